@@ -1,0 +1,16 @@
+// Any unexpected warning or error printed during a test fails it, so problems cannot hide in the log.
+const allowed: RegExp[] = [];
+let unexpected: string[] = [];
+
+for (const level of ['warn', 'error'] as const) {
+  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    const text = args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ');
+    if (!allowed.some((re) => re.test(text))) unexpected.push(`console.${level}: ${text}`);
+  });
+}
+
+afterEach(() => {
+  const found = unexpected;
+  unexpected = [];
+  if (found.length > 0) throw new Error(`Unexpected console output:\n${found.join('\n')}`);
+});

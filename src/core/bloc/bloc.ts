@@ -1,0 +1,98 @@
+// A small event/state core: one handler per event class, value-equal states dropped,
+// nothing emitted after close, and events handled at once rather than queued.
+
+export interface Equatable {
+  /** The values that decide equality, in comparison order. */
+  readonly props: readonly unknown[];
+}
+
+export interface ValueEquality {
+  equals(other: unknown): boolean;
+}
+
+function isValueEquality(value: unknown): value is ValueEquality {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
+}
+
+/** Deep value comparison used for state props: records compare by their own `equals`, lists element-wise. */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
+  }
+  if (isValueEquality(a)) return a.equals(b);
+  return false;
+}
+
+export function statesEqual(a: Equatable, b: Equatable): boolean {
+  if (a === b) return true;
+  if (a.constructor !== b.constructor) return false;
+  const pa = a.props;
+  const pb = b.props;
+  return pa.length === pb.length && pa.every((value, i) => valueEquals(value, pb[i]));
+}
+
+export type Emitter<S> = (state: S) => void;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor signatures of any arity
+type EventClass<E> = abstract new (...args: any[]) => E;
+export type Listener<S> = (state: S) => void;
+
+export abstract class Bloc<E extends object, S extends Equatable> {
+  private current: S;
+  private emitted = false;
+  private closed = false;
+  private readonly handlers = new Map<unknown, Handler<E, S>>();
+  private readonly listeners = new Set<Listener<S>>();
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected on<T extends E>(eventClass: EventClass<T>, handler: Handler<T, S>): void {
+    if (this.handlers.has(eventClass)) {
+      throw new Error(`A handler for ${eventClass.name} is already registered`);
+    }
+    this.handlers.set(eventClass, handler as Handler<E, S>);
+  }
+
+  /** Starts the event's handler immediately; returns its completion for callers that want to wait. */
+  add(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const handler = this.handlers.get(event.constructor);
+    if (!handler) throw new Error(`No handler registered for ${event.constructor.name}`);
+    return Promise.resolve(handler(event, (state) => this.emit(state)));
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private emit(state: S): void {
+    if (this.closed) return;
+    if (this.emitted && statesEqual(state, this.current)) return;
+    this.emitted = true;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}

@@ -1,0 +1,21 @@
+// The three server addresses, fixed when the app is built (EXPO_PUBLIC_* are inlined by the bundler).
+function stripTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function defaultSiteBaseUrl(): string {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8081';
+}
+
+export const apiBaseUrl: string = stripTrailingSlash(
+  process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787/api',
+);
+
+export const storageBaseUrl: string = stripTrailingSlash(
+  process.env.EXPO_PUBLIC_STORAGE_BASE_URL || apiBaseUrl.replace(/\/api$/, '/storage'),
+);
+
+export const siteBaseUrl: string = stripTrailingSlash(
+  process.env.EXPO_PUBLIC_SITE_BASE_URL || defaultSiteBaseUrl(),
+);

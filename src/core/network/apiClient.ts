@@ -1,0 +1,212 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+
+import { apiBaseUrl } from '../config';
+import { ApiError, ApiMessages } from './apiError';
+import { maskHeaders, maskRequestBody, maskResponseBody } from './traceMasking';
+
+export { ApiError } from './apiError';
+
+export type QueryParameters = Record<string, string | number | boolean>;
+export type JsonBody = Record<string, string>;
+
+export interface ApiResponse {
+  status: number;
+  headers: Record<string, unknown>;
+  data: unknown;
+}
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  /** Tests only: the app always waits 30 s. */
+  timeoutMs?: number;
+  /** Where the exchange trace goes; defaults to the debug console in development builds. */
+  log?: (line: string) => void;
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** A body that declared JSON but did not parse: a transport failure of kind "other". */
+class UnparseableJsonBody {
+  constructor(readonly text: string) {}
+}
+
+const certificateCodes = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_UNTRUSTED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+const connectionCodes = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+function isJsonContentType(headers: RawAxiosResponseHeaders | undefined): boolean {
+  const raw = headers?.['content-type'];
+  const value = Array.isArray(raw) ? raw.join(';') : String(raw ?? '');
+  return /[/+]json\b/i.test(value);
+}
+
+function decodeBody(data: unknown, headers: RawAxiosResponseHeaders | undefined): unknown {
+  if (typeof data !== 'string' || !isJsonContentType(headers)) return data;
+  if (data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return new UnparseableJsonBody(data);
+  }
+}
+
+function serverMessage(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && !Array.isArray(body) && !(body instanceof UnparseableJsonBody)) {
+    const message = (body as Record<string, unknown>).message;
+    if (message !== null && message !== undefined) {
+      return typeof message === 'string' ? message : JSON.stringify(message);
+    }
+  }
+  return undefined;
+}
+
+/** Maps a transport failure of the HTTP layer to the app's one-line messages. */
+export function handleError(error: AxiosError): ApiError {
+  if (error.response) {
+    return new ApiError(serverMessage(error.response.data) ?? ApiMessages.server);
+  }
+  const code = error.code ?? '';
+  if (code === AxiosError.ETIMEDOUT) {
+    return new ApiError(ApiMessages.timeout);
+  }
+  // A cancelled or aborted request.
+  if (code === AxiosError.ERR_CANCELED || code === AxiosError.ECONNABORTED) {
+    return new ApiError(ApiMessages.unknown);
+  }
+  if (certificateCodes.has(code)) return new ApiError(ApiMessages.unknown);
+  if (connectionCodes.has(code)) return new ApiError(ApiMessages.noConnection);
+  return new ApiError(ApiMessages.unknown);
+}
+
+function defaultLog(line: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
+    console.debug(line);
+  }
+}
+
+export class ApiClient {
+  /** The login token, set and cleared only by the sign-in state. */
+  token: string | undefined;
+
+  private readonly http: AxiosInstance;
+  private readonly log: (line: string) => void;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.log = options.log ?? defaultLog;
+    // eslint-disable-next-line import/no-named-as-default-member -- the CommonJS build used by jest exports only the default
+    this.http = axios.create({
+      baseURL: options.baseUrl ?? apiBaseUrl,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      maxRedirects: 5,
+      responseType: 'text',
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      transformResponse: [(data: unknown, headers) => decodeBody(data, headers as RawAxiosResponseHeaders)],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+
+    // axios runs request hooks last-registered first: the token hook must run before the trace.
+    this.http.interceptors.request.use((config) => this.traceRequest(config));
+    this.http.interceptors.request.use((config) => {
+      if (this.token !== undefined) config.headers.set('Authorization', `Bearer ${this.token}`);
+      return config;
+    });
+    this.http.interceptors.response.use(
+      (response) => this.traceResponse(response),
+      (error: unknown) => {
+        if (error instanceof AxiosError) {
+          this.log(
+            `<-- ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} failed: ${error.code ?? ''} ${error.response?.status ?? ''} ${JSON.stringify(maskResponseBody(error.response?.data))}`,
+          );
+        }
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  /** The base URL every path is appended to. */
+  get baseUrl(): string {
+    return this.http.defaults.baseURL ?? '';
+  }
+
+  get(path: string, queryParameters?: QueryParameters): Promise<ApiResponse> {
+    return this.send(() => this.http.get(path, { params: queryParameters }));
+  }
+
+  post(path: string, body?: JsonBody): Promise<ApiResponse> {
+    return this.send(() => this.http.post(path, body === undefined ? undefined : JSON.stringify(body)));
+  }
+
+  put(path: string, body: JsonBody): Promise<ApiResponse> {
+    return this.send(() => this.http.put(path, JSON.stringify(body)));
+  }
+
+  postMultipart(path: string, form: FormData): Promise<ApiResponse> {
+    return this.send(() =>
+      this.http.post(path, form, { headers: { 'Content-Type': 'multipart/form-data' } }),
+    );
+  }
+
+  private async send(request: () => Promise<AxiosResponse>): Promise<ApiResponse> {
+    let response: AxiosResponse;
+    try {
+      response = await request();
+    } catch (error) {
+      if (error instanceof AxiosError) throw handleError(error);
+      throw error;
+    }
+    if (response.data instanceof UnparseableJsonBody) throw new ApiError(ApiMessages.unknown);
+    return {
+      status: response.status,
+      headers: { ...(response.headers as Record<string, unknown>) },
+      data: response.data,
+    };
+  }
+
+  private traceRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    this.log(
+      `--> ${config.method?.toUpperCase() ?? ''} ${config.baseURL ?? ''}${config.url ?? ''} params=${JSON.stringify(config.params ?? {})} timeout=${config.timeout ?? ''}`,
+    );
+    this.log(`    headers: ${JSON.stringify(maskHeaders(config.headers.toJSON()))}`);
+    if (config.data !== undefined) {
+      this.log(`    body: ${JSON.stringify(maskRequestBody(config.data))}`);
+    }
+    return config;
+  }
+
+  private traceResponse(response: AxiosResponse): AxiosResponse {
+    const body =
+      response.data instanceof UnparseableJsonBody ? '[unparseable JSON]' : maskResponseBody(response.data);
+    this.log(
+      `<-- ${response.status} ${response.config.method?.toUpperCase() ?? ''} ${response.config.url ?? ''}`,
+    );
+    this.log(`    headers: ${JSON.stringify(response.headers)}`);
+    this.log(`    body: ${JSON.stringify(body)}`);
+    return response;
+  }
+}

@@ -1,0 +1,49 @@
+// The HTTP trace never shows credentials: these helpers mask them before anything is written.
+
+export const MASK = '***';
+const maskedBodyFields = new Set(['password', 'password_confirmation']);
+
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = name.toLowerCase() === 'authorization' ? MASK : value;
+  }
+  return out;
+}
+
+export function maskRequestBody(body: unknown): unknown {
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const names: string[] = [];
+    body.forEach((_value, key) => names.push(key));
+    return `[multipart: ${names.join(', ')}]`;
+  }
+  if (typeof body === 'string') {
+    try {
+      return maskRequestBody(JSON.parse(body));
+    } catch {
+      return body;
+    }
+  }
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(body)) {
+      out[key] = maskedBodyFields.has(key) ? MASK : value;
+    }
+    return out;
+  }
+  return body;
+}
+
+/** Masks every "token" member at any depth of a response body. */
+export function maskResponseBody(body: unknown, depth = 0): unknown {
+  if (depth > 32) return '[deep]';
+  if (Array.isArray(body)) return body.map((item) => maskResponseBody(item, depth + 1));
+  if (body && typeof body === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(body)) {
+      out[key] = key === 'token' ? MASK : maskResponseBody(value, depth + 1);
+    }
+    return out;
+  }
+  return body;
+}

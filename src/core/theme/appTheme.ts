@@ -1,0 +1,128 @@
+import { MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
+
+// Every colour, radius and spacing the screens use comes from here.
+export const colors = {
+  accent: '#DC2626',
+  accentDark: '#B91C1C',
+  accentTint: '#FEE2E2',
+  background: '#F9FAFB',
+  surface: '#FFFFFF',
+  text: '#111827',
+  textSecondary: '#6B7280',
+  textMuted: '#9CA3AF',
+  border: '#E5E7EB',
+  placeholder: '#E5E7EB',
+  placeholderLight: '#F3F4F6',
+  placeholderIcon: '#9CA3AF',
+  tabInactive: '#9E9E9E',
+  white: '#FFFFFF',
+  black: '#000000',
+  trend: '#F44336',
+  amber: '#FFC107',
+  orange: '#F97316',
+  overlayDark: 'rgba(0,0,0,0.45)',
+  shadeEnd: 'rgba(0,0,0,0.8)',
+  shadeExplore: 'rgba(0,0,0,0.706)',
+  transparent: 'transparent',
+  linkGrey: '#616161',
+  facebook: '#1877F2',
+  whatsapp: '#25D366',
+  instagram: '#E4405F',
+  instagramSheet: '#E1306C',
+  darkGrey: '#374151',
+  badgeDark: 'rgba(0,0,0,0.75)',
+  lightWhite: 'rgba(255,255,255,0.8)',
+} as const;
+
+export const radii = {
+  card: 12,
+  field: 12,
+  button: 10,
+  small: 8,
+  pill: 999,
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const fontFamily = {
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semiBold: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+  extraBold: 'Inter_800ExtraBold',
+} as const;
+
+export const elevation = {
+  card: 1,
+  bottomBar: 8,
+} as const;
+
+const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  roundness: radii.button / 4,
+  fonts: configureFonts({ config: { fontFamily: fontFamily.regular } }),
+  colors: {
+    ...MD3LightTheme.colors,
+    // Seed-generated palettes darken the seed; the accent must stay exactly #DC2626.
+    primary: colors.accent,
+    onPrimary: colors.white,
+    primaryContainer: colors.accentTint,
+    onPrimaryContainer: colors.accentDark,
+    secondary: colors.textSecondary,
+    background: colors.background,
+    surface: colors.surface,
+    onSurface: colors.text,
+    outline: colors.border,
+    error: colors.accent,
+  },
+};
+
+export const AppTheme = {
+  lightTheme: {
+    paper: paperTheme,
+    accent: colors.accent,
+    fontFamily: 'Inter',
+    screenBackground: colors.background,
+    headerBar: {
+      backgroundColor: colors.surface,
+      contentColor: colors.text,
+      elevation: 0,
+      titleAlign: 'left' as const,
+      titleStyle: {
+        fontSize: 20,
+        fontFamily: fontFamily.bold,
+        fontWeight: '700' as const,
+        color: colors.text,
+      },
+    },
+    card: { backgroundColor: colors.surface, elevation: elevation.card, borderRadius: radii.card },
+    textField: {
+      backgroundColor: colors.surface,
+      borderRadius: radii.field,
+      borderWidth: 1,
+      borderColor: colors.border,
+      focusedBorderWidth: 2,
+      focusedBorderColor: colors.accent,
+    },
+    raisedButton: {
+      backgroundColor: colors.accent,
+      textColor: colors.white,
+      paddingHorizontal: spacing.xl,
+      paddingVertical: spacing.md,
+      borderRadius: radii.button,
+    },
+    bottomBar: {
+      backgroundColor: colors.surface,
+      elevation: elevation.bottomBar,
+      selectedColor: colors.accent,
+      unselectedColor: colors.textSecondary,
+    },
+  },
+} as const;

@@ -1,0 +1,2 @@
+// Records arrive with the content-data layer.
+export class Video {}

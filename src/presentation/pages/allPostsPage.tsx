@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../widgets/placeholderScreen';
+
+export function AllPostsPage() {
+  return <PlaceholderScreen title="Semua Berita" />;
+}

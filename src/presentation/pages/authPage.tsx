@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../widgets/placeholderScreen';
+
+export function AuthPage() {
+  return <PlaceholderScreen title="Akun" />;
+}

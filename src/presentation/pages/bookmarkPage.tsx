@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../widgets/placeholderScreen';
+
+export function BookmarkPage() {
+  return <PlaceholderScreen title="Bookmark" />;
+}

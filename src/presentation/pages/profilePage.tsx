@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../widgets/placeholderScreen';
+
+export function ProfilePage() {
+  return <PlaceholderScreen title="Profil" />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../widgets/placeholderScreen';
+
+export function VideoListPage() {
+  return <PlaceholderScreen title="Video" />;
+}
+
+export function VideoPlayerPage() {
+  return <PlaceholderScreen title="Video" />;
+}
