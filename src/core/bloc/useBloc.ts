@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Bloc, Equatable } from './bloc';
 
@@ -7,4 +7,21 @@ export function useBlocState<E extends object, S extends Equatable>(bloc: Bloc<E
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const getSnapshot = useCallback(() => bloc.state, [bloc]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Creates a bloc once for the component's lifetime, runs `onCreate` with it (e.g. to send the first
+ * event) and closes it when the component is removed.
+ */
+export function useOwnedBloc<B extends Bloc<object, Equatable>>(
+  create: () => B,
+  onCreate?: (bloc: B) => void,
+): B {
+  const [bloc] = useState(() => {
+    const created = create();
+    onCreate?.(created);
+    return created;
+  });
+  useEffect(() => () => bloc.close(), [bloc]);
+  return bloc;
 }
