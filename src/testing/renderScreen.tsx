@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../core/theme/appTheme';
+import type { RootStackParamList } from '../presentation/navigation/routes';
+import { TransientMessageProvider } from '../presentation/widgets/transientMessage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteName = keyof RootStackParamList;
+
+const allRoutes: RouteName[] = [
+  'Main',
+  'Search',
+  'Explore',
+  'Videos',
+  'Bookmark',
+  'Auth',
+  'Trending',
+  'AllPosts',
+  'PostDetail',
+  'Category',
+  'VideoPlayer',
+  'Profile',
+];
+
+/** Stands in for screens a test does not render: shows "route:<Name> <params as JSON>". */
+function RouteStub({ route }: { route: { name: string; params?: object } }) {
+  const params = route.params ? JSON.stringify(route.params) : '';
+  return <Text>{`route:${route.name} ${params}`.trim()}</Text>;
+}
+
+export interface RenderScreenOptions<R extends RouteName> {
+  /** The route the screen under test is mounted as (default 'Main'). */
+  route?: R;
+  params?: RootStackParamList[R];
+  /** Real screens for other routes; everything else renders as a RouteStub. */
+  screens?: Partial<Record<RouteName, ComponentType>>;
+}
+
+/**
+ * Renders one screen inside the app's providers and a root stack, so that headers, navigation and
+ * transient messages behave as in the app. Pushed routes show as "route:<Name> {params}" text.
+ */
+export async function renderScreen<R extends RouteName>(
+  Screen: ComponentType,
+  options: RenderScreenOptions<R> = {},
+) {
+  const initial = options.route ?? 'Main';
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme.paper}>
+        <TransientMessageProvider>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {allRoutes.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={
+                    (name === initial ? Screen : (options.screens?.[name] ?? RouteStub)) as ComponentType
+                  }
+                  initialParams={name === initial ? (options.params as object | undefined) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </TransientMessageProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
