@@ -32,6 +32,8 @@ export const colors = {
   darkGrey: '#374151',
   badgeDark: 'rgba(0,0,0,0.75)',
   lightWhite: 'rgba(255,255,255,0.8)',
+  iconLight: '#D1D5DB',
+  faintWhite: 'rgba(255,255,255,0.35)',
 } as const;
 
 export const radii = {
@@ -57,6 +59,12 @@ export const fontFamily = {
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
   extraBold: 'Inter_800ExtraBold',
+} as const;
+
+export const iconSizes = {
+  small: 12,
+  regular: 24,
+  large: 80,
 } as const;
 
 export const elevation = {
