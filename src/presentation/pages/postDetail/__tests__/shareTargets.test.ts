@@ -74,8 +74,8 @@ describe('shareActionFor', () => {
 describe('shareTo', () => {
   function fakeEffects(): jest.Mocked<ShareEffects> {
     return {
-      openUrl: jest.fn(() => Promise.resolve(true)),
-      shareText: jest.fn(() => Promise.resolve(undefined)),
+      openUrl: jest.fn((_url: string) => Promise.resolve(true)),
+      shareText: jest.fn((_message: string) => Promise.resolve(undefined)),
     };
   }
 
