@@ -67,6 +67,16 @@ export const iconSizes = {
   large: 80,
 } as const;
 
+export const fontSizes = {
+  tiny: 10,
+  small: 12,
+  body: 14,
+  title: 16,
+  large: 18,
+  headline: 20,
+  display: 24,
+} as const;
+
 export const elevation = {
   card: 1,
   bottomBar: 8,
