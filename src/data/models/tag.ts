@@ -1,0 +1,28 @@
+import { JsonReader } from './jsonReader';
+
+export class Tag {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string;
+  readonly postsCount: number | undefined;
+
+  private constructor(json: JsonReader) {
+    this.id = json.integer('id') ?? 0;
+    this.name = json.text('name') ?? '';
+    this.slug = json.text('slug') ?? '';
+    this.postsCount = json.integer('posts_count');
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Tag {
+    return new Tag(JsonReader.of('Tag', json));
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.slug];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Tag && other.id === this.id && other.slug === this.slug;
+  }
+}
