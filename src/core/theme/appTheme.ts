@@ -34,6 +34,7 @@ export const colors = {
   lightWhite: 'rgba(255,255,255,0.8)',
   iconLight: '#D1D5DB',
   faintWhite: 'rgba(255,255,255,0.35)',
+  dotInactive: '#D1D5DB',
 } as const;
 
 export const radii = {
@@ -75,6 +76,13 @@ export const fontSizes = {
   large: 18,
   headline: 20,
   display: 24,
+} as const;
+
+// Box shadows (all platforms): a faint one for list cards, a stronger one for picture cards.
+export const shadows = {
+  faint: '0px 1px 3px rgba(0,0,0,0.08)',
+  card: '0px 2px 8px rgba(0,0,0,0.12)',
+  raised: '0px 4px 12px rgba(0,0,0,0.25)',
 } as const;
 
 export const elevation = {
