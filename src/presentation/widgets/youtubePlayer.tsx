@@ -1,10 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewOpenWindowEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { openExternalUrl } from '../../core/services/urlOpener';
 import { colors } from '../../core/theme/appTheme';
@@ -32,13 +29,12 @@ function handleOpenWindow(event: WebViewOpenWindowEvent): void {
 /** YouTube's IFrame player in a web view, 16:9 across the width; unmounting it stops playback. */
 export function YoutubePlayer({ videoId, title }: YoutubePlayerProps) {
   const html = useMemo(() => youtubePlayerHtml(videoId, title, colors.black), [videoId, title]);
-  const onShouldStart = useCallback(handleNavigation, []);
   return (
     <View style={styles.frame} accessibilityLabel={`Pemutar video: ${title}`}>
       <WebView
         source={{ html, baseUrl: YOUTUBE_DOCUMENT_URL }}
         originWhitelist={passEverythingToFilter}
-        onShouldStartLoadWithRequest={onShouldStart}
+        onShouldStartLoadWithRequest={handleNavigation}
         onOpenWindow={handleOpenWindow}
         allowsInlineMediaPlayback
         mediaPlaybackRequiresUserAction={false}

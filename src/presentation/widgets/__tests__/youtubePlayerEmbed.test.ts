@@ -17,7 +17,9 @@ describe('youtubeEmbedUrl', () => {
 describe('youtubePlayerHtml', () => {
   it('holds one frame with the player address, permissions and referrer policy', () => {
     const html = youtubePlayerHtml('abc', 'Judul', '#000000');
-    expect(html).toContain(`<iframe src="https://www.youtube.com/embed/abc?${params.replace(/&/g, '&amp;')}"`);
+    expect(html).toContain(
+      `<iframe src="https://www.youtube.com/embed/abc?${params.replace(/&/g, '&amp;')}"`,
+    );
     expect(html).toContain('allow="autoplay; encrypted-media; picture-in-picture"');
     expect(html).toContain('referrerpolicy="strict-origin-when-cross-origin"');
     expect(html).toContain('allowfullscreen');
@@ -26,7 +28,7 @@ describe('youtubePlayerHtml', () => {
   });
 
   it('escapes the title so it cannot leave its attribute', () => {
-    const html = youtubePlayerHtml('abc', '"><script>alert(1)</script> & \'x\'', '#000000');
+    const html = youtubePlayerHtml('abc', "\"><script>alert(1)</script> & 'x'", '#000000');
     expect(html).not.toContain('<script>');
     expect(html).toContain('title="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt; &amp; &#39;x&#39;"');
   });
