@@ -1,0 +1,35 @@
+import { Bloc } from '../../../core/bloc/bloc';
+import type { Category } from '../../../data/models/models';
+import { type CategoryEvent, LoadCategories } from './categoryEvent';
+import {
+  CategoryError,
+  CategoryInitial,
+  CategoryLoaded,
+  CategoryLoading,
+  type CategoryState,
+} from './categoryState';
+
+export * from './categoryEvent';
+export * from './categoryState';
+
+/** The category operation the machine needs; `CategoryRepository` provides it, tests pass fakes. */
+export interface CategorySource {
+  getCategories(): Promise<readonly Category[]>;
+}
+
+/** State machine of the explore screen's category list. */
+export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
+  constructor(private readonly repository: CategorySource) {
+    super(new CategoryInitial());
+
+    this.on(LoadCategories, async (_event, emit) => {
+      emit(new CategoryLoading());
+      try {
+        emit(new CategoryLoaded(await this.repository.getCategories()));
+      } catch (error) {
+        // An ApiError's text form carries the "Exception: " prefix; the screen shows it unchanged.
+        emit(new CategoryError(String(error)));
+      }
+    });
+  }
+}

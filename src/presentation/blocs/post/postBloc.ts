@@ -1,0 +1,157 @@
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import type { Post } from '../../../data/models/models';
+import {
+  LoadCategoryPosts,
+  LoadHomeData,
+  LoadMorePosts,
+  LoadPostDetail,
+  LoadPosts,
+  LoadTrendingPosts,
+  type PostEvent,
+  SearchPosts,
+} from './postEvent';
+import {
+  HomeLoaded,
+  PostDetailLoaded,
+  PostError,
+  PostInitial,
+  PostLoaded,
+  PostLoading,
+  type PostState,
+  SearchLoaded,
+} from './postState';
+
+export * from './postEvent';
+export * from './postState';
+
+/** The parts of a page of posts that the machine reads. */
+export interface PostPage {
+  readonly items: readonly Post[];
+  readonly currentPage: number;
+  readonly hasMore: boolean;
+}
+
+/** The post operations the machine needs; `PostRepository` provides them, tests pass fakes. */
+export interface PostSource {
+  getPosts(page: number): Promise<PostPage>;
+  getPostsByCategory(categorySlug: string): Promise<PostPage>;
+  searchPosts(query: string): Promise<PostPage>;
+  getTrending(): Promise<readonly Post[]>;
+  getBreaking(): Promise<readonly Post[]>;
+  getHeadlines(): Promise<readonly Post[]>;
+  getRelatedPosts(postId: number): Promise<readonly Post[]>;
+  getPostBySlug(slug: string): Promise<Post>;
+}
+
+/** Shortest query worth sending; one letter matches nearly everything. */
+export const minimumSearchLength = 2;
+
+/** The screens show this text unchanged; an ApiError's text form carries the "Exception: " prefix. */
+function failureText(error: unknown): string {
+  return String(error);
+}
+
+/** State machine behind every screen that lists or shows posts. Events are handled at once, not queued. */
+export class PostBloc extends Bloc<PostEvent, PostState> {
+  constructor(private readonly repository: PostSource) {
+    super(new PostInitial());
+
+    this.on(LoadHomeData, (_event, emit) => this.loadHomeData(emit));
+    this.on(LoadPosts, (event, emit) => this.loadPosts(event, emit));
+    this.on(LoadMorePosts, (_event, emit) => this.loadMorePosts(emit));
+    this.on(LoadCategoryPosts, (event, emit) => this.loadCategoryPosts(event, emit));
+    this.on(LoadTrendingPosts, (_event, emit) => this.loadTrendingPosts(emit));
+    this.on(SearchPosts, (event, emit) => this.searchPosts(event, emit));
+    this.on(LoadPostDetail, (event, emit) => this.loadPostDetail(event, emit));
+  }
+
+  private async loadHomeData(emit: Emitter<PostState>): Promise<void> {
+    emit(new PostLoading());
+    try {
+      // Started together so the feed waits for the slowest answer, not the sum; the first failure wins.
+      const [headlines, breaking, trending, latest] = await Promise.all([
+        this.repository.getHeadlines(),
+        this.repository.getBreaking(),
+        this.repository.getTrending(),
+        this.repository.getPosts(1),
+      ]);
+      emit(new HomeLoaded(headlines, breaking, trending, latest.items));
+    } catch (error) {
+      emit(new PostError(failureText(error)));
+    }
+  }
+
+  private async loadPosts(event: LoadPosts, emit: Emitter<PostState>): Promise<void> {
+    // A plain reload keeps the shown list until the new first page replaces it.
+    if (event.refresh || !(this.state instanceof PostLoaded)) emit(new PostLoading());
+    try {
+      const page = await this.repository.getPosts(1);
+      emit(new PostLoaded(page.items, page.hasMore, 1));
+    } catch (error) {
+      emit(new PostError(failureText(error)));
+    }
+  }
+
+  private async loadMorePosts(emit: Emitter<PostState>): Promise<void> {
+    const current = this.state;
+    if (!(current instanceof PostLoaded) || !current.hasMore) return;
+    let page: PostPage;
+    try {
+      page = await this.repository.getPosts(current.currentPage + 1);
+    } catch {
+      // Reaching the end of the list again retries the same page.
+      return;
+    }
+    // Joined to the list this request started from, so overlapping requests emit the same list.
+    emit(
+      current.copyWith({
+        posts: [...current.posts, ...page.items],
+        hasMore: page.hasMore,
+        currentPage: page.currentPage,
+      }),
+    );
+  }
+
+  private async loadCategoryPosts(event: LoadCategoryPosts, emit: Emitter<PostState>): Promise<void> {
+    emit(new PostLoading());
+    try {
+      const page = await this.repository.getPostsByCategory(event.categorySlug);
+      emit(new PostLoaded(page.items, page.hasMore, 1));
+    } catch (error) {
+      emit(new PostError(failureText(error)));
+    }
+  }
+
+  private async loadTrendingPosts(emit: Emitter<PostState>): Promise<void> {
+    emit(new PostLoading());
+    try {
+      const posts = await this.repository.getTrending();
+      emit(new PostLoaded(posts, false, 1));
+    } catch (error) {
+      emit(new PostError(failureText(error)));
+    }
+  }
+
+  private async searchPosts(event: SearchPosts, emit: Emitter<PostState>): Promise<void> {
+    if (event.query.length < minimumSearchLength) return;
+    emit(new PostLoading());
+    try {
+      const page = await this.repository.searchPosts(event.query);
+      emit(new SearchLoaded(event.query, page.items, page.hasMore));
+    } catch (error) {
+      emit(new PostError(failureText(error)));
+    }
+  }
+
+  private async loadPostDetail(event: LoadPostDetail, emit: Emitter<PostState>): Promise<void> {
+    emit(new PostLoading());
+    try {
+      // Related posts are looked up by the post's id, so the two requests are sequential.
+      const post = await this.repository.getPostBySlug(event.slug);
+      const related = await this.repository.getRelatedPosts(post.id);
+      emit(new PostDetailLoaded(post, related));
+    } catch (error) {
+      emit(new PostError(failureText(error)));
+    }
+  }
+}

@@ -1,0 +1,35 @@
+/** What a posts screen asks its state machine for. Events carry data only and are never compared. */
+export abstract class PostEvent {}
+
+export class LoadHomeData extends PostEvent {}
+
+export class LoadPosts extends PostEvent {
+  constructor(readonly refresh: boolean = false) {
+    super();
+  }
+}
+
+export class LoadMorePosts extends PostEvent {}
+
+export class LoadCategoryPosts extends PostEvent {
+  constructor(
+    readonly categorySlug: string,
+    readonly refresh: boolean = false,
+  ) {
+    super();
+  }
+}
+
+export class LoadTrendingPosts extends PostEvent {}
+
+export class SearchPosts extends PostEvent {
+  constructor(readonly query: string) {
+    super();
+  }
+}
+
+export class LoadPostDetail extends PostEvent {
+  constructor(readonly slug: string) {
+    super();
+  }
+}
