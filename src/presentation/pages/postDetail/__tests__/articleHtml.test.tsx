@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { ArticleHtml, openArticleLink } from '../articleHtml';
+
+jest.mock('../../../../core/config', () => ({
+  ...jest.requireActual('../../../../core/config'),
+  siteBaseUrl: 'https://vorelia.test',
+}));
+
+function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('ArticleHtml', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it('draws paragraphs, headings and quotes with the article styles', async () => {
+    await render(
+      <ArticleHtml
+        contentWidth={360}
+        html="<p>Paragraf satu.</p><h2>Sub judul</h2><blockquote>Kutipan penting</blockquote>"
+      />,
+    );
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    const boxStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.props.style);
+    expect(style('Paragraf satu.')).toMatchObject({ fontSize: 16, lineHeight: 28.8 });
+    expect(boxStyle('Paragraf satu.')).toMatchObject({ marginTop: 0, marginBottom: 16 });
+    expect(style('Sub judul')).toMatchObject({ fontSize: 20, fontWeight: '700' });
+    expect(boxStyle('Sub judul')).toMatchObject({ marginTop: 24, marginBottom: 12 });
+    expect(style('Kutipan penting')).toMatchObject({ fontStyle: 'italic', color: '#6B7280' });
+    expect(boxStyle('Kutipan penting')).toMatchObject({
+      borderLeftWidth: 4,
+      borderLeftColor: '#DC2626',
+      borderTopWidth: 0,
+      borderRightWidth: 0,
+      borderBottomWidth: 0,
+      paddingLeft: 16,
+    });
+  });
+
+  it('drops scripts, styles and frames', async () => {
+    await render(
+      <ArticleHtml
+        contentWidth={360}
+        html={
+          '<p>Aman</p><script>alert(1)</script><style>p{color:red}</style><iframe src="https://evil.test"></iframe>'
+        }
+      />,
+    );
+    expect(screen.getByText('Aman')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+    expect(screen.queryByText(/color:red/)).toBeNull();
+  });
+
+  it.each([
+    ['an absolute link', '<a href="https://example.org/a?b=1">tautan</a>', 'https://example.org/a?b=1'],
+    [
+      'a relative link, against the site',
+      '<a href="/berita/lain">tautan</a>',
+      'https://vorelia.test/berita/lain',
+    ],
+    ['a mail link', '<a href="mailto:redaksi@vorelia.test">tautan</a>', 'mailto:redaksi@vorelia.test'],
+    [
+      'a relative link despite a <base>',
+      '<base href="https://evil.test/"><a href="x">tautan</a>',
+      'https://vorelia.test/x',
+    ],
+  ])('opens %s', async (_name, html, expected) => {
+    await render(<ArticleHtml contentWidth={360} html={`<p>${html}</p>`} />);
+    await fireEvent.press(screen.getByText('tautan'));
+    await flush();
+    expect(openURL).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    ['no href', '<a>tautan</a>'],
+    ['an empty href', '<a href="">tautan</a>'],
+    ['a javascript: href', '<a href="javascript:alert(1)">tautan</a>'],
+  ])('ignores a link with %s', async (_name, html) => {
+    await render(<ArticleHtml contentWidth={360} html={`<p>${html}</p>`} />);
+    await fireEvent.press(screen.getByText('tautan'));
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('openArticleLink ignores a missing address', async () => {
+    openArticleLink(undefined);
+    openArticleLink('');
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+import RenderHTML, { type RenderersProps } from '@native-html/render';
+import { memo, useMemo } from 'react';
+
+import { siteBaseUrl } from '../../../core/config';
+import { openExternalUrl } from '../../../core/services/urlOpener';
+import { articleBaseStyle, articleFonts, articleIgnoredTags, articleTagsStyles } from './articleHtmlStyles';
+
+/** Schemes an article link may hand to the system; anything else (javascript:, data:, file:) is dropped. */
+export const articleLinkSchemes: readonly string[] = ['http', 'https', 'mailto', 'tel'];
+
+/** Opens a tapped article link; a missing address does nothing and failures stay silent. */
+export function openArticleLink(href: string | undefined): void {
+  if (href === undefined || href === '') return;
+  void openExternalUrl(href, { allowSchemes: articleLinkSchemes });
+}
+
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => openArticleLink(href) },
+};
+
+interface ArticleHtmlProps {
+  html: string;
+  /** Images and other embedded content are kept within this width. */
+  contentWidth: number;
+}
+
+/** The article body, drawn as native views (no web view, nothing in it runs). */
+export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: ArticleHtmlProps) {
+  // Relative links and images in the body belong to the news site.
+  const source = useMemo(() => ({ html, baseUrl: siteBaseUrl }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      baseStyle={articleBaseStyle}
+      tagsStyles={articleTagsStyles}
+      systemFonts={articleFonts}
+      ignoredDomTags={articleIgnoredTags}
+      renderersProps={renderersProps}
+    />
+  );
+});
