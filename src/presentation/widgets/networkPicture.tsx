@@ -1,0 +1,73 @@
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+interface NetworkPictureProps {
+  uri: string;
+  /** The box the picture fills; the loading and failure views fill the same box. */
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Drawn over the box until the picture has arrived. */
+  loading?: ReactNode;
+  /** Drawn instead of the picture when it cannot be loaded. */
+  failure?: ReactNode;
+  onLoaded?: (size: PictureSize) => void;
+  testID?: string;
+}
+
+/**
+ * A network picture with its own loading and failure views, so a slow or broken address only
+ * affects its own box.
+ */
+export function NetworkPicture({
+  uri,
+  style,
+  contentFit = 'cover',
+  loading,
+  failure,
+  onLoaded,
+  testID,
+}: NetworkPictureProps) {
+  // Status belongs to one address: a new address starts loading again.
+  const [status, setStatus] = useState<{ uri: string; value: PictureStatus }>({ uri, value: 'loading' });
+  const current: PictureStatus = status.uri === uri ? status.value : 'loading';
+
+  const handleLoad = (event: ImageLoadEventData) => {
+    setStatus({ uri, value: 'loaded' });
+    const size = event?.source;
+    if (size && size.width > 0 && size.height > 0) onLoaded?.({ width: size.width, height: size.height });
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      {current === 'failed' ? null : (
+        <Image
+          testID={testID}
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          accessible={false}
+          onLoad={handleLoad}
+          onError={() => setStatus({ uri, value: 'failed' })}
+        />
+      )}
+      {current === 'loading' && loading !== undefined ? (
+        <View style={StyleSheet.absoluteFill}>{loading}</View>
+      ) : null}
+      {current === 'failed' && failure !== undefined ? (
+        <View style={StyleSheet.absoluteFill}>{failure}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

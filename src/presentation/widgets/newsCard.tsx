@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
+import type { Post } from '../../data/models/models';
+import { choosePicture } from './cardPicture';
+import { NetworkPicture } from './networkPicture';
+
+export interface NewsCardProps {
+  post: Post;
+  onTap: () => void;
+}
+
+const PICTURE_SIZE = 80;
+
+/** One post as a compact row: thumbnail at the left, category, title and date at the right. */
+export const NewsCard = memo(function NewsCard({ post, onTap }: NewsCardProps) {
+  const picture = choosePicture('news', post);
+  const category = post.categories[0]?.name;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {picture === undefined ? (
+        <View style={[styles.picture, styles.placeholder]} testID="news-card-no-picture">
+          <MaterialIcons name="image" size={28} color={colors.placeholderIcon} />
+        </View>
+      ) : (
+        <NetworkPicture
+          testID="news-card-picture"
+          uri={picture}
+          style={styles.picture}
+          loading={
+            <View style={styles.placeholderFill} testID="news-card-picture-loading">
+              <ActivityIndicator size="small" color={colors.placeholderIcon} />
+            </View>
+          }
+          failure={
+            <View style={styles.placeholderFill} testID="news-card-picture-failed">
+              <MaterialIcons name="broken-image" size={28} color={colors.placeholderIcon} />
+            </View>
+          }
+        />
+      )}
+      <View style={styles.text}>
+        {category !== undefined ? (
+          <Text numberOfLines={1} style={styles.category}>
+            {category.toUpperCase()}
+          </Text>
+        ) : null}
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {post.title}
+        </Text>
+        <Text numberOfLines={1} style={styles.date}>
+          {post.formattedDate}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    padding: spacing.md,
+    gap: spacing.md,
+    boxShadow: shadows.faint,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: radii.small },
+  placeholder: { backgroundColor: colors.placeholderLight, alignItems: 'center', justifyContent: 'center' },
+  placeholderFill: {
+    flex: 1,
+    backgroundColor: colors.placeholderLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, alignItems: 'flex-start' },
+  category: {
+    color: colors.accent,
+    fontFamily: fontFamily.semiBold,
+    fontWeight: '600',
+    fontSize: fontSizes.tiny + 1,
+    marginBottom: spacing.xs,
+  },
+  title: {
+    color: colors.text,
+    fontFamily: fontFamily.semiBold,
+    fontWeight: '600',
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+  },
+  date: {
+    color: colors.textSecondary,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.small,
+    marginTop: spacing.xs,
+  },
+});
