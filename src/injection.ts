@@ -1,6 +1,8 @@
 import { ApiClient } from './core/network/apiClient';
 import { ServiceLocator } from './core/serviceLocator';
+import { AuthService } from './core/services/authService';
 import { AuthRepository } from './data/repositories/authRepository';
+import { BookmarkStore } from './data/repositories/bookmarkStore';
 import {
   AdRepository,
   CategoryRepository,
@@ -11,6 +13,8 @@ import {
   TagRepository,
   VideoRepository,
 } from './data/repositories/repositories';
+import { CategoryBloc } from './presentation/blocs/category/categoryBloc';
+import { PostBloc } from './presentation/blocs/post/postBloc';
 
 /** The one process-wide registry. */
 export const locator = new ServiceLocator();
@@ -29,4 +33,14 @@ export function setupDependencies(): void {
   locator.registerLazySingleton(HomeRepository, () => new HomeRepository(locator.get(ApiClient)));
   locator.registerLazySingleton(AdRepository, () => new AdRepository(locator.get(ApiClient)));
   locator.registerLazySingleton(AuthRepository, () => new AuthRepository(locator.get(ApiClient)));
+  // 11. Sign-in state; building it starts loading the stored token.
+  locator.registerLazySingleton(
+    AuthService,
+    () => new AuthService(locator.get(AuthRepository), locator.get(ApiClient)),
+  );
+  // 12-13. A fresh state machine for every screen that asks; the screen closes it.
+  locator.registerFactory(PostBloc, () => new PostBloc(locator.get(PostRepository)));
+  locator.registerFactory(CategoryBloc, () => new CategoryBloc(locator.get(CategoryRepository)));
+  // One bookmark store for all screens, so its one-at-a-time queue covers every writer.
+  locator.registerLazySingleton(BookmarkStore, () => new BookmarkStore());
 }

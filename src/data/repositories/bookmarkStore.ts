@@ -1,0 +1,145 @@
+import type { Post } from '../models/models';
+import { AsyncStorageStringListStore, type StringListStore } from './preferences';
+
+export const bookmarkedSlugsKey = 'bookmarked_posts';
+export const bookmarkedEntriesKey = 'bookmarked_posts_data';
+
+/**
+ * One stored bookmark as decoded. Written with id, slug, title, excerpt, imageUrl, formattedDate and
+ * readingTime, but read loosely: older or foreign entries may lack members or hold other kinds.
+ */
+export type BookmarkEntry = Readonly<Record<string, unknown>>;
+
+/** A stored entry is not valid JSON, so a removal stopped before writing anything. */
+export class InvalidBookmarkEntryError extends Error {
+  override readonly name = 'InvalidBookmarkEntryError';
+
+  constructor(readonly entry: string) {
+    super('A stored bookmark entry is not valid JSON');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The compact JSON text kept for a bookmarked post; the date phrase is frozen as it reads now. */
+export function bookmarkEntryText(post: Post): string {
+  return JSON.stringify({
+    id: post.id,
+    slug: post.slug,
+    title: post.title,
+    excerpt: post.excerpt ?? null,
+    imageUrl: post.imageUrl ?? null,
+    formattedDate: post.formattedDate,
+    readingTime: post.readingTime,
+  });
+}
+
+function isEntryObject(value: unknown): value is BookmarkEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The device's bookmarks: a list of slugs and a parallel list of entries, both oldest first.
+ *
+ * Every operation runs through one queue, one after another, so a tap that arrives while an earlier
+ * toggle is still writing sees its result: the two lists never disagree and never hold a slug twice
+ * because of a quick double tap.
+ */
+export class BookmarkStore {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly preferences: StringListStore = new AsyncStorageStringListStore()) {}
+
+  isBookmarked(slug: string): Promise<boolean> {
+    return this.enqueue(async () => (await this.slugs()).includes(slug));
+  }
+
+  /**
+   * Adds the post when `isBookmarkedNow` is false, removes it when true. Resolves with whether the post
+   * is bookmarked afterwards, which the caller should show (it differs from the flipped flag only when the
+   * caller's flag was stale). Rejects with `InvalidBookmarkEntryError` when a removal meets a broken entry.
+   */
+  toggle(post: Post, isBookmarkedNow: boolean): Promise<boolean> {
+    return this.enqueue(async () => {
+      if (isBookmarkedNow) {
+        await this.removeNow(post.slug);
+      } else {
+        await this.addNow(post);
+      }
+      return (await this.slugs()).includes(post.slug);
+    });
+  }
+
+  /** Every entry that decodes to a JSON object, in stored order. */
+  list(): Promise<BookmarkEntry[]> {
+    return this.enqueue(async () => {
+      const entries: BookmarkEntry[] = [];
+      for (const text of await this.entries()) {
+        const decoded = tryDecode(text);
+        // A broken element is left out rather than hiding every other bookmark.
+        if (decoded.ok && isEntryObject(decoded.value)) entries.push(decoded.value);
+      }
+      return entries;
+    });
+  }
+
+  /** Removes the post with this slug; rejects with `InvalidBookmarkEntryError` as `toggle` does. */
+  remove(slug: string): Promise<void> {
+    return this.enqueue(() => this.removeNow(slug));
+  }
+
+  private async addNow(post: Post): Promise<void> {
+    const slugs = await this.slugs();
+    // Already there (a stale flag): adding again would duplicate it.
+    if (slugs.includes(post.slug)) return;
+    const entries = await this.entries();
+    await this.write([...slugs, post.slug], [...entries, bookmarkEntryText(post)]);
+  }
+
+  private async removeNow(slug: string): Promise<void> {
+    const slugs = await this.slugs();
+    const entries = await this.entries();
+
+    const keptEntries: string[] = [];
+    for (const text of entries) {
+      const decoded = tryDecode(text);
+      if (!decoded.ok) throw new InvalidBookmarkEntryError(text);
+      const matches = isEntryObject(decoded.value) && decoded.value.slug === slug;
+      if (!matches) keptEntries.push(text);
+    }
+
+    // Only the first matching slug goes; any later duplicate stays.
+    const index = slugs.indexOf(slug);
+    const keptSlugs = index < 0 ? slugs : [...slugs.slice(0, index), ...slugs.slice(index + 1)];
+    await this.write(keptSlugs, keptEntries);
+  }
+
+  private async write(slugs: readonly string[], entries: readonly string[]): Promise<void> {
+    await this.preferences.setStringList(bookmarkedSlugsKey, slugs);
+    await this.preferences.setStringList(bookmarkedEntriesKey, entries);
+  }
+
+  private async slugs(): Promise<string[]> {
+    return (await this.preferences.getStringList(bookmarkedSlugsKey)) ?? [];
+  }
+
+  private async entries(): Promise<string[]> {
+    return (await this.preferences.getStringList(bookmarkedEntriesKey)) ?? [];
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    // A failed operation must not block the ones behind it.
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
+
+type Decoded = { ok: true; value: unknown } | { ok: false };
+
+function tryDecode(text: string): Decoded {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
