@@ -16,8 +16,8 @@ function installFrameClock() {
     callbacks.set(id, cb);
     return id;
   };
-  global.cancelAnimationFrame = (id: number) => {
-    callbacks.delete(id);
+  global.cancelAnimationFrame = (id: number | null | undefined) => {
+    if (id !== null && id !== undefined) callbacks.delete(id);
   };
   return {
     step(frames = 1) {
