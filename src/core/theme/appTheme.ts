@@ -37,6 +37,12 @@ export const colors = {
   dotInactive: '#D1D5DB',
 } as const;
 
+/** A #RRGGBB colour at the given opacity (0–1), e.g. the tinted tiles behind share icons. */
+export function withAlpha(hex: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${hex}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
 export const radii = {
   card: 12,
   field: 12,
