@@ -1,7 +1,7 @@
 // A typed registry of lazy singletons and factories, looked up by class.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor arity is a valid key
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+// `never[]` accepts a constructor of any arity without resorting to `any`.
+export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 type Entry<T> =
   { kind: 'lazySingleton'; create: () => T; instance?: T } | { kind: 'factory'; create: () => T };

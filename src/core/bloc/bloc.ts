@@ -38,8 +38,8 @@ export function statesEqual(a: Equatable, b: Equatable): boolean {
 
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor signatures of any arity
-type EventClass<E> = abstract new (...args: any[]) => E;
+// `never[]` accepts a constructor of any arity without resorting to `any`.
+type EventClass<E> = abstract new (...args: never[]) => E;
 export type Listener<S> = (state: S) => void;
 
 export abstract class Bloc<E extends object, S extends Equatable> {

@@ -75,6 +75,11 @@ function decodeBody(data: unknown, headers: RawAxiosResponseHeaders | undefined)
   }
 }
 
+// An unparseable body is never written out: it may hold a token that cannot be masked.
+function traceBody(data: unknown): unknown {
+  return data instanceof UnparseableJsonBody ? '[unparseable JSON]' : maskResponseBody(data);
+}
+
 function serverMessage(body: unknown): string | undefined {
   if (body && typeof body === 'object' && !Array.isArray(body) && !(body instanceof UnparseableJsonBody)) {
     const message = (body as Record<string, unknown>).message;
@@ -141,7 +146,7 @@ export class ApiClient {
       (error: unknown) => {
         if (error instanceof AxiosError) {
           this.log(
-            `<-- ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} failed: ${error.code ?? ''} ${error.response?.status ?? ''} ${JSON.stringify(maskResponseBody(error.response?.data))}`,
+            `<-- ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} failed: ${error.code ?? ''} ${error.response?.status ?? ''} ${JSON.stringify(traceBody(error.response?.data))}`,
           );
         }
         return Promise.reject(error);
@@ -200,8 +205,7 @@ export class ApiClient {
   }
 
   private traceResponse(response: AxiosResponse): AxiosResponse {
-    const body =
-      response.data instanceof UnparseableJsonBody ? '[unparseable JSON]' : maskResponseBody(response.data);
+    const body = traceBody(response.data);
     this.log(
       `<-- ${response.status} ${response.config.method?.toUpperCase() ?? ''} ${response.config.url ?? ''}`,
     );

@@ -11,11 +11,25 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
   return out;
 }
 
+// React Native's FormData has neither forEach nor keys, only getParts().
+interface NativeFormData {
+  getParts(): readonly { fieldName: string }[];
+}
+
+function formFieldNames(form: FormData): string[] {
+  const names: string[] = [];
+  if (typeof form.forEach === 'function') {
+    form.forEach((_value, key) => names.push(key));
+  } else {
+    const parts = (form as unknown as Partial<NativeFormData>).getParts?.() ?? [];
+    for (const part of parts) names.push(part.fieldName);
+  }
+  return names;
+}
+
 export function maskRequestBody(body: unknown): unknown {
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
-    const names: string[] = [];
-    body.forEach((_value, key) => names.push(key));
-    return `[multipart: ${names.join(', ')}]`;
+    return `[multipart: ${formFieldNames(body).join(', ')}]`;
   }
   if (typeof body === 'string') {
     try {
