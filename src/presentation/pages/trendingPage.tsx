@@ -1,5 +1,53 @@
-import { PlaceholderScreen } from '../widgets/placeholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { colors, iconSizes } from '../../core/theme/appTheme';
+import { locator } from '../../injection';
+import { LoadTrendingPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
+import { useAppNavigation } from '../navigation/navigation';
+import { AppHeader } from '../widgets/appHeader';
+import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
+import { PostList } from './lists/postList';
+
+/** The server's trending posts, in one list without paging. */
 export function TrendingPage() {
-  return <PlaceholderScreen title="Trending" />;
+  const navigation = useAppNavigation();
+  const bloc = useOwnedBloc(
+    () => locator.get(PostBloc),
+    (b) => void b.add(new LoadTrendingPosts()),
+  );
+  const state = useBlocState(bloc);
+
+  const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
+  const refresh = useCallback(() => void bloc.add(new LoadTrendingPosts()), [bloc]);
+
+  let body = null;
+  if (state instanceof PostLoading) {
+    body = <CenteredSpinner />;
+  } else if (state instanceof PostLoaded) {
+    body =
+      state.posts.length === 0 ? (
+        <EmptyState
+          icon={<Ionicons name="trending-up" size={iconSizes.large} color={colors.placeholderIcon} />}
+          text="Belum ada berita trending"
+        />
+      ) : (
+        <PostList posts={state.posts} onOpenPost={openPost} onRefresh={refresh} />
+      );
+  } else if (state instanceof PostError) {
+    body = <CenteredMessage message={state.message} />;
+  }
+
+  return (
+    <View style={styles.container}>
+      <AppHeader title="Trending" showBack />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+});
