@@ -1,0 +1,396 @@
+import { ApiError } from '../../../../core/network/apiError';
+import { FormatError, Post } from '../../../../data/models/models';
+import {
+  HomeLoaded,
+  LoadCategoryPosts,
+  LoadHomeData,
+  LoadMorePosts,
+  LoadPostDetail,
+  LoadPosts,
+  LoadTrendingPosts,
+  PostBloc,
+  PostDetailLoaded,
+  PostError,
+  type PostEvent,
+  PostInitial,
+  PostLoaded,
+  PostLoading,
+  type PostPage,
+  type PostSource,
+  type PostState,
+  SearchLoaded,
+  SearchPosts,
+} from '../postBloc';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every already-settled promise chain run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const post = (id: number, slug = `post-${id}`) => Post.fromJson({ id, slug, title: `Post ${id}` });
+const page = (items: Post[], currentPage: number, hasMore: boolean): PostPage => ({
+  items,
+  currentPage,
+  hasMore,
+});
+
+const headlines = [post(1)];
+const breaking = [post(2)];
+const trending = [post(3), post(4)];
+const firstPage = page([post(10), post(11)], 1, true);
+const secondPage = page([post(12)], 2, true);
+const categoryPage = page([post(20)], 1, false);
+const searchPage = page([post(30)], 1, true);
+const detail = post(40, 'the-slug');
+const related = [post(41)];
+
+const serverError = new ApiError('Server error occurred.');
+
+type FakeSource = jest.Mocked<PostSource>;
+
+function fakeSource(): FakeSource {
+  return {
+    getPosts: jest.fn((n: number) => Promise.resolve(n === 1 ? firstPage : secondPage)),
+    getPostsByCategory: jest.fn((_slug: string) => Promise.resolve(categoryPage)),
+    searchPosts: jest.fn((_query: string) => Promise.resolve(searchPage)),
+    getTrending: jest.fn(() => Promise.resolve(trending)),
+    getBreaking: jest.fn(() => Promise.resolve(breaking)),
+    getHeadlines: jest.fn(() => Promise.resolve(headlines)),
+    getRelatedPosts: jest.fn((_id: number) => Promise.resolve(related)),
+    getPostBySlug: jest.fn((_slug: string) => Promise.resolve(detail)),
+  };
+}
+
+function track(bloc: PostBloc): PostState[] {
+  const seen: PostState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+// Ways to reach each starting state of the table, using the fake's default answers.
+type Start = 'initial' | 'loading' | 'loaded' | 'loadedNoMore' | 'home' | 'search' | 'detail' | 'error';
+
+async function reach(start: Start, bloc: PostBloc, source: FakeSource): Promise<void> {
+  switch (start) {
+    case 'initial':
+      return;
+    case 'loading':
+      source.getTrending.mockReturnValueOnce(new Promise<Post[]>(() => {}));
+      void bloc.add(new LoadTrendingPosts());
+      await settle();
+      return;
+    case 'loaded':
+      return bloc.add(new LoadPosts(false));
+    case 'loadedNoMore':
+      return bloc.add(new LoadTrendingPosts());
+    case 'home':
+      return bloc.add(new LoadHomeData());
+    case 'search':
+      return bloc.add(new SearchPosts('ab'));
+    case 'detail':
+      return bloc.add(new LoadPostDetail('the-slug'));
+    case 'error':
+      source.getTrending.mockRejectedValueOnce(serverError);
+      return bloc.add(new LoadTrendingPosts());
+  }
+}
+
+const loading = new PostLoading();
+const loadedFirst = new PostLoaded(firstPage.items, true, 1);
+const loadedTrending = new PostLoaded(trending, false, 1);
+const homeLoaded = new HomeLoaded(headlines, breaking, trending, firstPage.items);
+const failed = new PostError('Exception: Server error occurred.');
+
+type Failing = keyof PostSource | undefined;
+
+describe('PostBloc state table', () => {
+  it.each<[string, Start, () => PostEvent, Failing, PostState[]]>([
+    ['home feed', 'initial', () => new LoadHomeData(), undefined, [loading, homeLoaded]],
+    ['home feed over a list', 'loaded', () => new LoadHomeData(), undefined, [loading, homeLoaded]],
+    ['home feed, breaking fails', 'initial', () => new LoadHomeData(), 'getBreaking', [loading, failed]],
+    ['reload over a list', 'loaded', () => new LoadPosts(false), 'getPosts', [failed]],
+    [
+      'reload over a list, new first page',
+      'loadedNoMore',
+      () => new LoadPosts(false),
+      undefined,
+      [loadedFirst],
+    ],
+    ['reload over an error', 'error', () => new LoadPosts(false), undefined, [loading, loadedFirst]],
+    ['refresh over a list', 'loaded', () => new LoadPosts(true), undefined, [loading, loadedFirst]],
+    ['first load fails', 'initial', () => new LoadPosts(false), 'getPosts', [loading, failed]],
+    [
+      'more posts',
+      'loaded',
+      () => new LoadMorePosts(),
+      undefined,
+      [new PostLoaded([...firstPage.items, ...secondPage.items], true, 2)],
+    ],
+    ['more posts fails quietly', 'loaded', () => new LoadMorePosts(), 'getPosts', []],
+    ['more posts, nothing loaded', 'initial', () => new LoadMorePosts(), undefined, []],
+    ['more posts while loading', 'loading', () => new LoadMorePosts(), undefined, []],
+    ['more posts after home', 'home', () => new LoadMorePosts(), undefined, []],
+    ['more posts after search', 'search', () => new LoadMorePosts(), undefined, []],
+    ['more posts after detail', 'detail', () => new LoadMorePosts(), undefined, []],
+    ['more posts after error', 'error', () => new LoadMorePosts(), undefined, []],
+    ['more posts after trending', 'loadedNoMore', () => new LoadMorePosts(), undefined, []],
+    [
+      'category',
+      'initial',
+      () => new LoadCategoryPosts('politik', false),
+      undefined,
+      [loading, new PostLoaded(categoryPage.items, false, 1)],
+    ],
+    [
+      'category refresh over its list',
+      'loaded',
+      () => new LoadCategoryPosts('politik', true),
+      undefined,
+      [loading, new PostLoaded(categoryPage.items, false, 1)],
+    ],
+    [
+      'category fails',
+      'initial',
+      () => new LoadCategoryPosts('politik'),
+      'getPostsByCategory',
+      [loading, failed],
+    ],
+    ['trending', 'home', () => new LoadTrendingPosts(), undefined, [loading, loadedTrending]],
+    ['trending fails', 'initial', () => new LoadTrendingPosts(), 'getTrending', [loading, failed]],
+    [
+      'search',
+      'home',
+      () => new SearchPosts('ab'),
+      undefined,
+      [loading, new SearchLoaded('ab', searchPage.items, true)],
+    ],
+    ['search fails', 'initial', () => new SearchPosts('abc'), 'searchPosts', [loading, failed]],
+    ['one-letter search', 'home', () => new SearchPosts('a'), undefined, []],
+    ['empty search', 'initial', () => new SearchPosts(''), undefined, []],
+    [
+      'detail',
+      'initial',
+      () => new LoadPostDetail('the-slug'),
+      undefined,
+      [loading, new PostDetailLoaded(detail, related)],
+    ],
+    ['detail not found', 'initial', () => new LoadPostDetail('x'), 'getPostBySlug', [loading, failed]],
+    [
+      'detail, related posts fail',
+      'initial',
+      () => new LoadPostDetail('the-slug'),
+      'getRelatedPosts',
+      [loading, failed],
+    ],
+  ])('%s (from %s)', async (_name, start, event, failing, expected) => {
+    const source = fakeSource();
+    const bloc = new PostBloc(source);
+    await reach(start, bloc, source);
+    const before = bloc.state;
+    if (failing !== undefined) source[failing].mockRejectedValueOnce(serverError);
+    const seen = track(bloc);
+
+    await bloc.add(event());
+
+    expect(seen).toStrictEqual(expected);
+    expect(bloc.state).toBe(expected.length > 0 ? seen[seen.length - 1] : before);
+  });
+
+  it('starts in PostInitial', () => {
+    expect(new PostBloc(fakeSource()).state).toBeInstanceOf(PostInitial);
+  });
+
+  it('passes arguments to the repository unchanged', async () => {
+    const source = fakeSource();
+    const bloc = new PostBloc(source);
+    await bloc.add(new LoadCategoryPosts('ekonomi'));
+    await bloc.add(new SearchPosts(' a b '));
+    await bloc.add(new LoadPostDetail('the-slug'));
+    await bloc.add(new LoadPosts());
+    await bloc.add(new LoadMorePosts());
+
+    expect(source.getPostsByCategory).toHaveBeenCalledWith('ekonomi');
+    expect(source.searchPosts).toHaveBeenCalledWith(' a b ');
+    expect(source.getPostBySlug).toHaveBeenCalledWith('the-slug');
+    expect(source.getRelatedPosts).toHaveBeenCalledWith(40);
+    expect(source.getPosts.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('does not ask the server for a one-letter search', async () => {
+    const source = fakeSource();
+    await new PostBloc(source).add(new SearchPosts('a'));
+    expect(source.searchPosts).not.toHaveBeenCalled();
+  });
+});
+
+describe('PostBloc failure text', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'an API error keeps its prefix',
+      new ApiError('No internet connection.'),
+      'Exception: No internet connection.',
+    ],
+    [
+      'a format error names the mismatch',
+      new FormatError('Post', 'id', 'integer', 'string'),
+      'FormatError: Post.id: expected integer, found string',
+    ],
+    ['anything else is its text form', 'boom', 'boom'],
+  ])('%s', async (_name, error, message) => {
+    const source = fakeSource();
+    source.getTrending.mockRejectedValueOnce(error);
+    const bloc = new PostBloc(source);
+    await bloc.add(new LoadTrendingPosts());
+    expect(bloc.state).toStrictEqual(new PostError(message));
+  });
+});
+
+describe('PostBloc home feed', () => {
+  it('starts all four requests at once and waits for the slowest', async () => {
+    const source = fakeSource();
+    const slowPosts = deferred<PostPage>();
+    source.getPosts.mockReturnValueOnce(slowPosts.promise);
+    const bloc = new PostBloc(source);
+
+    const done = bloc.add(new LoadHomeData());
+    await settle();
+
+    for (const request of [source.getHeadlines, source.getBreaking, source.getTrending, source.getPosts]) {
+      expect(request).toHaveBeenCalledTimes(1);
+    }
+    expect(source.getPosts).toHaveBeenCalledWith(1);
+    expect(bloc.state).toBeInstanceOf(PostLoading);
+
+    slowPosts.resolve(firstPage);
+    await done;
+    expect(bloc.state).toStrictEqual(homeLoaded);
+  });
+
+  it('reports the first failure to occur and drops the other answers', async () => {
+    const source = fakeSource();
+    const headline = deferred<Post[]>();
+    const trend = deferred<Post[]>();
+    const latest = deferred<PostPage>();
+    source.getHeadlines.mockReturnValueOnce(headline.promise);
+    source.getTrending.mockReturnValueOnce(trend.promise);
+    source.getPosts.mockReturnValueOnce(latest.promise);
+    const bloc = new PostBloc(source);
+    const seen = track(bloc);
+
+    const done = bloc.add(new LoadHomeData());
+    trend.reject(new ApiError('Trending failed'));
+    await settle();
+    headline.reject(new ApiError('Headlines failed'));
+    latest.resolve(firstPage);
+    await done;
+    await settle();
+
+    expect(seen).toStrictEqual([loading, new PostError('Exception: Trending failed')]);
+  });
+
+  it('delivers an equal feed again because PostLoading comes between', async () => {
+    const bloc = new PostBloc(fakeSource());
+    const seen = track(bloc);
+    await bloc.add(new LoadHomeData());
+    await bloc.add(new LoadHomeData());
+    expect(seen).toStrictEqual([loading, homeLoaded, loading, homeLoaded]);
+  });
+});
+
+describe('PostBloc overlapping events', () => {
+  it('two quick LoadMorePosts ask for the same page and show the joined list once', async () => {
+    const source = fakeSource();
+    const bloc = new PostBloc(source);
+    await bloc.add(new LoadPosts());
+    const answers = [deferred<PostPage>(), deferred<PostPage>()];
+    source.getPosts.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    const seen = track(bloc);
+
+    const first = bloc.add(new LoadMorePosts());
+    const second = bloc.add(new LoadMorePosts());
+    answers[0].resolve(secondPage);
+    answers[1].resolve(secondPage);
+    await Promise.all([first, second]);
+
+    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [2]]);
+    expect(seen).toStrictEqual([new PostLoaded([...firstPage.items, ...secondPage.items], true, 2)]);
+  });
+
+  it('takes the page number the server reports, not the one asked for', async () => {
+    const source = fakeSource();
+    const bloc = new PostBloc(source);
+    await bloc.add(new LoadPosts());
+    source.getPosts.mockResolvedValueOnce(page([post(50)], 5, false));
+    await bloc.add(new LoadMorePosts());
+    expect(bloc.state).toStrictEqual(new PostLoaded([...firstPage.items, post(50)], false, 5));
+    // The earlier state's list is not changed in place.
+    expect(firstPage.items).toHaveLength(2);
+  });
+
+  it.each([
+    ['the later answer arrives last', [0, 1], 'abc'],
+    ['the earlier answer arrives last', [1, 0], 'ab'],
+  ])('two quick searches keep whichever answer came last: %s', async (_name, order, query) => {
+    const source = fakeSource();
+    const answers = [deferred<PostPage>(), deferred<PostPage>()];
+    source.searchPosts.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    const bloc = new PostBloc(source);
+    const seen = track(bloc);
+
+    const searches = [bloc.add(new SearchPosts('ab')), bloc.add(new SearchPosts('abc'))];
+    for (const i of order) {
+      answers[i].resolve(page([post(60 + i)], 1, false));
+      await settle();
+    }
+    await Promise.all(searches);
+
+    // The second PostLoading equals the first and is dropped.
+    expect(seen.filter((s) => s instanceof PostLoading)).toHaveLength(1);
+    expect(bloc.state).toBeInstanceOf(SearchLoaded);
+    expect((bloc.state as SearchLoaded).query).toBe(query);
+  });
+});
+
+describe('PostBloc after close', () => {
+  it('drops answers that arrive after close and ignores new events', async () => {
+    const source = fakeSource();
+    const answer = deferred<PostPage>();
+    source.getPosts.mockReturnValueOnce(answer.promise);
+    const bloc = new PostBloc(source);
+    const seen = track(bloc);
+
+    const pending = bloc.add(new LoadPosts());
+    bloc.close();
+    answer.resolve(firstPage);
+    await pending;
+    await bloc.add(new LoadTrendingPosts());
+
+    expect(seen).toStrictEqual([loading]);
+    expect(bloc.state).toStrictEqual(loading);
+    expect(source.getTrending).not.toHaveBeenCalled();
+  });
+});
+
+describe('PostLoaded.copyWith', () => {
+  it('replaces the given fields and keeps the others', () => {
+    const state = new PostLoaded([post(1)], true, 1);
+    expect(state.copyWith({ posts: [post(2)], hasMore: false, currentPage: 2 })).toStrictEqual(
+      new PostLoaded([post(2)], false, 2),
+    );
+    expect(state.copyWith({ currentPage: 3 })).toStrictEqual(new PostLoaded([post(1)], true, 3));
+  });
+});
