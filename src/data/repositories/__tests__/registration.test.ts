@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../core/network/apiClient';
+import type { ServiceType } from '../../../core/serviceLocator';
 import { locator, setupDependencies } from '../../../injection';
 import { AuthRepository } from '../authRepository';
 import {
@@ -12,7 +13,7 @@ import {
   VideoRepository,
 } from '../repositories';
 
-const repositoryTypes = [
+const repositoryTypes: ServiceType<object>[] = [
   PostRepository,
   CategoryRepository,
   TagRepository,
