@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient, ApiError } from '../apiClient';
+import { MASK } from '../traceMasking';
 
 interface Seen {
   method: string;
@@ -263,6 +264,8 @@ describe('ApiClient trace', () => {
 
     const trace = lines.join('\n');
     expect(trace).toContain('/login');
+    // The trace runs after the token hook, so it shows the header, masked.
+    expect(trace).toContain(`"Authorization":"${MASK}"`);
     expect(trace).toContain('sari@contoh.id');
     expect(trace).toContain('Sari');
     for (const secret of ['sent-token-123', 'rahasia-pass-1', 'issued-token-456', 'nested-token-789']) {
