@@ -1,13 +1,317 @@
+import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
+import type { Category, Post } from '../../data/models/models';
+import { locator } from '../../injection';
+import {
+  CategoryBloc,
+  CategoryError,
+  CategoryLoaded,
+  CategoryLoading,
+  LoadCategories,
+} from '../blocs/category/categoryBloc';
+import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
+import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { PlaceholderScreen } from '../widgets/placeholderScreen';
+import { AppHeader } from '../widgets/appHeader';
+import { NetworkPicture } from '../widgets/networkPicture';
+import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 
+// ---------------------------------------------------------------------------------------------
+// Explore screen
+
+const categoryKey = (category: Category, index: number) => `${index}:${category.id}:${category.slug}`;
+
+/** One explore tile: the category's picture (or the red gradient), a dark shade, icon, name and count. */
+const CategoryCard = memo(function CategoryCard({
+  category,
+  onOpen,
+}: {
+  category: Category;
+  onOpen: (category: Category) => void;
+}) {
+  const imageUrl = category.imageUrl;
+  return (
+    <View style={styles.exploreCell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={category.name}
+        onPress={() => onOpen(category)}
+        style={({ pressed }) => [styles.exploreTile, pressed && styles.pressed]}
+      >
+        <View style={styles.exploreClip}>
+          {/* The gradient stays beneath, so it shows while the picture loads and when it fails. */}
+          <LinearGradient
+            testID="category-gradient"
+            colors={[colors.accent, colors.accentDark]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+          {imageUrl ? (
+            <NetworkPicture testID="category-picture" uri={imageUrl} style={StyleSheet.absoluteFill} />
+          ) : null}
+          <LinearGradient
+            colors={[colors.transparent, colors.shadeExplore]}
+            style={StyleSheet.absoluteFill}
+          />
+          <Ionicons name="folder" size={iconSizes.regular} color={colors.faintWhite} style={styles.folder} />
+          <View style={styles.exploreText}>
+            <Text style={styles.exploreName} numberOfLines={2}>
+              {category.name}
+            </Text>
+            {category.postsCount !== undefined ? (
+              <Text style={styles.exploreCount}>{`${category.postsCount} berita`}</Text>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+/** All categories as a two-column grid of picture tiles. */
 export function ExplorePage() {
-  return <PlaceholderScreen title="Explore" />;
+  const navigation = useAppNavigation();
+  const isTab = useIsTabScreen();
+  const bloc = useOwnedBloc(
+    () => locator.get(CategoryBloc),
+    (b) => void b.add(new LoadCategories()),
+  );
+  const state = useBlocState(bloc);
+
+  const openCategory = useCallback(
+    (category: Category) => navigation.push('Category', { slug: category.slug, name: category.name }),
+    [navigation],
+  );
+  const buildCategoryCard = useCallback<ListRenderItem<Category>>(
+    ({ item }) => <CategoryCard category={item} onOpen={openCategory} />,
+    [openCategory],
+  );
+
+  let body = null;
+  if (state instanceof CategoryLoading) {
+    body = <CenteredSpinner />;
+  } else if (state instanceof CategoryLoaded) {
+    body = (
+      <FlatList
+        testID="category-grid"
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        data={state.categories}
+        keyExtractor={categoryKey}
+        renderItem={buildCategoryCard}
+        numColumns={2}
+        initialNumToRender={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS !== 'web'}
+      />
+    );
+  } else if (state instanceof CategoryError) {
+    body = <CenteredMessage message={state.message} />;
+  }
+
+  return (
+    <View style={styles.container}>
+      <AppHeader title="Explore" showBack={!isTab} />
+      {body}
+    </View>
+  );
 }
 
+// ---------------------------------------------------------------------------------------------
+// Category screen
+
+const postKey = (post: Post, index: number) => `${index}:${post.id}:${post.slug}`;
+
+/** A post of the category grid: picture on top (6 parts), title and date below (4 parts). */
+const CategoryGridCard = memo(function CategoryGridCard({
+  post,
+  onTap,
+}: {
+  post: Post;
+  onTap: (slug: string) => void;
+}) {
+  const imageUrl = post.imageUrl;
+  const missing = (
+    <View style={styles.pictureMissing} testID="post-picture-missing">
+      <Ionicons name="image-outline" size={iconSizes.regular + 8} color={colors.placeholderIcon} />
+    </View>
+  );
+  return (
+    <View style={styles.postCell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={post.title}
+        onPress={() => onTap(post.slug)}
+        style={({ pressed }) => [styles.postCard, pressed && styles.pressed]}
+      >
+        <View style={styles.postClip}>
+          <View style={styles.postPicture}>
+            {imageUrl ? (
+              <NetworkPicture
+                testID="post-picture"
+                uri={imageUrl}
+                style={StyleSheet.absoluteFill}
+                loading={<View style={styles.pictureLoading} testID="post-picture-loading" />}
+                failure={missing}
+              />
+            ) : (
+              missing
+            )}
+          </View>
+          <View style={styles.postText}>
+            <Text style={styles.postTitle} numberOfLines={2}>
+              {post.title}
+            </Text>
+            <View style={styles.dateRow}>
+              <Ionicons name="time-outline" size={iconSizes.small} color={colors.textMuted} />
+              <Text style={styles.date} numberOfLines={1}>
+                {post.formattedDate}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The latest posts of one category, as a two-column grid. */
 export function CategoryPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Category'>>();
-  return <PlaceholderScreen title={params.name} />;
+  const { slug, name } = params;
+  const navigation = useAppNavigation();
+  const bloc = useOwnedBloc(
+    () => locator.get(PostBloc),
+    (b) => void b.add(new LoadCategoryPosts(slug, false)),
+  );
+  const state = useBlocState(bloc);
+
+  const openPost = useCallback(
+    (postSlug: string) => navigation.push('PostDetail', { slug: postSlug }),
+    [navigation],
+  );
+  const refresh = useCallback(() => void bloc.add(new LoadCategoryPosts(slug, true)), [bloc, slug]);
+  const renderPost = useCallback<ListRenderItem<Post>>(
+    ({ item }) => <CategoryGridCard post={item} onTap={openPost} />,
+    [openPost],
+  );
+
+  let body = null;
+  if (state instanceof PostLoading) {
+    body = <CenteredSpinner />;
+  } else if (state instanceof PostLoaded) {
+    body =
+      state.posts.length === 0 ? (
+        <EmptyState
+          icon={<Ionicons name="file-tray-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
+          text="Belum ada berita"
+        />
+      ) : (
+        <FlatList
+          testID="category-post-grid"
+          style={styles.grid}
+          contentContainerStyle={styles.gridContent}
+          data={state.posts}
+          keyExtractor={postKey}
+          renderItem={renderPost}
+          numColumns={2}
+          initialNumToRender={8}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS !== 'web'}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={refresh}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
+        />
+      );
+  } else if (state instanceof PostError) {
+    body = <CenteredMessage message={state.message} />;
+  }
+
+  return (
+    <View style={styles.container}>
+      <AppHeader title={name} showBack />
+      {body}
+    </View>
+  );
 }
+
+const GRID_GAP = spacing.md;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  grid: { flex: 1, backgroundColor: colors.background },
+  // Each cell pads half the gap on every side; the content pads the rest to a full edge margin.
+  gridContent: { padding: spacing.lg - GRID_GAP / 2 },
+  pressed: { opacity: 0.85 },
+
+  exploreCell: { width: '50%', padding: GRID_GAP / 2 },
+  exploreTile: {
+    aspectRatio: 1.2,
+    borderRadius: radii.card,
+    backgroundColor: colors.accentDark,
+    boxShadow: shadows.card,
+  },
+  exploreClip: { flex: 1, borderRadius: radii.card, overflow: 'hidden' },
+  folder: { position: 'absolute', top: spacing.md, left: spacing.md },
+  exploreText: { position: 'absolute', left: spacing.md, right: spacing.md, bottom: spacing.md },
+  exploreName: {
+    fontFamily: fontFamily.bold,
+    fontWeight: '700',
+    fontSize: fontSizes.title,
+    color: colors.white,
+  },
+  exploreCount: {
+    marginTop: 2,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.small,
+    color: colors.lightWhite,
+  },
+
+  postCell: { width: '50%', padding: GRID_GAP / 2 },
+  postCard: {
+    aspectRatio: 0.7,
+    borderRadius: radii.card,
+    backgroundColor: colors.surface,
+    boxShadow: shadows.faint,
+  },
+  postClip: { flex: 1, borderRadius: radii.card, overflow: 'hidden' },
+  postPicture: { flex: 6, backgroundColor: colors.placeholder },
+  pictureLoading: { flex: 1, backgroundColor: colors.placeholder },
+  pictureMissing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.placeholder,
+  },
+  postText: { flex: 4, padding: spacing.sm, justifyContent: 'space-between' },
+  postTitle: {
+    fontFamily: fontFamily.bold,
+    fontWeight: '700',
+    fontSize: fontSizes.body - 1,
+    lineHeight: 18,
+    color: colors.text,
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  date: { flex: 1, fontFamily: fontFamily.regular, fontSize: fontSizes.small - 1, color: colors.textMuted },
+});
