@@ -1,9 +1,4 @@
-import { PlaceholderScreen } from '../widgets/placeholderScreen';
-
-export function VideoListPage() {
-  return <PlaceholderScreen title="Video" />;
-}
-
-export function VideoPlayerPage() {
-  return <PlaceholderScreen title="Video" />;
-}
+// The video list (Video tab, "/videos") and the player it opens.
+export { VideoCard } from './video/videoCard';
+export { VideoListPage } from './video/videoListPage';
+export { VideoPlayerPage } from './video/videoPlayerPage';

@@ -1,0 +1,41 @@
+import { Video } from '../../../../data/models/models';
+import type { VideoRepository } from '../../../../data/repositories/repositories';
+
+export function makeVideo(fields: Record<string, unknown> = {}): Video {
+  return Video.fromJson({
+    id: 1,
+    title: 'Banjir rob di pesisir utara',
+    slug: 'banjir-rob',
+    video_url: 'https://www.youtube.com/watch?v=abc123&t=4',
+    thumbnail: 'videos/banjir.jpg',
+    duration: '03:15',
+    views_count: 1500,
+    description: 'Liputan langsung dari lokasi.',
+    category: { id: 2, name: 'Nasional', slug: 'nasional' },
+    ...fields,
+  });
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface FakeVideoRepository {
+  getVideos: jest.Mock<Promise<Video[]>, []>;
+}
+
+export function fakeVideoRepository(): FakeVideoRepository & VideoRepository {
+  return { getVideos: jest.fn<Promise<Video[]>, []>() } as unknown as FakeVideoRepository & VideoRepository;
+}

@@ -1,0 +1,16 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { VideoRepository } from '../../../data/repositories/repositories';
+import { VideoListLoader } from './videoListLoader';
+
+/** The screen's own loader: first load on mount, answers dropped once unmounted. */
+export function useVideoList(getRepository: () => VideoRepository) {
+  const [loader] = useState(() => new VideoListLoader(getRepository()));
+  useEffect(() => {
+    loader.reopen();
+    void loader.load();
+    return () => loader.close();
+  }, [loader]);
+  const snapshot = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
+  return { ...snapshot, loader };
+}

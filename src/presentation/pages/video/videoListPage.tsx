@@ -1,0 +1,138 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
+import type { Video } from '../../../data/models/models';
+import { VideoRepository } from '../../../data/repositories/repositories';
+import { locator } from '../../../injection';
+import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
+import { AppHeader } from '../../widgets/appHeader';
+import { useVideoList } from './useVideoList';
+import { VideoCard } from './videoCard';
+
+const VideoListItem = memo(function VideoListItem({
+  video,
+  onOpen,
+}: {
+  video: Video;
+  onOpen: (video: Video) => void;
+}) {
+  const onTap = useCallback(() => onOpen(video), [onOpen, video]);
+  return <VideoCard video={video} onTap={onTap} />;
+});
+
+function keyOf(video: Video, index: number): string {
+  // Ids from the server are not trusted to be unique.
+  return `${video.id}-${video.slug}-${index}`;
+}
+
+function ListSeparator() {
+  return <View style={styles.separator} />;
+}
+
+/** The site's videos as large cards; the Video tab and the "/videos" route. */
+export function VideoListPage() {
+  const isTab = useIsTabScreen();
+  const navigation = useAppNavigation();
+  // The repository is taken from the registry once, when the screen is created.
+  const { list: state, refreshing, retrying, loader } = useVideoList(() => locator.get(VideoRepository));
+
+  const openVideo = useCallback((video: Video) => navigation.push('VideoPlayer', { video }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<Video>>(
+    ({ item }) => <VideoListItem video={item} onOpen={openVideo} />,
+    [openVideo],
+  );
+
+  let body: React.JSX.Element;
+  if (state.kind === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Memuat video" />
+      </View>
+    );
+  } else if (state.kind === 'failed') {
+    // The failure's own text is kept out of sight: it means nothing to a reader.
+    body = (
+      <View style={styles.centre}>
+        <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.8} color={colors.textMuted} />
+        <Text style={styles.message}>Gagal memuat video</Text>
+        <Button
+          mode="contained"
+          onPress={() => void loader.retry()}
+          loading={retrying}
+          disabled={retrying}
+          accessibilityLabel="Coba Lagi"
+          style={styles.retry}
+        >
+          Coba Lagi
+        </Button>
+      </View>
+    );
+  } else if (state.kind === 'loaded' && state.videos.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.message}>Belum ada video</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={state.videos}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={ListSeparator}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void loader.refresh()}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader
+        title="Video"
+        showBack={!isTab}
+        backgroundColor={colors.accent}
+        contentColor={colors.white}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  message: {
+    color: colors.textSecondary,
+    fontFamily: fontFamily.medium,
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+  },
+  retry: { marginTop: spacing.sm },
+  list: { padding: spacing.lg },
+  separator: { height: spacing.lg },
+});

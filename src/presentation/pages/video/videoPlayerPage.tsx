@@ -1,0 +1,131 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
+import type { Video } from '../../../data/models/models';
+import { VideoRepository } from '../../../data/repositories/repositories';
+import { locator } from '../../../injection';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppHeader } from '../../widgets/appHeader';
+import { YoutubePlayer } from '../../widgets/youtubePlayer';
+import { useVideoParam } from './useVideoParam';
+import { viewsText } from './viewsText';
+
+function VideoDetails({ video }: { video: Video }) {
+  const description = video.description;
+  return (
+    <>
+      {/* Unmounting the player with the screen is what stops playback. */}
+      <YoutubePlayer videoId={video.youtubeId ?? ''} title={video.title} />
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {video.title}
+        </Text>
+        <View style={styles.viewsRow}>
+          <Ionicons name="eye-outline" size={fontSizes.body} color={colors.textSecondary} />
+          <Text style={styles.views}>{viewsText(video.viewsCount)}</Text>
+        </View>
+        {description !== undefined && description.trim() !== '' ? (
+          <>
+            <View style={styles.divider} testID="video-description-divider" />
+            <Text style={styles.description}>{description}</Text>
+          </>
+        ) : null}
+      </ScrollView>
+    </>
+  );
+}
+
+function PanelMessage({ children }: { children: React.ReactNode }) {
+  return <View style={[styles.panel, styles.centre]}>{children}</View>;
+}
+
+/** Plays one video with YouTube's player above its title, view count and description. */
+export function VideoPlayerPage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
+  // A reloaded web address carries only the slug (see the linking config).
+  const param = route.params?.video as Video | string | undefined;
+  const getRepository = useCallback(() => locator.get(VideoRepository), []);
+  const [attempt, setAttempt] = useState(0);
+  const resolved = useVideoParam(param, getRepository, attempt);
+
+  let content: React.JSX.Element;
+  switch (resolved.kind) {
+    case 'ready':
+      content = <VideoDetails video={resolved.video} />;
+      break;
+    case 'loading':
+      content = (
+        <PanelMessage>
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Memuat video" />
+        </PanelMessage>
+      );
+      break;
+    case 'missing':
+      content = (
+        <PanelMessage>
+          <MaterialIcons name="video-library" size={iconSizes.large * 0.6} color={colors.textMuted} />
+          <Text style={styles.message}>Video tidak ditemukan</Text>
+        </PanelMessage>
+      );
+      break;
+    case 'failed':
+      content = (
+        <PanelMessage>
+          <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.6} color={colors.textMuted} />
+          <Text style={styles.message}>Gagal memuat video</Text>
+          <Button mode="contained" onPress={() => setAttempt((n) => n + 1)}>
+            Coba Lagi
+          </Button>
+        </PanelMessage>
+      );
+      break;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader
+        title={resolved.kind === 'ready' ? resolved.video.title : 'Video'}
+        showBack
+        backgroundColor={colors.black}
+        contentColor={colors.white}
+      />
+      {content}
+      <SafeAreaView edges={['bottom']} style={styles.bottomInset} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  panel: { flex: 1, backgroundColor: colors.surface },
+  panelContent: { padding: spacing.lg, gap: spacing.sm },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
+  title: {
+    color: colors.text,
+    fontFamily: fontFamily.bold,
+    fontWeight: '700',
+    fontSize: fontSizes.large,
+    lineHeight: 26,
+  },
+  viewsRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  views: { color: colors.textSecondary, fontFamily: fontFamily.regular, fontSize: fontSizes.body },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.sm },
+  description: {
+    color: colors.darkGrey,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+  },
+  message: {
+    color: colors.textSecondary,
+    fontFamily: fontFamily.medium,
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+  },
+  bottomInset: { backgroundColor: colors.surface },
+});

@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors, iconSizes } from '../../../core/theme/appTheme';
+
+type ThumbnailStatus = 'loading' | 'loaded' | 'failed';
+
+/** Grey box with a spinner while the picture loads, with the video-collection icon if it never does. */
+function ThumbnailPicture({ uri }: { uri: string }) {
+  const [status, setStatus] = useState<ThumbnailStatus>('loading');
+  return (
+    <>
+      {status === 'failed' ? (
+        <ThumbnailPlaceholder />
+      ) : (
+        <Image
+          testID="video-thumbnail"
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      {status === 'loading' ? (
+        <View style={styles.centre} testID="video-thumbnail-loading">
+          <ActivityIndicator color={colors.textMuted} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function ThumbnailPlaceholder() {
+  return (
+    <View style={styles.centre} testID="video-thumbnail-placeholder">
+      <MaterialIcons name="video-library" size={iconSizes.large / 2} color={colors.placeholderIcon} />
+    </View>
+  );
+}
+
+/** The picture layer of a video card; a new address starts loading afresh. */
+export function VideoThumbnail({ uri }: { uri: string | undefined }) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {uri === undefined ? <ThumbnailPlaceholder /> : <ThumbnailPicture key={uri} uri={uri} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
