@@ -1,0 +1,141 @@
+// Builds the demo content server: JSON API under "/api", media under "/storage", test controls in test mode.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { MAX_AVATAR_BYTES } from './avatar.ts';
+import type { ServerContext } from './context.ts';
+import { isEmpty, openDatabase } from './database.ts';
+import { FaultTable, MALFORMED_BODY } from './faults.ts';
+import { HttpError, Messages } from './http.ts';
+import { registerAccountRoutes } from './routes/accountRoutes.ts';
+import { registerContentRoutes } from './routes/contentRoutes.ts';
+import { registerTestControlRoutes } from './routes/testControlRoutes.ts';
+import { seed } from './seed.ts';
+
+export interface ServerOptions {
+  /** Holds the SQLite file and the "storage" folder. */
+  dataDir: string;
+  /** Re-seed even when the database already holds data. */
+  reset?: boolean;
+  /** Enables the "/__test" control endpoints and accepts any loopback origin. */
+  testMode?: boolean;
+  /** Number of posts for a fresh seed (default 60). */
+  postCount?: number;
+  /** Where unexpected failures are reported (never to the client). */
+  logError?: (text: string) => void;
+}
+
+const DEFAULT_ORIGINS = new Set(['http://localhost:8081', 'http://127.0.0.1:8081']);
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+function fold(text: string): string {
+  return text.toLocaleLowerCase('id-ID');
+}
+
+function errorMessage(error: FastifyError): { status: number; message: string } {
+  const status =
+    typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+      ? error.statusCode
+      : 500;
+  if (status === 413) return { status, message: Messages.tooLarge };
+  if (status === 415) return { status, message: Messages.unsupportedType };
+  if (status === 404) return { status, message: Messages.notFound };
+  if (status < 500) return { status, message: Messages.badRequest };
+  return { status, message: Messages.serverError };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const storageDir = join(options.dataDir, 'storage');
+  mkdirSync(storageDir, { recursive: true });
+  const db = openDatabase(join(options.dataDir, 'vorelia.sqlite'));
+  db.function('fold', { deterministic: true }, (value) => (typeof value === 'string' ? fold(value) : value));
+  if (options.reset || isEmpty(db)) seed(db, { storageDir, postCount: options.postCount });
+
+  const ctx: ServerContext = { db, storageDir, fallbackHost: '127.0.0.1', fold };
+  const faults = new FaultTable();
+  const logError = options.logError ?? ((text: string) => console.error(text));
+  const testMode = options.testMode === true;
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, {
+    origin: (origin, done) =>
+      done(
+        null,
+        origin === undefined || DEFAULT_ORIGINS.has(origin) || (testMode && LOOPBACK_ORIGIN.test(origin)),
+      ),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
+  });
+
+  // An empty JSON body (a POST without data, as sign-out sends) counts as {}.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') done(null, {});
+    else jsonParser(request, String(body), done);
+  });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      const body = error.field
+        ? { message: error.message, errors: { [error.field]: [error.message] } }
+        : { message: error.message };
+      return reply.code(error.statusCode).send(body);
+    }
+    const { status, message } = errorMessage(error);
+    if (status >= 500)
+      logError(`${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? String(error)}`);
+    return reply.code(status).send({ message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: Messages.notFound }));
+
+  if (testMode) {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (request.method === 'OPTIONS' || path.startsWith('/__test/')) return;
+      const { delayMs, answer } = faults.take(request.method, path);
+      if (delayMs > 0) await sleep(delayMs);
+      if (answer?.kind === 'fail')
+        return reply.code(answer.status).type(answer.contentType).send(answer.body);
+      if (answer?.kind === 'malformed')
+        return reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
+    });
+    registerTestControlRoutes(app, ctx, faults);
+  }
+
+  await app.register(fastifyStatic, {
+    root: storageDir,
+    prefix: '/storage/',
+    decorateReply: false,
+    dotfiles: 'deny',
+    index: false,
+    list: false,
+  });
+
+  await app.register(
+    async (api) => {
+      registerContentRoutes(api, ctx);
+      registerAccountRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  return app;
+}

@@ -1,0 +1,247 @@
+// Accounts: registration, sign-in/out, the signed-in user, profile, password and the reader's post lists.
+import { randomBytes } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { imageKind, MAX_AVATAR_BYTES, UPLOADED_AVATAR, type ImageKind } from '../avatar.ts';
+import type { ServerContext } from '../context.ts';
+import { dummyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from '../credentials.ts';
+import { one, run, type Row } from '../database.ts';
+import { bodyText, HttpError, Messages, paging, storageOrigin } from '../http.ts';
+import { pagePosts, userJson } from '../records.ts';
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_NAME = 100;
+const MAX_BIO = 500;
+const MAX_EMAIL = 254;
+const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 128;
+
+interface Session {
+  user: Row;
+  tokenHash: string;
+}
+
+function invalid(field: string, message: string): HttpError {
+  return new HttpError(422, message, field);
+}
+
+function checkName(raw: string): string {
+  const name = raw.trim();
+  if (name === '') throw invalid('name', Messages.nameRequired);
+  if (name.length > MAX_NAME) throw invalid('name', Messages.nameTooLong);
+  return name;
+}
+
+function checkBio(raw: string): string | null {
+  const bio = raw.trim();
+  if (bio.length > MAX_BIO) throw invalid('bio', Messages.bioTooLong);
+  return bio === '' ? null : bio;
+}
+
+function checkNewPassword(password: string, confirmation: string): void {
+  if (password.length < MIN_PASSWORD) throw invalid('password', Messages.passwordTooShort);
+  if (password.length > MAX_PASSWORD) throw invalid('password', Messages.passwordTooLong);
+  if (password !== confirmation) throw invalid('password_confirmation', Messages.passwordMismatch);
+}
+
+function bearer(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer +([A-Za-z0-9_-]{16,200})$/.exec(header.trim()) : null;
+  return match?.[1];
+}
+
+function issueToken(ctx: ServerContext, userId: number): string {
+  const token = newToken();
+  run(ctx.db, 'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
+    tokenHash(token),
+    userId,
+    new Date().toISOString(),
+  ]);
+  return token;
+}
+
+interface AvatarUpload {
+  data: Buffer;
+  kind: ImageKind;
+}
+
+interface ProfileForm {
+  name: string;
+  bio: string;
+  avatar: AvatarUpload | undefined;
+}
+
+/** Reads the whole form before anything is stored, so a refused upload leaves no trace. */
+async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+  const fields: Record<string, string> = {};
+  let avatar: AvatarUpload | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+      continue;
+    }
+    let data: Buffer;
+    try {
+      data = await part.toBuffer();
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+        throw invalid('avatar', Messages.avatarTooLarge);
+      throw error;
+    }
+    if (part.fieldname !== 'avatar') continue;
+    if (data.length > MAX_AVATAR_BYTES) throw invalid('avatar', Messages.avatarTooLarge);
+    const kind = imageKind(data);
+    if (!kind) throw invalid('avatar', Messages.avatarType);
+    avatar = { data, kind };
+  }
+  return { name: fields.name ?? '', bio: fields.bio ?? '', avatar };
+}
+
+export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  function session(request: FastifyRequest): Session {
+    const token = bearer(request);
+    if (!token) throw new HttpError(401, Messages.unauthenticated);
+    const hash = tokenHash(token);
+    const user = one(
+      ctx.db,
+      'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+      [hash],
+    );
+    if (!user) throw new HttpError(401, Messages.unauthenticated);
+    return { user, tokenHash: hash };
+  }
+
+  function reload(id: unknown): Row {
+    const user = one(ctx.db, 'SELECT * FROM users WHERE id = ?', [Number(id)]);
+    if (!user) throw new HttpError(401, Messages.unauthenticated);
+    return user;
+  }
+
+  api.post('/auth/register', async (request, reply) => {
+    const body = request.body;
+    const name = checkName(bodyText(body, 'name'));
+    const email = bodyText(body, 'email').trim();
+    const password = bodyText(body, 'password');
+    if (email === '') throw invalid('email', Messages.emailRequired);
+    if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email)) throw invalid('email', Messages.emailInvalid);
+    checkNewPassword(password, bodyText(body, 'password_confirmation'));
+    const emailKey = email.toLowerCase();
+    if (one(ctx.db, 'SELECT id FROM users WHERE email_key = ?', [emailKey]))
+      throw invalid('email', Messages.emailTaken);
+    const hash = await hashPassword(password);
+    let userId: number;
+    try {
+      userId = run(
+        ctx.db,
+        'INSERT INTO users (name, email, email_key, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        [name, email, emailKey, hash, 'reader', new Date().toISOString()],
+      ).lastId;
+    } catch {
+      // Two registrations of one address raced past the check above.
+      throw invalid('email', Messages.emailTaken);
+    }
+    const token = issueToken(ctx, userId);
+    return reply
+      .code(201)
+      .send({ success: true, message: Messages.registerOk, data: { user: userJson(reload(userId)), token } });
+  });
+
+  api.post('/auth/login', async (request, reply) => {
+    const email = bodyText(request.body, 'email').trim();
+    const password = bodyText(request.body, 'password');
+    if (email === '' || password === '') {
+      return reply.code(422).send({ success: false, message: Messages.credentialsRequired });
+    }
+    const user = one(ctx.db, 'SELECT * FROM users WHERE email_key = ?', [email.toLowerCase()]);
+    const matches = await verifyPassword(
+      password.slice(0, 1024),
+      user ? String(user.password_hash) : dummyPasswordHash(),
+    );
+    if (!user || !matches)
+      return reply.code(401).send({ success: false, message: Messages.wrongCredentials });
+    const token = issueToken(ctx, Number(user.id));
+    return { success: true, message: Messages.loginOk, data: { user: userJson(user), token } };
+  });
+
+  api.post('/auth/logout', async (request) => {
+    const { tokenHash: hash } = session(request);
+    run(ctx.db, 'DELETE FROM tokens WHERE token_hash = ?', [hash]);
+    return { success: true, message: Messages.logoutOk };
+  });
+
+  api.get('/auth/user', async (request) => ({ data: userJson(session(request).user) }));
+
+  api.put('/profile', async (request) => {
+    const { user } = session(request);
+    const name = checkName(bodyText(request.body, 'name'));
+    const bio = checkBio(bodyText(request.body, 'bio'));
+    run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, Number(user.id)]);
+    return { success: true, message: Messages.profileOk, data: userJson(reload(user.id)) };
+  });
+
+  api.post('/profile', async (request) => {
+    const { user } = session(request);
+    const form = request.isMultipart()
+      ? await readProfileForm(request)
+      : { name: bodyText(request.body, 'name'), bio: bodyText(request.body, 'bio'), avatar: undefined };
+    const name = checkName(form.name);
+    const bio = checkBio(form.bio);
+    let avatarPath = typeof user.avatar === 'string' ? user.avatar : null;
+    if (form.avatar) {
+      const path = `avatars/${randomBytes(16).toString('hex')}.${form.avatar.kind}`;
+      await mkdir(join(ctx.storageDir, 'avatars'), { recursive: true });
+      await writeFile(join(ctx.storageDir, path), form.avatar.data, { flag: 'wx' });
+      if (avatarPath && UPLOADED_AVATAR.test(avatarPath))
+        await rm(join(ctx.storageDir, avatarPath), { force: true });
+      avatarPath = path;
+    }
+    run(ctx.db, 'UPDATE users SET name = ?, bio = ?, avatar = ? WHERE id = ?', [
+      name,
+      bio,
+      avatarPath,
+      Number(user.id),
+    ]);
+    return { success: true, message: Messages.profileOk, data: userJson(reload(user.id)) };
+  });
+
+  api.put('/profile/password', async (request) => {
+    const { user, tokenHash: current } = session(request);
+    const password = bodyText(request.body, 'password');
+    checkNewPassword(password, bodyText(request.body, 'password_confirmation'));
+    const hash = await hashPassword(password);
+    run(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?', [hash, Number(user.id)]);
+    // Other sessions end with the old password; the one that changed it stays signed in.
+    run(ctx.db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?', [Number(user.id), current]);
+    return { success: true, message: Messages.passwordOk };
+  });
+
+  api.get('/profile/liked-posts', async (request) => {
+    const { user } = session(request);
+    const { page, perPage } = paging(request);
+    const id = Number(user.id);
+    const query = {
+      where: 'p.id IN (SELECT post_id FROM likes WHERE user_id = ?)',
+      params: [id],
+      order: '(SELECT created_ms FROM likes l WHERE l.post_id = p.id AND l.user_id = ?) DESC, p.id DESC',
+      orderParams: [id],
+    };
+    return { data: pagePosts(ctx.db, storageOrigin(request, ctx.fallbackHost), query, page, perPage) };
+  });
+
+  api.get('/profile/commented-posts', async (request) => {
+    const { user } = session(request);
+    const { page, perPage } = paging(request);
+    const id = Number(user.id);
+    const query = {
+      where: 'p.id IN (SELECT post_id FROM comments WHERE user_id = ?)',
+      params: [id],
+      order:
+        '(SELECT MAX(created_ms) FROM comments c WHERE c.post_id = p.id AND c.user_id = ?) DESC, p.id DESC',
+      orderParams: [id],
+    };
+    return { data: pagePosts(ctx.db, storageOrigin(request, ctx.fallbackHost), query, page, perPage) };
+  });
+}
