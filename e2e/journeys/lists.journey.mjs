@@ -1,0 +1,166 @@
+// List screens: Kategori → a category → a post, the paged all-posts list, trending, and search.
+import assert from 'node:assert/strict';
+
+async function api(control, path) {
+  const response = await fetch(`${control.apiUrl}${path}`);
+  assert.equal(response.status, 200, `GET ${path}`);
+  return (await response.json()).data;
+}
+
+/** The bottom-bar tab with this label (the search screen's own button is also called "Cari"). */
+function tab(page, label) {
+  return page.getByRole('button', { name: label, exact: true }).filter({ hasText: label });
+}
+
+function card(page, title) {
+  return page.getByRole('button', { name: title, exact: true });
+}
+
+/** Wheels the list under the pointer down until `done()` holds. */
+async function scrollUntil(page, done, { steps = 80 } = {}) {
+  const list = page.getByTestId('post-list');
+  const box = await list.boundingBox();
+  assert.ok(box, 'the post list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < steps; i += 1) {
+    if (await done()) return;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(120);
+  }
+  assert.ok(await done(), 'reached the expected point while scrolling');
+}
+
+export const journeys = [
+  {
+    name: 'Kategori tab opens a category and one of its posts',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      const categories = await api(control, '/categories');
+      const ekonomi = categories.find((c) => c.slug === 'ekonomi');
+      assert.ok(ekonomi, 'the seed has the Ekonomi category');
+      const ekonomiPosts = (await api(control, '/categories/ekonomi/posts')).items;
+      assert.ok(ekonomiPosts.length > 0, 'Ekonomi has posts');
+
+      await page.goto(appUrl);
+      await tab(page, 'Kategori').click();
+      for (const category of categories) await card(page, category.name).waitFor();
+      await page.getByText(`${ekonomi.posts_count} berita`, { exact: true }).first().waitFor();
+      await page.getByText('0 berita', { exact: true }).waitFor();
+      await screenshot('lists-explore');
+
+      await card(page, 'Ekonomi').click();
+      await page.getByRole('heading', { name: 'Ekonomi', exact: true }).waitFor();
+      await card(page, ekonomiPosts[0].title).waitFor();
+      assert.match(page.url(), /\/kategori\/ekonomi$/);
+      await screenshot('lists-category');
+
+      await card(page, ekonomiPosts[0].title).click();
+      await page.waitForURL((url) => url.pathname === `/berita/${ekonomiPosts[0].slug}`);
+      await screenshot('lists-category-post');
+
+      await page.goBack();
+      await page.goBack();
+      await card(page, 'Gaya Hidup').click();
+      await page.getByText('Belum ada berita', { exact: true }).waitFor();
+      await screenshot('lists-category-empty');
+    },
+  },
+  {
+    name: 'all-posts loads page after page as the reader scrolls to the end',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      const first = (await api(control, '/posts?page=1')).items;
+      const second = (await api(control, '/posts?page=2')).items;
+      const fourth = await api(control, '/posts?page=4');
+      const last = fourth.items.at(-1);
+      assert.equal(first.length, 15);
+
+      await page.goto(`${appUrl}/all-posts`);
+      await page.getByRole('heading', { name: 'Semua Berita', exact: true }).waitFor();
+      await card(page, first[0].title).waitFor();
+      await page.getByLabel('Memuat berita berikutnya').waitFor({ state: 'attached' });
+      await screenshot('lists-all-posts');
+
+      // Page 2 arrives only once the end is reached.
+      assert.equal(await card(page, second[0].title).count(), 0);
+      await scrollUntil(page, async () => (await card(page, second[0].title).count()) > 0);
+      await screenshot('lists-all-posts-page-2');
+
+      await scrollUntil(page, async () => (await card(page, last.title).isVisible()) === true);
+      await page.getByLabel('Memuat berita berikutnya').waitFor({ state: 'detached' });
+      // Sixty posts are loaded, but only a window of them is mounted.
+      const mounted = await page.getByTestId('post-list').getByRole('button').count();
+      assert.ok(mounted < 60, `${mounted} cards mounted for 60 posts`);
+      await screenshot('lists-all-posts-end');
+
+      await card(page, last.title).click();
+      await page.waitForURL((url) => url.pathname === `/berita/${last.slug}`);
+    },
+  },
+  {
+    name: 'all-posts shows the failure text when the first page fails',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      await control.fail('/posts', 500, { message: 'Server error occurred.' });
+      await page.goto(`${appUrl}/all-posts`);
+      await page.getByText(/^Exception: /).waitFor();
+      await screenshot('lists-all-posts-error');
+      await control.clear();
+    },
+  },
+  {
+    name: 'trending lists the trending posts',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      const trending = await api(control, '/posts/trending');
+      assert.ok(trending.length > 0);
+      await page.goto(`${appUrl}/trending`);
+      await page.getByRole('heading', { name: 'Trending', exact: true }).waitFor();
+      await card(page, trending[0].title).waitFor();
+      await screenshot('lists-trending');
+    },
+  },
+  {
+    name: 'Cari tab finds posts for a word and names a query without hits',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      const hits = (await api(control, '/posts/search?q=ekonomi')).items;
+      assert.ok(hits.length > 0, 'the seed has posts about ekonomi');
+      assert.equal((await api(control, '/posts/search?q=budi')).items.length, 0);
+
+      await page.goto(appUrl);
+      await tab(page, 'Cari').click();
+      await page.getByText('Cari berita terbaru', { exact: true }).waitFor();
+      const field = page.getByPlaceholder('Cari berita...');
+      await screenshot('lists-search-start');
+
+      // One letter does nothing.
+      await field.fill(' e ');
+      await field.press('Enter');
+      await page.waitForTimeout(300);
+      await page.getByText('Cari berita terbaru', { exact: true }).waitFor();
+
+      await field.fill('ekonomi');
+      await field.press('Enter');
+      await card(page, hits[0].title).waitFor();
+      await screenshot('lists-search-results');
+
+      await field.fill('budi');
+      await page.getByRole('button', { name: 'Cari', exact: true }).filter({ hasNotText: 'Cari' }).click();
+      await page.getByText('Tidak ada hasil untuk "budi"', { exact: true }).waitFor();
+      await screenshot('lists-search-empty');
+    },
+  },
+  {
+    name: 'the /search route opens with the cursor in the field',
+    run: async ({ page, appUrl, screenshot }) => {
+      await page.goto(`${appUrl}/search`);
+      await page.getByPlaceholder('Cari berita...').waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('placeholder') === 'Cari berita...',
+      );
+      await page.getByRole('button', { name: 'Kembali' }).waitFor();
+      await screenshot('lists-search-route');
+    },
+  },
+];
