@@ -1,9 +1,317 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
+import type { Post } from '../../data/models/models';
+import { locator } from '../../injection';
+import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
+import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { PlaceholderScreen } from '../widgets/placeholderScreen';
+import { NetworkPicture } from '../widgets/networkPicture';
+import { SectionTitle } from '../widgets/newsWidgets';
+import { useTransientMessage } from '../widgets/transientMessage';
+import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
+import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
+import { shareLinkFor } from './postDetail/shareLink';
+import type { ShareChoice } from './postDetail/shareOptions';
+import { ShareSheet } from './postDetail/shareSheet';
+import { shareTo } from './postDetail/shareTargets';
+import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
 
+const COPY_MESSAGE_MS = 2000;
+const GRID_GAP = spacing.md;
+// Width to height of a related-post cell.
+const CELL_ASPECT_RATIO = 0.7;
+
+/** The screen opened with a post's slug: it owns the state machine that loads the post. */
 export function PostDetailPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
-  return <PlaceholderScreen title="Berita" detail={params.slug} />;
+  const bloc = useOwnedBloc(
+    () => locator.get(PostBloc),
+    (created) => void created.add(new LoadPostDetail(params.slug)),
+  );
+  return <PostDetailView bloc={bloc} />;
 }
+
+/** Closes the screen; a deep-linked screen with nothing behind it goes to the main screen instead. */
+function useCloseScreen(): () => void {
+  const navigation = useAppNavigation();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Main');
+  }, [navigation]);
+}
+
+/** Draws whatever the post state machine holds. */
+export function PostDetailView({ bloc }: { bloc: PostBloc }) {
+  const state = useBlocState(bloc);
+  if (state instanceof PostLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel="Memuat" color={colors.accent} size="large" />
+      </View>
+    );
+  }
+  if (state instanceof PostError) return <ErrorView message={state.message} />;
+  if (state instanceof PostDetailLoaded) {
+    return <LoadedPost post={state.post} relatedPosts={state.relatedPosts} />;
+  }
+  return null;
+}
+
+function ErrorView({ message }: { message: string }) {
+  const close = useCloseScreen();
+  return (
+    <View style={styles.center}>
+      <Ionicons name="alert-circle-outline" size={64} color={colors.textMuted} />
+      <Text style={styles.errorText}>{message}</Text>
+      <Button mode="contained" onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
+        Kembali
+      </Button>
+    </View>
+  );
+}
+
+function pairs(posts: readonly Post[]): (readonly Post[])[] {
+  const rows: (readonly Post[])[] = [];
+  for (let i = 0; i < posts.length; i += 2) rows.push(posts.slice(i, i + 2));
+  return rows;
+}
+
+function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly Post[] }) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const navigation = useAppNavigation();
+  const close = useCloseScreen();
+  const showMessage = useTransientMessage();
+  const { isBookmarked, toggleBookmark } = useBookmarkFlag(post);
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [viewportHeight, setViewportHeight] = useState(0);
+
+  const link = shareLinkFor(post.slug);
+  const onShareChoice = useCallback(
+    (choice: ShareChoice) => {
+      if (choice.kind === 'copy') {
+        // The message does not wait for the clipboard.
+        try {
+          Clipboard.setStringAsync(link).catch(() => undefined);
+        } catch {
+          // No clipboard on this device: nothing to tell the reader beyond the message.
+        }
+        showMessage('Link berhasil disalin', { durationMs: COPY_MESSAGE_MS });
+      } else {
+        shareTo(choice.target, post, link);
+      }
+    },
+    [link, post, showMessage],
+  );
+  const openSheet = useCallback(() => sheetRef.current?.present(), []);
+  // The opened post takes this screen's place, so Back leads to whoever opened the first one.
+  const openRelated = useCallback((slug: string) => navigation.replace('PostDetail', { slug }), [navigation]);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollY],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setViewportHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const rows = useMemo(() => pairs(relatedPosts), [relatedPosts]);
+  const cellWidth = Math.max(0, (width - ARTICLE_PADDING * 2 - GRID_GAP) / 2);
+  const { expanded } = headerHeights(insets.top);
+
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <View style={{ height: expanded }} />
+        <ArticleContent
+          post={post}
+          contentWidth={Math.max(0, width - ARTICLE_PADDING * 2)}
+          onShareChoice={onShareChoice}
+        />
+        {rows.length > 0 ? <SectionTitle title="Berita Terkait" /> : null}
+      </View>
+    ),
+    [expanded, post, width, onShareChoice, rows.length],
+  );
+  const renderRow = useCallback<ListRenderItem<readonly Post[]>>(
+    ({ item }) => <RelatedRow posts={item} cellWidth={cellWidth} onOpen={openRelated} />,
+    [cellWidth, openRelated],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Animated.FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={<View style={{ height: insets.bottom + spacing.xl }} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        // Scrollable even when the article is shorter than the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={{ minHeight: viewportHeight + 1 }}
+        initialNumToRender={3}
+        windowSize={7}
+        testID="post-detail-scroll"
+      />
+      <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
+      <HeaderButtons
+        topInset={insets.top}
+        isBookmarked={isBookmarked}
+        onBack={close}
+        onShare={openSheet}
+        onToggleBookmark={toggleBookmark}
+      />
+      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} />
+    </View>
+  );
+}
+
+function rowKey(row: readonly Post[], index: number): string {
+  return `${index}-${row.map((post) => post.id).join('-')}`;
+}
+
+const RelatedRow = memo(function RelatedRow({
+  posts,
+  cellWidth,
+  onOpen,
+}: {
+  posts: readonly Post[];
+  cellWidth: number;
+  onOpen: (slug: string) => void;
+}) {
+  const size = { width: cellWidth, height: cellWidth / CELL_ASPECT_RATIO };
+  return (
+    <View style={styles.gridRow}>
+      {posts.map((post, index) => (
+        <View key={`${post.id}-${index}`} style={size}>
+          <RelatedPostCard post={post} onTap={() => onOpen(post.slug)} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** One related post: picture above (6 parts), title and date below (4 parts). */
+const RelatedPostCard = memo(function RelatedPostCard({ post, onTap }: { post: Post; onTap: () => void }) {
+  const imageUrl = post.imageUrl;
+  const failedView = (
+    <View style={[styles.cardPlaceholder, styles.centered]} testID="related-picture-missing">
+      <Ionicons name="image-outline" size={28} color={colors.placeholderIcon} />
+    </View>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardPicture}>
+        {imageUrl === undefined ? (
+          failedView
+        ) : (
+          <NetworkPicture
+            uri={imageUrl}
+            style={styles.cardPlaceholder}
+            loading={<View style={styles.cardPlaceholder} />}
+            failure={failedView}
+          />
+        )}
+      </View>
+      <View style={styles.cardText}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardTitle}>
+          {post.title}
+        </Text>
+        <View style={styles.cardMeta}>
+          <Ionicons name="time-outline" size={12} color={colors.textSecondary} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cardDate}>
+            {post.formattedDate}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  errorText: {
+    marginTop: spacing.lg,
+    textAlign: 'center',
+    color: colors.text,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.title,
+  },
+  errorButton: { marginTop: spacing.xl },
+  gridRow: {
+    flexDirection: 'row',
+    gap: GRID_GAP,
+    paddingHorizontal: ARTICLE_PADDING,
+    marginBottom: GRID_GAP,
+  },
+  card: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    boxShadow: shadows.card,
+  },
+  pressed: { opacity: 0.85 },
+  cardPicture: {
+    flex: 6,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
+    overflow: 'hidden',
+  },
+  cardPlaceholder: { flex: 1, backgroundColor: colors.placeholder },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 4, padding: spacing.sm, justifyContent: 'space-between' },
+  cardTitle: {
+    color: colors.text,
+    fontFamily: fontFamily.bold,
+    fontWeight: '700',
+    fontSize: fontSizes.body - 1,
+    lineHeight: (fontSizes.body - 1) * 1.35,
+  },
+  cardMeta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  cardDate: {
+    flex: 1,
+    color: colors.textSecondary,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.small - 1,
+  },
+});

@@ -1,0 +1,370 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking, Pressable, Share, Text } from 'react-native';
+
+import { AuthService } from '../../../core/services/authService';
+import { Post, User } from '../../../data/models/models';
+import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
+import type { StringListStore } from '../../../data/repositories/preferences';
+import { locator } from '../../../injection';
+import { renderScreen } from '../../../testing/renderScreen';
+import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
+import { useAppNavigation } from '../../navigation/navigation';
+import { PostDetailPage, PostDetailView } from '../postDetailPage';
+
+jest.mock('../../../core/config', () => ({
+  ...jest.requireActual('../../../core/config'),
+  siteBaseUrl: 'https://vorelia.test',
+}));
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+// A sheet that, like the real one, shows its content only between present() and dismiss().
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual('@gorhom/bottom-sheet/mock');
+  class BottomSheetModal extends React.Component<{ children: React.ReactNode; onDismiss?: () => void }> {
+    override state = { open: false };
+    present() {
+      this.setState({ open: true });
+    }
+    dismiss() {
+      this.setState({ open: false });
+      this.props.onDismiss?.();
+    }
+    override render() {
+      if (!this.state.open) return null;
+      return React.createElement(
+        View,
+        null,
+        React.createElement(Pressable, {
+          accessibilityRole: 'button',
+          accessibilityLabel: 'Tutup latar',
+          onPress: () => this.dismiss(),
+        }),
+        this.props.children,
+      );
+    }
+  }
+  return { ...actual, BottomSheetModal, BottomSheetView: View };
+});
+
+function post(json: Record<string, unknown>): Post {
+  return Post.fromJson(json);
+}
+
+const fullPost = post({
+  id: 1,
+  slug: 'harga-beras',
+  title: 'Harga Beras & Gula #Naik',
+  content: '<p>Paragraf pertama berita.</p><blockquote>Kutipan menteri</blockquote>',
+  featured_image: 'https://cdn.test/beras.jpg',
+  author: { id: 3, name: 'siti Rahma' },
+  categories: [
+    { id: 1, name: 'Ekonomi', slug: 'ekonomi' },
+    { id: 2, name: 'Nasional', slug: 'nasional' },
+  ],
+  tags: [{ id: 9, name: 'pangan', slug: 'pangan' }],
+});
+const bare = post({ id: 2, slug: 'kosong', title: 'Berita Tanpa Apa-apa' });
+const related = [
+  post({ id: 10, slug: 'terkait-satu', title: 'Terkait Satu' }),
+  post({ id: 11, slug: 'terkait-dua', title: 'Terkait Dua', featured_image: 'x.jpg' }),
+  post({ id: 12, slug: 'terkait-tiga', title: 'Terkait Tiga' }),
+];
+
+class MemoryLists implements StringListStore {
+  readonly lists = new Map<string, string[]>();
+  /** While set, writes wait for it. */
+  gate: Promise<void> | undefined;
+  async getStringList(key: string) {
+    return this.lists.get(key);
+  }
+  async setStringList(key: string, list: readonly string[]) {
+    await this.gate;
+    this.lists.set(key, [...list]);
+  }
+}
+
+interface Setup {
+  posts?: Record<string, Post>;
+  related?: Record<number, readonly Post[]>;
+  failure?: Error;
+  signedIn?: boolean;
+  bookmarked?: string[];
+  /** The post request waits for this. */
+  hold?: Promise<void>;
+}
+
+let lists: MemoryLists;
+
+function setup({ posts = {}, related: relatedBy = {}, failure, signedIn = false, bookmarked, hold }: Setup) {
+  const source: Pick<PostSource, 'getPostBySlug' | 'getRelatedPosts'> = {
+    getPostBySlug: async (slug) => {
+      await hold;
+      if (failure) throw failure;
+      const found = posts[slug];
+      if (!found) throw new Error(`no post ${slug}`);
+      return found;
+    },
+    getRelatedPosts: async (id) => relatedBy[id] ?? [],
+  };
+  lists = new MemoryLists();
+  if (bookmarked) lists.lists.set('bookmarked_posts', bookmarked);
+  const auth = { currentUser: signedIn ? User.fromJson({ id: 1, name: 'Rina' }) : undefined };
+  locator.reset();
+  locator.registerFactory(PostBloc, () => new PostBloc(source as PostSource));
+  locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
+  locator.registerLazySingleton(BookmarkStore, () => new BookmarkStore(lists));
+}
+
+/** Stands in for the list that opened the post. */
+function Opener() {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.push('PostDetail', { slug: 'harga-beras' })}
+    >
+      <Text>Daftar berita</Text>
+    </Pressable>
+  );
+}
+
+async function openDetail(slug: string) {
+  return renderScreen(PostDetailPage, { route: 'PostDetail', params: { slug } });
+}
+
+let openURL: jest.SpyInstance;
+let share: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+  jest.mocked(Clipboard.setStringAsync).mockClear();
+});
+afterEach(() => {
+  openURL.mockRestore();
+  share.mockRestore();
+});
+
+describe('PostDetailPage states', () => {
+  it('draws nothing before the first load is asked for', async () => {
+    setup({});
+    await render(<PostDetailView bloc={locator.get(PostBloc)} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows the full article with related posts', async () => {
+    setup({ posts: { 'harga-beras': fullPost }, related: { 1: related } });
+    await openDetail('harga-beras');
+    expect(await screen.findByText('Harga Beras & Gula #Naik')).toBeTruthy();
+    expect(screen.getByText('Ekonomi')).toBeTruthy();
+    expect(screen.getByText('Nasional')).toBeTruthy();
+    expect(screen.getByTestId('post-author-initial', { includeHiddenElements: true })).toHaveTextContent('S');
+    expect(screen.getByTestId('post-author-name')).toHaveTextContent('siti Rahma');
+    expect(screen.getByText('1 menit baca')).toBeTruthy();
+    expect(screen.getByText('Paragraf pertama berita.')).toBeTruthy();
+    expect(screen.getByText('Kutipan menteri')).toBeTruthy();
+    expect(screen.getByText('Tags')).toBeTruthy();
+    expect(screen.getByText('#pangan')).toBeTruthy();
+    expect(screen.getByText('Bagikan:')).toBeTruthy();
+    expect(screen.getByTestId('post-header-image')).toBeTruthy();
+    expect(screen.getByText('Berita Terkait')).toBeTruthy();
+    for (const item of related) {
+      expect(screen.getByRole('button', { name: item.title })).toBeTruthy();
+    }
+    // The related card without a picture shows the grey box with its icon.
+    expect(screen.getAllByTestId('related-picture-missing')).toHaveLength(2);
+  });
+
+  it('shows a spinner while the post loads', async () => {
+    let release = () => undefined as void;
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    setup({ posts: { 'harga-beras': fullPost }, hold });
+    await openDetail('harga-beras');
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('Harga Beras & Gula #Naik')).toBeTruthy();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+  });
+
+  it('shows the error with "Kembali", which returns to the opener', async () => {
+    setup({ failure: new Error('Exception: Server error occurred.') });
+    await renderScreen(Opener, { screens: { PostDetail: PostDetailPage } });
+    await fireEvent.press(screen.getByText('Daftar berita'));
+    expect(await screen.findByText('Error: Exception: Server error occurred.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByText(/Server error occurred/)).toBeNull());
+    expect(screen.getByText('Daftar berita')).toBeTruthy();
+  });
+
+  it('draws a bare post with a grey header, the "A" avatar, "Anonymous" and the share row only', async () => {
+    setup({ posts: { kosong: bare } });
+    await openDetail('kosong');
+    expect(await screen.findByText('Berita Tanpa Apa-apa')).toBeTruthy();
+    expect(screen.getByTestId('post-header-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('post-header-image')).toBeNull();
+    expect(screen.queryByTestId('post-categories')).toBeNull();
+    expect(screen.queryByText('Tags')).toBeNull();
+    expect(screen.getByTestId('post-author-initial', { includeHiddenElements: true })).toHaveTextContent('A');
+    expect(screen.getByTestId('post-author-name')).toHaveTextContent('Anonymous');
+    expect(screen.getByText('Bagikan:')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bagikan ke WhatsApp' })).toBeTruthy();
+    expect(screen.queryByText('Berita Terkait')).toBeNull();
+  });
+
+  it.each([
+    ['an empty name', '', 'A', ''],
+    ['a lower-case name', 'budi', 'B', 'budi'],
+  ])('an author with %s', async (_name, name, initial, shown) => {
+    setup({ posts: { p: post({ id: 5, slug: 'p', title: 'Judul', author: { id: 1, name } }) } });
+    await openDetail('p');
+    await screen.findByText('Judul');
+    expect(screen.getByTestId('post-author-initial', { includeHiddenElements: true })).toHaveTextContent(
+      initial,
+    );
+    expect(screen.getByTestId('post-author-name')).toHaveTextContent(shown, { exact: true });
+  });
+});
+
+describe('related posts', () => {
+  it('open in place of the current post, so Back returns to the opener', async () => {
+    const second = post({ id: 10, slug: 'terkait-satu', title: 'Isi Terkait Satu' });
+    setup({
+      posts: { 'harga-beras': fullPost, 'terkait-satu': second },
+      related: { 1: related },
+    });
+    await renderScreen(Opener, { screens: { PostDetail: PostDetailPage } });
+    await fireEvent.press(screen.getByText('Daftar berita'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Terkait Satu' }));
+    expect(await screen.findByText('Isi Terkait Satu')).toBeTruthy();
+    expect(screen.queryByText('Harga Beras & Gula #Naik')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByText('Isi Terkait Satu')).toBeNull());
+    expect(screen.getByText('Daftar berita')).toBeTruthy();
+    expect(screen.queryByText('Harga Beras & Gula #Naik')).toBeNull();
+  });
+});
+
+describe('sharing', () => {
+  const link = 'https://vorelia.test/berita/harga-beras';
+  const encodedLink = encodeURIComponent(link);
+  const encodedTitle = 'Harga%20Beras%20%26%20Gula%20%23Naik';
+
+  beforeEach(() => setup({ posts: { 'harga-beras': fullPost } }));
+
+  it('the inline link button copies the share link and says so', async () => {
+    await openDetail('harga-beras');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Salin link' }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(link);
+    expect(screen.getByText('Link berhasil disalin')).toBeTruthy();
+  });
+
+  it.each([
+    ['Bagikan ke Facebook', `https://www.facebook.com/sharer/sharer.php?u=${encodedLink}`],
+    ['Bagikan ke X', `https://twitter.com/intent/tweet?text=${encodedTitle}&url=${encodedLink}`],
+    ['Bagikan ke WhatsApp', `https://wa.me/?text=${encodedTitle}%20${encodedLink}`],
+  ])('"%s" opens the web share address', async (label, url) => {
+    await openDetail('harga-beras');
+    await fireEvent.press(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+  });
+
+  it.each(['Bagikan ke Instagram', 'Bagikan ke TikTok'])(
+    '"%s" hands the text to the share sheet',
+    async (label) => {
+      await openDetail('harga-beras');
+      await fireEvent.press(await screen.findByRole('button', { name: label }));
+      expect(share).toHaveBeenCalledWith({
+        message: `Harga Beras & Gula #Naik\n\nBaca selengkapnya:\n${link}`,
+      });
+    },
+  );
+
+  it('the share button opens "Bagikan Berita"; an option closes it, then runs', async () => {
+    await openDetail('harga-beras');
+    await screen.findByText('Harga Beras & Gula #Naik');
+    expect(screen.queryByText('Bagikan Berita')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Bagikan' }));
+    expect(screen.getByText('Bagikan Berita')).toBeTruthy();
+    for (const label of ['Salin Link', 'Instagram', 'TikTok', 'Facebook', 'X', 'WhatsApp']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByText('\u{1D54F}')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Salin Link' }));
+    expect(screen.queryByText('Bagikan Berita')).toBeNull();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(link);
+    expect(screen.getByText('Link berhasil disalin')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Bagikan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'X' }));
+    expect(screen.queryByText('Bagikan Berita')).toBeNull();
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith(
+        `https://twitter.com/intent/tweet?text=${encodedTitle}&url=${encodedLink}`,
+      ),
+    );
+  });
+
+  it('closing the sheet from outside shares nothing', async () => {
+    await openDetail('harga-beras');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Bagikan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup latar' }));
+    expect(screen.queryByText('Bagikan Berita')).toBeNull();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('bookmark button', () => {
+  it('signed out: asks to sign in, opens the sign-in screen and changes nothing', async () => {
+    setup({ posts: { 'harga-beras': fullPost } });
+    await openDetail('harga-beras');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Simpan ke bookmark' }));
+    expect(screen.getByText('Silakan login untuk menyimpan berita')).toBeTruthy();
+    expect(await screen.findByText('route:Auth')).toBeTruthy();
+    expect(lists.lists.size).toBe(0);
+  });
+
+  it('signed in: saves, then removes, with a message each time', async () => {
+    setup({ posts: { 'harga-beras': fullPost }, signedIn: true });
+    await openDetail('harga-beras');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Simpan ke bookmark' }));
+    expect(await screen.findByText('Berita disimpan ke bookmark')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hapus dari bookmark' })).toBeTruthy();
+    expect(lists.lists.get('bookmarked_posts')).toEqual(['harga-beras']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Hapus dari bookmark' }));
+    expect(await screen.findByText('Berita dihapus dari bookmark')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Simpan ke bookmark' })).toBeTruthy();
+    expect(lists.lists.get('bookmarked_posts')).toEqual([]);
+  });
+
+  it('a second tap while saving is ignored', async () => {
+    setup({ posts: { 'harga-beras': fullPost }, signedIn: true });
+    let release = () => undefined as void;
+    lists.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await openDetail('harga-beras');
+    const button = await screen.findByRole('button', { name: 'Simpan ke bookmark' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(screen.queryByText('Berita disimpan ke bookmark')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Berita disimpan ke bookmark')).toBeTruthy();
+    expect(lists.lists.get('bookmarked_posts')).toEqual(['harga-beras']);
+    expect(lists.lists.get('bookmarked_posts_data')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Hapus dari bookmark' })).toBeTruthy();
+  });
+
+  it('shows the filled icon for a post that is already bookmarked', async () => {
+    setup({ posts: { 'harga-beras': fullPost }, bookmarked: ['lain', 'harga-beras'] });
+    await openDetail('harga-beras');
+    expect(await screen.findByRole('button', { name: 'Hapus dari bookmark' })).toBeTruthy();
+  });
+});

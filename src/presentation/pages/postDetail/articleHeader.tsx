@@ -1,0 +1,154 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, shadows, spacing } from '../../../core/theme/appTheme';
+import { HEADER_HEIGHT } from '../../widgets/appHeader';
+import { NetworkPicture } from '../../widgets/networkPicture';
+import type { IconName } from './shareOptions';
+
+/** Height of the header picture when the article is scrolled to the top (below the status bar). */
+export const EXPANDED_HEADER_HEIGHT = 280;
+const BUTTON_SIZE = 40;
+
+/** The header's expanded and pinned heights for a given status-bar inset. */
+export function headerHeights(topInset: number): { expanded: number; collapsed: number } {
+  return { expanded: EXPANDED_HEADER_HEIGHT + topInset, collapsed: HEADER_HEIGHT + topInset };
+}
+
+interface HeaderBackgroundProps {
+  imageUrl: string | undefined;
+  scrollY: Animated.Value;
+  topInset: number;
+}
+
+/**
+ * The picture behind the article's top: it moves up with the content until only the pinned bar is
+ * left, and fades to a plain bar on the way. It ignores touches so drags on it scroll the article.
+ */
+export const HeaderBackground = memo(function HeaderBackground({
+  imageUrl,
+  scrollY,
+  topInset,
+}: HeaderBackgroundProps) {
+  const { expanded, collapsed } = headerHeights(topInset);
+  const travel = expanded - collapsed;
+  const translateY = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [0, -travel],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  const barOpacity = scrollY.interpolate({
+    inputRange: [travel * 0.6, travel],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.background, { height: expanded, transform: [{ translateY }] }]}
+    >
+      <View style={styles.placeholder} testID="post-header-placeholder" />
+      {imageUrl !== undefined ? (
+        <NetworkPicture testID="post-header-image" uri={imageUrl} style={StyleSheet.absoluteFill} />
+      ) : null}
+      <LinearGradient
+        colors={[colors.transparent, colors.shadeEnd]}
+        locations={[0.35, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <Animated.View style={[styles.bar, { height: collapsed, opacity: barOpacity }]} />
+    </Animated.View>
+  );
+});
+
+function CircleButton({
+  icon,
+  color = colors.white,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  color?: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      onPress={onPress}
+      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+interface HeaderButtonsProps {
+  topInset: number;
+  isBookmarked: boolean;
+  onBack: () => void;
+  onShare: () => void;
+  onToggleBookmark: () => void;
+}
+
+/** Back at the left, share and bookmark at the right; pinned above everything. */
+export const HeaderButtons = memo(function HeaderButtons({
+  topInset,
+  isBookmarked,
+  onBack,
+  onShare,
+  onToggleBookmark,
+}: HeaderButtonsProps) {
+  return (
+    <View pointerEvents="box-none" style={[styles.buttons, { paddingTop: topInset }]}>
+      <CircleButton icon="arrow-back" label="Kembali" onPress={onBack} />
+      <View style={styles.spacer} pointerEvents="none" />
+      <CircleButton icon="share-social-outline" label="Bagikan" onPress={onShare} />
+      <CircleButton
+        icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
+        color={isBookmarked ? colors.amber : colors.white}
+        label={isBookmarked ? 'Hapus dari bookmark' : 'Simpan ke bookmark'}
+        onPress={onToggleBookmark}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: colors.placeholder },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.surface,
+    boxShadow: shadows.faint,
+  },
+  buttons: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
+  spacer: { flex: 1 },
+  circle: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: colors.overlayDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: (HEADER_HEIGHT - BUTTON_SIZE) / 2,
+  },
+  pressed: { opacity: 0.7 },
+});

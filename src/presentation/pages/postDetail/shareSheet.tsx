@@ -1,0 +1,113 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
+import { sheetShareRows, type ShareChoice, type SheetShareOption } from './shareOptions';
+
+const TILE_SIZE = 56;
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+const ShareOptionTile = memo(function ShareOptionTile({
+  option,
+  onPress,
+}: {
+  option: SheetShareOption;
+  onPress: (choice: ShareChoice) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={option.accessibilityLabel}
+      onPress={() => onPress(option.choice)}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, { backgroundColor: withAlpha(option.color, 0.1) }]}>
+        {option.mark.kind === 'icon' ? (
+          <Ionicons name={option.mark.icon} size={28} color={option.color} />
+        ) : (
+          <Text style={[styles.mark, { color: option.color }]}>{option.mark.text}</Text>
+        )}
+      </View>
+      <Text style={styles.label}>{option.label}</Text>
+    </Pressable>
+  );
+});
+
+interface ShareSheetProps {
+  /** The parent presents the sheet through this. */
+  sheetRef: RefObject<BottomSheetModal | null>;
+  onChoose: (choice: ShareChoice) => void;
+}
+
+/** "Bagikan Berita": a bottom sheet with six share options; choosing one closes it first. */
+export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
+  const insets = useSafeAreaInsets();
+  const choose = useCallback(
+    (choice: ShareChoice) => {
+      sheetRef.current?.dismiss();
+      onChoose(choice);
+    },
+    [sheetRef, onChoose],
+  );
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      enableDynamicSizing
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      accessibilityLabel="Bagikan Berita"
+    >
+      <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Bagikan Berita
+        </Text>
+        {sheetShareRows.map((row, index) => (
+          <View key={index} style={styles.row}>
+            {row.map((option) => (
+              <ShareOptionTile key={option.key} option={option} onPress={choose} />
+            ))}
+          </View>
+        ))}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, alignItems: 'stretch' },
+  title: {
+    fontFamily: fontFamily.bold,
+    fontWeight: '700',
+    fontSize: fontSizes.large,
+    color: colors.text,
+    marginBottom: spacing.lg,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: spacing.lg },
+  option: { alignItems: 'center', width: TILE_SIZE + spacing.xl },
+  pressed: { opacity: 0.7 },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: radii.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { fontFamily: fontFamily.bold, fontWeight: '700', fontSize: fontSizes.display },
+  label: {
+    marginTop: spacing.sm,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.small,
+    color: colors.darkGrey,
+  },
+});

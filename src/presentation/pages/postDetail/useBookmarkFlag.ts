@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AuthService } from '../../../core/services/authService';
+import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
+import type { Post } from '../../../data/models/models';
+import { locator } from '../../../injection';
+import { pushNamed, useAppNavigation } from '../../navigation/navigation';
+import { useTransientMessage } from '../../widgets/transientMessage';
+
+const MESSAGE_MS = 2000;
+
+export interface BookmarkFlag {
+  isBookmarked: boolean;
+  toggleBookmark: () => void;
+}
+
+/**
+ * The detail screen's bookmark flag: read once for each newly shown post, flipped by a completed
+ * toggle. Results that arrive after the screen has gone are dropped.
+ */
+export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
+  const navigation = useAppNavigation();
+  const showMessage = useTransientMessage();
+  // The flag belongs to one slug: a newly shown post starts outlined until its read completes.
+  const [flag, setFlag] = useState<{ slug: string | undefined; value: boolean }>({
+    slug: undefined,
+    value: false,
+  });
+  const isBookmarked = post !== undefined && flag.slug === post.slug && flag.value;
+  const mounted = useRef(true);
+  const busy = useRef(false);
+  // Bumped by every toggle, so a status read that started earlier cannot overwrite its result.
+  const version = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (post === undefined) return;
+    const slug = post.slug;
+    const started = version.current;
+    locator
+      .get(BookmarkStore)
+      .isBookmarked(slug)
+      .then((value) => {
+        if (mounted.current && version.current === started) setFlag({ slug, value });
+      })
+      // An unreadable store simply leaves the outlined icon.
+      .catch(() => undefined);
+  }, [post]);
+
+  const toggleBookmark = useCallback(() => {
+    if (post === undefined) return;
+    if (locator.get(AuthService).currentUser === undefined) {
+      showMessage('Silakan login untuk menyimpan berita', { durationMs: MESSAGE_MS });
+      pushNamed(navigation, '/auth');
+      return;
+    }
+    // One toggle at a time: a second tap while writing would act on a stale flag.
+    if (busy.current) return;
+    busy.current = true;
+    version.current += 1;
+    locator
+      .get(BookmarkStore)
+      .toggle(post, isBookmarked)
+      .then((bookmarked) => {
+        if (!mounted.current) return;
+        setFlag({ slug: post.slug, value: bookmarked });
+        showMessage(bookmarked ? 'Berita disimpan ke bookmark' : 'Berita dihapus dari bookmark', {
+          durationMs: MESSAGE_MS,
+        });
+      })
+      // A broken stored entry stops the removal; nothing changed, so nothing to say.
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  }, [post, isBookmarked, navigation, showMessage]);
+
+  return { isBookmarked, toggleBookmark };
+}
