@@ -1,5 +1,278 @@
-import { PlaceholderScreen } from '../widgets/placeholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Profiler, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { ApiClient } from '../../core/network/apiClient';
+import { colors, fontFamily, fontSizes, radii, spacing } from '../../core/theme/appTheme';
+import type { Ad, Post } from '../../data/models/models';
+import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
+import { locator } from '../../injection';
+import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../blocs/post/postBloc';
+import { pushNamed, useAppNavigation } from '../navigation/navigation';
+import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../widgets/newsWidgets';
+import { AdPopup } from './home/adPopup';
+import { AdStrip } from './home/adStrip';
+import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
+import { HomeHeader } from './home/homeHeader';
+import { siteLogoUrl } from './home/siteLogoUrl';
+import { TrendingStrip } from './home/trendingStrip';
+
+const AUTO_SCROLL_MS = 4000;
+const LATEST_COUNT = 5;
+const TILE_HEIGHT = 120;
+
+/** The home tab: owns the feed's state machine and starts its first load. */
 export function HomePage() {
-  return <PlaceholderScreen title="Vorelia" />;
+  const bloc = useOwnedBloc(
+    () => locator.get(PostBloc),
+    (b) => void b.add(new LoadHomeData()),
+  );
+  const view = <HomePageView bloc={bloc} />;
+  return perfProbeEnabled ? (
+    <Profiler id="home" onRender={countCommit}>
+      {view}
+    </Profiler>
+  ) : (
+    view
+  );
 }
+
+// Test builds count the home screen's React commits (e.g. to show the ticker moves without any).
+const perfProbeEnabled = process.env.EXPO_PUBLIC_PERF_PROBE === '1';
+function countCommit() {
+  const probe = globalThis as { __vorelia_commits?: number };
+  probe.__vorelia_commits = (probe.__vorelia_commits ?? 0) + 1;
+}
+
+const LatestRow = memo(function LatestRow({ post, onOpen }: { post: Post; onOpen: (slug: string) => void }) {
+  return <NewsCard post={post} onTap={() => onOpen(post.slug)} />;
+});
+
+const HeadlineTile = memo(function HeadlineTile({
+  post,
+  onOpen,
+}: {
+  post: Post;
+  onOpen: (slug: string) => void;
+}) {
+  return (
+    <View style={styles.tile}>
+      <HeadlineCard post={post} height={TILE_HEIGHT} onTap={() => onOpen(post.slug)} />
+    </View>
+  );
+});
+
+/** Header, and below it the feed drawn from the state machine, plus settings, ads and the carousel timer. */
+export function HomePageView({ bloc }: { bloc: PostBloc }) {
+  const state = useBlocState(bloc);
+  const navigation = useAppNavigation();
+
+  const [siteTitle, setSiteTitle] = useState('Vorelia');
+  const [siteLogo, setSiteLogo] = useState<string | undefined>(undefined);
+  const [ads, setAds] = useState<readonly Ad[]>([]);
+  const [currentHeadlineIndex, setCurrentHeadlineIndex] = useState(0);
+  const [popupAd, setPopupAd] = useState<Ad | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const carouselController = useRef<CarouselHandle>(null);
+  const autoScrollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const headlineIndex = useRef(0);
+  const mounted = useRef(false);
+
+  // Silent loads: a failure leaves the header and the strip as they are; late answers are dropped.
+  const loadSettings = useCallback(
+    () =>
+      Promise.resolve()
+        .then(() => locator.get(SettingsRepository).getSettings())
+        .then(
+          (settings) => {
+            if (!mounted.current) return;
+            setSiteLogo(settings.siteLogo);
+            setSiteTitle(settings.siteTitle);
+          },
+          () => undefined,
+        ),
+    [],
+  );
+
+  const loadAds = useCallback(
+    () =>
+      Promise.resolve()
+        .then(() => locator.get(AdRepository).getAds())
+        .then(
+          (list) => {
+            if (mounted.current) setAds(list);
+          },
+          () => undefined,
+        ),
+    [],
+  );
+
+  const onPageChange = useCallback((page: number) => {
+    headlineIndex.current = page;
+    setCurrentHeadlineIndex(page);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadSettings();
+    void loadAds();
+    // One timer for the screen's whole life; a swipe only changes where the next step starts.
+    autoScrollTimer.current = setInterval(() => {
+      const carousel = carouselController.current;
+      if (carousel === null) return;
+      const current = bloc.state;
+      if (!(current instanceof HomeLoaded) || current.headlines.length === 0) return;
+      carousel.animateToPage((headlineIndex.current + 1) % current.headlines.length);
+    }, AUTO_SCROLL_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(autoScrollTimer.current);
+      autoScrollTimer.current = undefined;
+    };
+  }, [bloc, loadSettings, loadAds]);
+
+  const navigateToDetail = useCallback(
+    (slug: string) => navigation.push('PostDetail', { slug }),
+    [navigation],
+  );
+  const onBreakingTap = useCallback((post: Post) => navigateToDetail(post.slug), [navigateToDetail]);
+  const openSearch = useCallback(() => pushNamed(navigation, '/search'), [navigation]);
+  const openAccount = useCallback(() => navigation.push('Auth'), [navigation]);
+  const openTrending = useCallback(() => pushNamed(navigation, '/trending'), [navigation]);
+  const openAllPosts = useCallback(() => pushNamed(navigation, '/all-posts'), [navigation]);
+  const showAdPopup = useCallback((ad: Ad) => setPopupAd(ad), []);
+  const closeAdPopup = useCallback(() => setPopupAd(undefined), []);
+  const retry = useCallback(() => void bloc.add(new LoadHomeData()), [bloc]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    void bloc.add(new LoadHomeData());
+    await loadSettings();
+    await loadAds();
+    if (mounted.current) setRefreshing(false);
+  }, [bloc, loadSettings, loadAds]);
+
+  const buildError = (message: string) => (
+    <View style={styles.centre}>
+      <MaterialIcons name="error-outline" size={64} color={colors.textMuted} />
+      <Text style={styles.errorText}>{message}</Text>
+      <Button mode="contained" onPress={retry} style={styles.retry} accessibilityLabel="Coba Lagi">
+        Coba Lagi
+      </Button>
+    </View>
+  );
+
+  const buildContent = (feed: HomeLoaded) => {
+    const { headlines, breakingNews, trendingPosts, latestPosts } = feed;
+    const tiles = headlines.slice(1, 3);
+    return (
+      <ScrollView
+        testID="home-feed"
+        alwaysBounceVertical
+        contentContainerStyle={styles.feed}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        <AnimatedBreakingTicker posts={breakingNews} onTap={onBreakingTap} />
+        {headlines.length > 0 ? (
+          <>
+            <HeadlineCarousel
+              ref={carouselController}
+              headlines={headlines}
+              currentIndex={currentHeadlineIndex}
+              onPageChange={onPageChange}
+              onOpen={navigateToDetail}
+            />
+            {headlines.length >= 2 ? (
+              <View style={styles.tiles}>
+                {tiles.map((post, i) => (
+                  <HeadlineTile key={`${i}:${post.id}`} post={post} onOpen={navigateToDetail} />
+                ))}
+              </View>
+            ) : null}
+          </>
+        ) : null}
+        {trendingPosts.length > 0 ? (
+          <TrendingStrip posts={trendingPosts} onOpen={navigateToDetail} onSeeAll={openTrending} />
+        ) : null}
+        <SectionTitle title="Berita Terbaru" />
+        <View style={styles.latest}>
+          {latestPosts.slice(0, LATEST_COUNT).map((post, i) => (
+            <LatestRow key={`${i}:${post.id}`} post={post} onOpen={navigateToDetail} />
+          ))}
+        </View>
+        <Button
+          mode="outlined"
+          onPress={openAllPosts}
+          textColor={colors.accent}
+          style={styles.more}
+          labelStyle={styles.moreLabel}
+          accessibilityLabel="Selengkapnya"
+        >
+          Selengkapnya
+        </Button>
+        {ads.length > 0 ? <AdStrip ads={ads} onOpen={showAdPopup} /> : null}
+      </ScrollView>
+    );
+  };
+
+  let body: ReactNode = null;
+  if (state instanceof PostLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Memuat" />
+      </View>
+    );
+  } else if (state instanceof PostError) {
+    body = buildError(state.message);
+  } else if (state instanceof HomeLoaded) {
+    body = buildContent(state);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HomeHeader
+        siteTitle={siteTitle}
+        logoUrl={siteLogoUrl(siteLogo, locator.get(ApiClient).baseUrl)}
+        onSearch={openSearch}
+        onAccount={openAccount}
+      />
+      <View style={styles.body}>{body}</View>
+      {popupAd !== undefined ? <AdPopup key={popupAd.id} ad={popupAd} onDismiss={closeAdPopup} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  errorText: {
+    marginTop: spacing.lg,
+    color: colors.textSecondary,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
+  retry: { marginTop: spacing.lg },
+  feed: { paddingBottom: spacing.xl },
+  tiles: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, marginTop: spacing.lg },
+  tile: { flex: 1 },
+  latest: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  more: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    borderColor: colors.accent,
+    borderRadius: radii.button,
+  },
+  moreLabel: { fontFamily: fontFamily.semiBold },
+});

@@ -1,0 +1,350 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, Linking } from 'react-native';
+
+import { ApiClient } from '../../../core/network/apiClient';
+import { ApiError } from '../../../core/network/apiError';
+import { Ad, AppSettings, Post } from '../../../data/models/models';
+import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
+import { locator } from '../../../injection';
+import { renderScreen } from '../../../testing/renderScreen';
+import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
+import { HomePage } from '../homePage';
+
+const API = 'http://test.local/api';
+
+function post(id: number, fields: Record<string, unknown> = {}): Post {
+  return Post.fromJson({ id, slug: `berita-${id}`, title: `Berita ${id}`, ...fields });
+}
+const posts = (count: number, from = 1, prefix = 'Berita') =>
+  Array.from({ length: count }, (_, i) => post(from + i, { title: `${prefix} ${from + i}` }));
+
+interface Feed {
+  headlines?: Post[];
+  breaking?: Post[];
+  trending?: Post[];
+  latest?: Post[];
+}
+
+function fakeSource(feed: Feed = {}) {
+  return {
+    getHeadlines: jest.fn().mockResolvedValue(feed.headlines ?? posts(3, 100, 'Headline')),
+    getBreaking: jest.fn().mockResolvedValue(feed.breaking ?? posts(2, 200, 'Breaking')),
+    getTrending: jest.fn().mockResolvedValue(feed.trending ?? posts(2, 300, 'Trending')),
+    getPosts: jest
+      .fn()
+      .mockResolvedValue({ items: feed.latest ?? posts(12, 400, 'Terbaru'), currentPage: 1, hasMore: false }),
+    getPostsByCategory: jest.fn(),
+    searchPosts: jest.fn(),
+    getRelatedPosts: jest.fn(),
+    getPostBySlug: jest.fn(),
+  } satisfies Record<keyof PostSource, jest.Mock>;
+}
+
+const ad = (fields: Record<string, unknown>) => Ad.fromJson({ id: 1, name: 'Promo Kopi', ...fields });
+
+function register(
+  source = fakeSource(),
+  settings: () => Promise<AppSettings> = () =>
+    Promise.resolve(AppSettings.fromJson({ site_title: 'Warta Kita' })),
+  ads: () => Promise<Ad[]> = () => Promise.resolve([]),
+) {
+  locator.reset();
+  const fakes = { getSettings: jest.fn(settings), getAds: jest.fn(ads) };
+  locator.registerLazySingleton(ApiClient, () => ({ baseUrl: API }) as unknown as ApiClient);
+  locator.registerFactory(PostBloc, () => new PostBloc(source));
+  locator.registerLazySingleton(
+    SettingsRepository,
+    () => ({ getSettings: fakes.getSettings }) as unknown as SettingsRepository,
+  );
+  locator.registerLazySingleton(AdRepository, () => ({ getAds: fakes.getAds }) as unknown as AdRepository);
+  return { source, ...fakes };
+}
+
+const never = <T,>() => new Promise<T>(() => undefined);
+const openHome = () => renderScreen(HomePage);
+const newsCards = () => screen.getAllByRole('button', { name: /^Terbaru \d+$/ });
+const dots = () => screen.getAllByLabelText(/^Halaman \d+ dari \d+$/);
+const selectedDot = () => dots().find((d) => d.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+/** Every text on screen, in drawing order. */
+function textsInOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node)
+      walk((node as { children: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  locator.reset();
+});
+
+describe('HomePage states', () => {
+  it('shows a spinner while the feed loads', async () => {
+    const source = fakeSource();
+    source.getHeadlines.mockReturnValue(never());
+    register(source);
+    await openHome();
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByText('Berita Terbaru')).toBeNull();
+  });
+
+  it('shows the error with "Coba Lagi", which loads the feed again', async () => {
+    const source = fakeSource();
+    source.getTrending.mockRejectedValueOnce(new ApiError('Server error occurred.'));
+    register(source);
+    await openHome();
+    expect(screen.getByText('Exception: Server error occurred.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(source.getTrending).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Berita Terbaru')).toBeTruthy();
+    expect(screen.queryByText('Exception: Server error occurred.')).toBeNull();
+  });
+
+  it('draws the whole feed in order: ticker, carousel with dots, tiles, trending, 5 of 12 latest, more, ads', async () => {
+    register(fakeSource(), undefined, () => Promise.resolve([ad({})]));
+    await openHome();
+    expect(screen.getByText('BREAKING')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Breaking 200' })).toHaveLength(2);
+    // Headlines 2 and 3 are in the carousel and again in the tiles below it.
+    expect(screen.getAllByRole('button', { name: 'Headline 100' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Headline 101' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Headline 102' })).toHaveLength(2);
+    expect(dots()).toHaveLength(3);
+    expect(selectedDot()).toBe('Halaman 1 dari 3');
+    expect(screen.getByText('Trending')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Trending 300' })).toBeTruthy();
+    expect(newsCards().map((c) => c.props.accessibilityLabel)).toEqual([
+      'Terbaru 400',
+      'Terbaru 401',
+      'Terbaru 402',
+      'Terbaru 403',
+      'Terbaru 404',
+    ]);
+    expect(screen.getByRole('button', { name: 'Selengkapnya' })).toBeTruthy();
+    expect(screen.getByText('Iklan')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Iklan: Promo Kopi' })).toBeTruthy();
+
+    const landmarks = ['BREAKING', 'Headline 100', 'Trending', 'Berita Terbaru', 'Selengkapnya', 'Iklan'];
+    const order = textsInOrder().filter((t) => landmarks.includes(t));
+    expect(order.filter((t, i) => order.indexOf(t) === i)).toEqual(landmarks);
+  });
+});
+
+describe('HomePage section omission', () => {
+  it('leaves out the ticker, trending and ads when their lists are empty', async () => {
+    register(fakeSource({ breaking: [], trending: [] }));
+    await openHome();
+    expect(screen.queryByText('BREAKING')).toBeNull();
+    expect(screen.queryByText('Trending')).toBeNull();
+    expect(screen.queryByText('Iklan')).toBeNull();
+    expect(dots()).toHaveLength(3);
+  });
+
+  it('without headlines has no carousel or dots; empty latest still shows "Selengkapnya"', async () => {
+    register(fakeSource({ headlines: [], latest: [] }));
+    await openHome();
+    expect(screen.queryByTestId('headline-carousel')).toBeNull();
+    expect(screen.queryAllByLabelText(/^Halaman/)).toHaveLength(0);
+    expect(screen.getByText('Berita Terbaru')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Selengkapnya' })).toBeTruthy();
+  });
+
+  it.each([
+    [1, 0],
+    [2, 1],
+    [5, 2],
+  ])('with %i headline(s) shows %i tile(s) below the carousel', async (count, tileCount) => {
+    register(fakeSource({ headlines: posts(count, 100, 'Headline') }));
+    await openHome();
+    expect(dots()).toHaveLength(count);
+    expect(selectedDot()).toBe(`Halaman 1 dari ${count}`);
+    const inCarousel = within(screen.getByTestId('headline-carousel'));
+    const allHeadlineButtons = screen.getAllByRole('button', { name: /^Headline/ });
+    expect(allHeadlineButtons.length - inCarousel.getAllByRole('button').length).toBe(tileCount);
+  });
+});
+
+describe('HomePage carousel auto-scroll', () => {
+  it('moves to the next page every 4 seconds and wraps around', async () => {
+    jest.useFakeTimers();
+    register(fakeSource({ breaking: [] }));
+    await openHome();
+    expect(selectedDot()).toBe('Halaman 1 dari 3');
+    await act(async () => jest.advanceTimersByTime(3900));
+    expect(selectedDot()).toBe('Halaman 1 dari 3');
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(selectedDot()).toBe('Halaman 2 dari 3');
+    await act(async () => jest.advanceTimersByTime(8000));
+    expect(selectedDot()).toBe('Halaman 1 dari 3');
+  });
+
+  it('with one headline stays on its only page', async () => {
+    jest.useFakeTimers();
+    register(fakeSource({ breaking: [], headlines: posts(1, 100, 'Headline') }));
+    await openHome();
+    await act(async () => jest.advanceTimersByTime(8600));
+    expect(selectedDot()).toBe('Halaman 1 dari 1');
+  });
+
+  it.each(['loading', 'failed'])('skips its ticks while the feed is %s', async (kind) => {
+    jest.useFakeTimers();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const source = fakeSource({ breaking: [] });
+    if (kind === 'loading') source.getHeadlines.mockReturnValueOnce(never());
+    else source.getHeadlines.mockRejectedValueOnce(new ApiError('Tidak ada koneksi.'));
+    register(source);
+    await openHome();
+    await act(async () => jest.advanceTimersByTime(8600));
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    scrollToOffset.mockRestore();
+  });
+
+  it('keeps its one timer through a failure and moves the carousel once the feed is back', async () => {
+    jest.useFakeTimers();
+    const source = fakeSource({ breaking: [] });
+    source.getHeadlines.mockRejectedValueOnce(new ApiError('Tidak ada koneksi.'));
+    register(source);
+    await openHome();
+    await act(async () => jest.advanceTimersByTime(8600));
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(selectedDot()).toBe('Halaman 1 dari 3');
+    await act(async () => jest.advanceTimersByTime(4000)); // the tick at 12 s, then 500 ms of animation
+    expect(selectedDot()).toBe('Halaman 2 dari 3');
+  });
+});
+
+describe('HomePage navigation', () => {
+  it.each([
+    ['the ticker', 'Breaking 201', 'berita-201'],
+    ['a headline', 'Headline 100', 'berita-100'],
+    ['a trending tile', 'Trending 301', 'berita-301'],
+    ['a latest card', 'Terbaru 404', 'berita-404'],
+  ])('%s opens the post detail for its slug', async (_where, label, slug) => {
+    register();
+    await openHome();
+    await fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+    expect(screen.getByText(`route:PostDetail {"slug":"${slug}"}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['Cari', 'route:Search'],
+    ['Akun', 'route:Auth'],
+    ['Lihat Semua', 'route:Trending'],
+    ['Selengkapnya', 'route:AllPosts'],
+  ])('"%s" opens %s', async (button, shown) => {
+    register();
+    await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('HomePage header', () => {
+  it('keeps "Vorelia" and the newspaper icon when the settings fail', async () => {
+    register(undefined, () => Promise.reject(new ApiError('Tidak ada koneksi.')));
+    await openHome();
+    expect(screen.getByRole('header', { name: 'Vorelia' })).toBeTruthy();
+    expect(screen.getByTestId('site-logo-fallback')).toBeTruthy();
+    expect(screen.queryByText(/Tidak ada koneksi/)).toBeNull();
+  });
+
+  it.each([
+    ['branding/logo.png', 'http://test.local/storage/branding/logo.png'],
+    ['https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
+  ])('loads logo %s from %s, falling back to the icon if it fails', async (logo, url) => {
+    register(undefined, () =>
+      Promise.resolve(AppSettings.fromJson({ site_title: 'Warta Kita', site_logo: logo })),
+    );
+    await openHome();
+    expect(screen.getByRole('header', { name: 'Warta Kita' })).toBeTruthy();
+    const image = screen.getByTestId('site-logo');
+    expect(image.props.source).toEqual([expect.objectContaining({ uri: url })]);
+    expect(screen.queryByTestId('site-logo-fallback')).toBeNull();
+    await fireEvent(image, 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.getByTestId('site-logo-fallback')).toBeTruthy();
+  });
+
+  it('shows "Vorelia" for settings without a site title', async () => {
+    register(undefined, () => Promise.resolve(AppSettings.fromJson({})));
+    await openHome();
+    expect(screen.getByRole('header', { name: 'Vorelia' })).toBeTruthy();
+  });
+});
+
+describe('HomePage advertisements', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  async function openPopup(fields: Record<string, unknown>) {
+    register(undefined, undefined, () => Promise.resolve([ad(fields)]));
+    await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Iklan: Promo Kopi' }));
+    expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
+  }
+
+  it('without a picture shows the name in the box and never opens the link', async () => {
+    await openPopup({ url: 'https://kopi.example.com' });
+    // The name appears on the tile, in the box and in the strip below it.
+    const names = screen.getAllByText('Promo Kopi');
+    expect(names.length).toBe(3);
+    await fireEvent.press(names[1]);
+    expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
+  });
+
+  it.each([
+    ['an empty url', undefined, { url: '' }],
+    ['no url', undefined, {}],
+    ['an unsafe url', undefined, { url: 'javascript:alert(1)' }],
+    ['a web url', 'https://kopi.example.com/promo', { url: 'https://kopi.example.com/promo' }],
+  ])('a tap on the picture with %s closes the pop-up and opens %p', async (_what, opened, fields) => {
+    await openPopup({ image: 'ads/kopi.jpg', ...fields });
+    expect(screen.getByTestId('ad-popup-loading')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('ad-popup-picture'));
+    expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
+    if (opened === undefined) expect(openURL).not.toHaveBeenCalled();
+    else expect(openURL).toHaveBeenCalledWith(opened);
+  });
+
+  it('shows the failure box when the picture cannot load', async () => {
+    await openPopup({ image: 'https://cdn.example.com/broken.jpg' });
+    await fireEvent(screen.getByTestId('ad-popup-picture'), 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.getByTestId('ad-popup-failed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
+  });
+});
+
+describe('HomePage refresh and lifetime', () => {
+  it('pull-to-refresh reloads the feed, then waits for the settings before asking for the ads', async () => {
+    const fakes = register(undefined, undefined, () => Promise.resolve([ad({})]));
+    await openHome();
+    let answerSettings: (s: AppSettings) => void = () => undefined;
+    fakes.getSettings.mockImplementationOnce(() => new Promise((resolve) => (answerSettings = resolve)));
+    let refreshed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshed = screen.getByTestId('home-feed').props.refreshControl.props.onRefresh();
+    });
+    expect(fakes.source.getHeadlines).toHaveBeenCalledTimes(2);
+    expect(fakes.getSettings).toHaveBeenCalledTimes(2);
+    expect(fakes.getAds).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-feed').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => {
+      answerSettings(AppSettings.fromJson({ site_title: 'Baru' }));
+      await refreshed;
+    });
+    expect(fakes.getAds).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('header', { name: 'Baru' })).toBeTruthy();
+    expect(screen.getByTestId('home-feed').props.refreshControl.props.refreshing).toBe(false);
+  });
+});

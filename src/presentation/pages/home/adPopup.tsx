@@ -1,0 +1,144 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
+import type { Ad } from '../../../data/models/models';
+import { openExternalUrl } from '../../../core/services/urlOpener';
+import { NetworkPicture, type PictureSize } from '../../widgets/networkPicture';
+
+const BOX_HEIGHT = 300;
+const MAX_WIDTH = 420;
+const SIDE_MARGIN = spacing.xl;
+const CLOSE_SIZE = 32;
+
+interface AdPopupProps {
+  ad: Ad;
+  onDismiss: () => void;
+}
+
+/** The advertisement in a dialog: close button, the picture (or its name) and a name strip. */
+export function AdPopup({ ad, onDismiss }: AdPopupProps) {
+  const window = useWindowDimensions();
+  const width = Math.min(window.width - 2 * SIDE_MARGIN, MAX_WIDTH);
+  const maxPictureHeight = window.height * 0.65;
+  const [pictureSize, setPictureSize] = useState<PictureSize | undefined>(undefined);
+  const picture = ad.imageUrl;
+  const pictureHeight =
+    pictureSize === undefined
+      ? BOX_HEIGHT
+      : Math.min(maxPictureHeight, (width * pictureSize.height) / pictureSize.width);
+
+  const onPictureTap = () => {
+    onDismiss();
+    // Only a present, non-empty link is opened, and only as http(s).
+    if (ad.url !== undefined && ad.url !== '') void openExternalUrl(ad.url);
+  };
+
+  return (
+    <Portal>
+      <Modal visible onDismiss={onDismiss} contentContainerStyle={[styles.dialog, { width }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          hitSlop={8}
+          onPress={onDismiss}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color={colors.black} />
+        </Pressable>
+        <View style={styles.adBox}>
+          {picture === undefined ? (
+            <View style={styles.nameBox}>
+              <Text style={styles.bigName}>{ad.name}</Text>
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={ad.url ? `Buka iklan: ${ad.name}` : `Tutup iklan: ${ad.name}`}
+              onPress={onPictureTap}
+            >
+              <NetworkPicture
+                testID="ad-popup-picture"
+                uri={picture}
+                contentFit="contain"
+                style={{ width, height: pictureHeight }}
+                onLoaded={setPictureSize}
+                loading={
+                  <View style={styles.greyBox} testID="ad-popup-loading">
+                    <ActivityIndicator color={colors.accent} />
+                  </View>
+                }
+                failure={
+                  <View style={styles.greyBox} testID="ad-popup-failed">
+                    <MaterialIcons name="error-outline" size={40} color={colors.textMuted} />
+                  </View>
+                }
+              />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.strip}>
+          <Text numberOfLines={2} style={styles.stripName}>
+            {ad.name}
+          </Text>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', backgroundColor: colors.transparent },
+  close: {
+    alignSelf: 'flex-end',
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  adBox: {
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
+  nameBox: {
+    height: BOX_HEIGHT,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  bigName: {
+    color: colors.text,
+    fontFamily: fontFamily.bold,
+    fontWeight: '700',
+    fontSize: fontSizes.display,
+    textAlign: 'center',
+  },
+  greyBox: {
+    height: BOX_HEIGHT,
+    backgroundColor: colors.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  strip: {
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  stripName: {
+    color: colors.text,
+    fontFamily: fontFamily.semiBold,
+    fontWeight: '600',
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+  },
+});

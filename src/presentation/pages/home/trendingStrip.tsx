@@ -1,0 +1,60 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { spacing } from '../../../core/theme/appTheme';
+import type { Post } from '../../../data/models/models';
+import { SectionTitle, TrendingCard } from '../../widgets/newsWidgets';
+
+const STRIP_HEIGHT = 220;
+const CARD_WIDTH = 180;
+
+const TrendingItem = memo(function TrendingItem({
+  post,
+  onOpen,
+}: {
+  post: Post;
+  onOpen: (slug: string) => void;
+}) {
+  return <TrendingCard post={post} onTap={() => onOpen(post.slug)} style={styles.card} />;
+});
+
+/** "Trending" with its "Lihat Semua" and a horizontal strip of trending tiles. */
+export function TrendingStrip({
+  posts,
+  onOpen,
+  onSeeAll,
+}: {
+  posts: readonly Post[];
+  onOpen: (slug: string) => void;
+  onSeeAll: () => void;
+}) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Post>) => <TrendingItem post={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <View>
+      <SectionTitle title="Trending" onSeeAll={onSeeAll} />
+      <FlatList
+        horizontal
+        data={posts}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+function keyOf(post: Post, index: number): string {
+  return `${index}:${post.id}:${post.slug}`;
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  // Vertical padding leaves room for the tiles' shadow inside the strip's fixed height.
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.md },
+  card: { width: CARD_WIDTH, flex: 0, height: STRIP_HEIGHT - 2 * spacing.xs },
+});
