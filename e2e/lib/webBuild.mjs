@@ -1,0 +1,46 @@
+// Builds the web export with the demo server's addresses baked in (EXPO_PUBLIC_* are inlined at build time).
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import process from 'node:process';
+
+import { runCommand } from './processes.mjs';
+
+export function expoEnv(root) {
+  const tmp = join(root, '.cache', 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  return {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    TMPDIR: tmp,
+  };
+}
+
+function bundleHolds(outDir, text) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  let files;
+  try {
+    files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  } catch {
+    return false;
+  }
+  return files.some((f) => readFileSync(join(dir, f), 'utf8').includes(text));
+}
+
+export async function buildWeb({ root, outDir, apiUrl, siteUrl, log }) {
+  const env = { ...expoEnv(root), EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_SITE_BASE_URL: siteUrl };
+  delete env.EXPO_PUBLIC_STORAGE_BASE_URL;
+  const expo = join(root, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  rmSync(outDir, { recursive: true, force: true });
+  await runCommand(expo, args, { cwd: root, env, log, label: 'expo export' });
+  // A warm transform cache can keep addresses of an earlier build; rebuild from scratch then.
+  if (!bundleHolds(outDir, apiUrl)) {
+    log('The bundle does not hold the demo server address; rebuilding with a cleared cache...');
+    rmSync(outDir, { recursive: true, force: true });
+    await runCommand(expo, [...args, '--clear'], { cwd: root, env, log, label: 'expo export --clear' });
+    if (!bundleHolds(outDir, apiUrl)) throw new Error(`the web export does not use ${apiUrl}`);
+  }
+}
