@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
+import { locator, setupDependencies } from '../../../injection';
 import { MyApp } from '../../myApp';
 
 jest.mock('@expo-google-fonts/inter', () => ({
@@ -7,21 +9,42 @@ jest.mock('@expo-google-fonts/inter', () => ({
   useFonts: () => [true, null],
 }));
 
+let requests: string[] = [];
+
+/** Answers every read with an empty payload of the shape its endpoint has, and records the paths. */
+function emptyAnswer(path: string): ApiResponse {
+  requests.push(path);
+  const pageShaped = /^\/(posts|posts\/search|categories\/[^/]+\/posts|profile\/.+)$/.test(path);
+  const objectShaped = path === '/settings' || path === '/auth/user';
+  const data = pageShaped ? { items: [], pagination: {} } : objectShaped ? {} : [];
+  return { status: 200, headers: {}, data: { data } };
+}
+
+beforeEach(() => {
+  requests = [];
+  locator.reset();
+  setupDependencies();
+  jest.spyOn(locator.get(ApiClient), 'get').mockImplementation(async (path) => emptyAnswer(path));
+});
+
 describe('MainPage', () => {
-  it('opens on Home with the five tabs, all mounted at once', async () => {
+  it('opens on Home with the five tabs, all mounted and loading at once', async () => {
     await render(<MyApp />);
     for (const label of ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari']) {
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      // The header's search button shares the "Cari" label with its tab.
+      expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
     }
     expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
-    expect(screen.getByText('Explore', { includeHiddenElements: true })).toBeTruthy();
+    expect(requests).toEqual(expect.arrayContaining(['/posts/headline', '/categories', '/videos']));
   });
 
-  it('switches tabs without rebuilding them', async () => {
+  it('switches tabs without rebuilding or reloading them', async () => {
     await render(<MyApp />);
+    const before = requests.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Video' }));
     expect(screen.getByRole('button', { name: 'Video' })).toBeSelected();
     await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(requests.length).toBe(before);
   });
 });
