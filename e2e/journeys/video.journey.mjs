@@ -25,7 +25,13 @@ function youtubeIdOf(url) {
 
 async function openVideoTab(page, appUrl) {
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Video', exact: true }).click();
+  // The bottom bar's items are tabs on the web.
+  await page.getByRole('tab', { name: 'Video', exact: true }).click();
+}
+
+// The main screen stays mounted under a pushed player, so only visible text counts.
+function visibleText(page, text) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 async function playerFrameSrc(page) {
@@ -38,6 +44,7 @@ export const journeys = [
   {
     name: 'video tab lists the seeded videos, plays one and goes back',
     run: async ({ page, appUrl, control, screenshot }) => {
+      await control.clear();
       await control.reset();
       await blockYoutube(page);
       const videos = await seededVideos(control);
@@ -47,7 +54,7 @@ export const journeys = [
         await page.getByRole('button', { name: video.title, exact: true }).waitFor();
       }
       const popular = videos.find((v) => v.views_count === 1500) ?? videos[0];
-      await page.getByText(`${popular.views_count} views`, { exact: true }).first().waitFor();
+      await visibleText(page, `${popular.views_count} views`).first().waitFor();
       await screenshot('video-list');
 
       const first = videos[0];
@@ -62,7 +69,7 @@ export const journeys = [
       assert.equal(await frame.getAttribute('title'), first.title);
       assert.match(await frame.getAttribute('allow'), /autoplay/);
       assert.ok(new URL(page.url()).pathname.endsWith(`/video/${first.slug}`), page.url());
-      await page.getByText(`${first.views_count} views`, { exact: true }).waitFor();
+      await visibleText(page, `${first.views_count} views`).waitFor();
       await screenshot('video-player');
 
       await page.getByRole('button', { name: 'Kembali' }).click();
@@ -73,6 +80,7 @@ export const journeys = [
   {
     name: 'a reloaded player address finds its video by slug, or says it is missing',
     run: async ({ page, appUrl, control, screenshot }) => {
+      await control.clear();
       await control.reset();
       await blockYoutube(page);
       const videos = await seededVideos(control);
@@ -81,19 +89,20 @@ export const journeys = [
       await page.goto(`${appUrl}/video/${encodeURIComponent(video.slug)}`);
       const src = await playerFrameSrc(page);
       assert.ok(src.includes(`/embed/${encodeURIComponent(youtubeIdOf(video.video_url))}?`), src);
-      await page.getByText(`${video.views_count} views`, { exact: true }).waitFor();
+      await visibleText(page, `${video.views_count} views`).waitFor();
 
       await page.goto(`${appUrl}/video/tidak-ada-video-ini`);
       await page.getByText('Video tidak ditemukan', { exact: true }).waitFor();
       assert.equal(await page.locator('iframe').count(), 0);
       await screenshot('video-not-found');
       await page.getByRole('button', { name: 'Kembali' }).click();
-      await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+      await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
     },
   },
   {
     name: 'a failed video list shows the error view and "Coba Lagi" recovers',
     run: async ({ page, appUrl, control, screenshot }) => {
+      await control.clear();
       await control.reset();
       await blockYoutube(page);
       const videos = await seededVideos(control);

@@ -37,7 +37,7 @@ function ThumbnailPicture({ uri }: { uri: string }) {
 function ThumbnailPlaceholder() {
   return (
     <View style={styles.centre} testID="video-thumbnail-placeholder">
-      <MaterialIcons name="video-library" size={iconSizes.large / 2} color={colors.placeholderIcon} />
+      <MaterialIcons name="video-library" size={iconSizes.regular + 8} color={colors.placeholderIcon} />
     </View>
   );
 }
@@ -52,8 +52,13 @@ export function VideoThumbnail({ uri }: { uri: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
+  // Above the middle: the card's play badge takes the middle and would hide a centred spinner or icon.
   centre: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: '40%',
     alignItems: 'center',
     justifyContent: 'center',
   },
