@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
 import { locator, setupDependencies } from '../../../injection';
@@ -20,6 +20,13 @@ function emptyAnswer(path: string): ApiResponse {
   return { status: 200, headers: {}, data: { data } };
 }
 
+/** Lets every tab's first load answer and redraw. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 beforeEach(() => {
   requests = [];
   locator.reset();
@@ -30,6 +37,7 @@ beforeEach(() => {
 describe('MainPage', () => {
   it('opens on Home with the five tabs, all mounted and loading at once', async () => {
     await render(<MyApp />);
+    await settle();
     for (const label of ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari']) {
       // The header's search button shares the "Cari" label with its tab.
       expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);
@@ -40,6 +48,7 @@ describe('MainPage', () => {
 
   it('switches tabs without rebuilding or reloading them', async () => {
     await render(<MyApp />);
+    await settle();
     const before = requests.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Video' }));
     expect(screen.getByRole('button', { name: 'Video' })).toBeSelected();
