@@ -43,25 +43,34 @@ function parseArgs(argv) {
   return { areas, name };
 }
 
+/** Journeys of the matching files; a file that does not load counts as one failure, the others still run. */
 async function loadJourneys(areas, nameFilter) {
   const files = readdirSync(journeysDir)
     .filter((f) => f.endsWith('.journey.mjs'))
     .filter((f) => areas.length === 0 || areas.some((a) => f.replace(/\.journey\.mjs$/, '').includes(a)))
     .sort();
   const list = [];
+  const broken = [];
   for (const file of files) {
     const area = basename(file, '.journey.mjs');
-    const mod = await import(pathToFileURL(join(journeysDir, file)).href);
-    if (!Array.isArray(mod.journeys)) throw new Error(`${file} does not export an array "journeys"`);
-    for (const journey of mod.journeys) {
-      if (typeof journey?.name !== 'string' || typeof journey?.run !== 'function') {
-        throw new Error(`${file}: every journey needs a name and a run function`);
+    try {
+      const mod = await import(pathToFileURL(join(journeysDir, file)).href);
+      if (!Array.isArray(mod.journeys)) throw new Error('it does not export an array "journeys"');
+      for (const journey of mod.journeys) {
+        if (typeof journey?.name !== 'string' || typeof journey?.run !== 'function') {
+          throw new Error('every journey needs a name and a run function');
+        }
       }
-      if (nameFilter && !journey.name.includes(nameFilter)) continue;
-      list.push({ area, ...journey });
+      list.push(
+        ...mod.journeys
+          .filter((j) => !nameFilter || j.name.includes(nameFilter))
+          .map((j) => ({ area, ...j })),
+      );
+    } catch (error) {
+      broken.push(`${file}: ${error.stack ?? error}`);
     }
   }
-  return list;
+  return { list, broken };
 }
 
 function safeName(text) {
@@ -113,25 +122,19 @@ async function runJourney(browser, journey, { appUrl, server }) {
   }
   await context.close().catch(() => undefined);
   // A journey may have stopped the server; the next one needs it.
-  if (!server.child) await server.start();
+  if (!server.running) await server.start();
   await control.clear().catch(() => undefined);
   return { failure, consoleErrors, ms: Date.now() - started };
 }
 
 async function main() {
   const { areas, name } = parseArgs(process.argv.slice(2));
-  const journeys = await loadJourneys(areas, name);
-  if (journeys.length === 0)
-    throw new Error(`no journeys match ${areas.join(', ') || '(all)'}${name ? ` / ${name}` : ''}`);
-  const executablePath = findChromium(log);
-  log(`Chromium: ${executablePath} ${chromiumVersion(executablePath)}`);
-
   const cleanups = [];
   const cleanup = async () => {
-    while (cleanups.length > 0)
-      await cleanups
-        .pop()()
-        .catch((error) => log(`cleanup: ${error.message}`));
+    while (cleanups.length > 0) {
+      const step = cleanups.pop();
+      await step().catch((error) => log(`cleanup: ${error.message}`));
+    }
   };
   const onSignal = (signal) => {
     log(`\n${signal}: stopping`);
@@ -143,6 +146,17 @@ async function main() {
   let passed = 0;
   let failed = 0;
   try {
+    const { list: journeys, broken } = await loadJourneys(areas, name);
+    for (const problem of broken) {
+      failed++;
+      log(`✗ cannot load ${problem}`);
+    }
+    if (journeys.length === 0 && broken.length === 0) {
+      throw new Error(`no journeys match ${areas.join(', ') || '(all)'}${name ? ` / ${name}` : ''}`);
+    }
+    const executablePath = findChromium(log);
+    log(`Chromium: ${executablePath} ${chromiumVersion(executablePath)}`);
+
     const release = await acquireLock(join(root, 'dist', '.e2e.lock'), { log });
     cleanups.push(async () => release());
     mkdirSync(artifactsDir, { recursive: true });

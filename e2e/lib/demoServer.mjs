@@ -21,6 +21,10 @@ export class DemoServer {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  get running() {
+    return this.child !== undefined && this.child.exitCode === null && this.child.signalCode === null;
+  }
+
   get apiUrl() {
     return `${this.origin}/api`;
   }
