@@ -44,7 +44,6 @@ export const journeys = [
   {
     name: 'video tab lists the seeded videos, plays one and goes back',
     run: async ({ page, appUrl, control, screenshot }) => {
-      await control.clear();
       await control.reset();
       await blockYoutube(page);
       const videos = await seededVideos(control);
@@ -80,7 +79,6 @@ export const journeys = [
   {
     name: 'a reloaded player address finds its video by slug, or says it is missing',
     run: async ({ page, appUrl, control, screenshot }) => {
-      await control.clear();
       await control.reset();
       await blockYoutube(page);
       const videos = await seededVideos(control);
@@ -102,7 +100,6 @@ export const journeys = [
   {
     name: 'a failed video list shows the error view and "Coba Lagi" recovers',
     run: async ({ page, appUrl, control, screenshot }) => {
-      await control.clear();
       await control.reset();
       await blockYoutube(page);
       const videos = await seededVideos(control);
