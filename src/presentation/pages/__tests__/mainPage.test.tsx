@@ -20,10 +20,10 @@ function emptyAnswer(path: string): ApiResponse {
   return { status: 200, headers: {}, data: { data } };
 }
 
-/** Lets every tab's first load answer and redraw. */
+/** Lets every first load answer and the tab transition finish before asserting. */
 async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 400));
   });
 }
 
@@ -51,8 +51,10 @@ describe('MainPage', () => {
     await settle();
     const before = requests.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Video' }));
+    await settle();
     expect(screen.getByRole('button', { name: 'Video' })).toBeSelected();
     await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await settle();
     expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
     expect(requests.length).toBe(before);
   });
