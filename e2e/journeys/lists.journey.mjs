@@ -7,13 +7,23 @@ async function api(control, path) {
   return (await response.json()).data;
 }
 
-/** The bottom-bar tab with this label (the search screen's own button is also called "Cari"). */
+/** The bottom-bar tab with this label. */
 function tab(page, label) {
-  return page.getByRole('button', { name: label, exact: true }).filter({ hasText: label });
+  return page.getByRole('tab', { name: label, exact: true });
 }
 
+// All five tabs stay mounted, and a pushed screen keeps the main screen beneath it: only the
+// visible copy of a control is the one the reader sees.
 function card(page, title) {
-  return page.getByRole('button', { name: title, exact: true });
+  return page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+}
+
+function visibleText(page, text) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+function searchField(page) {
+  return page.getByPlaceholder('Cari berita...').filter({ visible: true });
 }
 
 /** Wheels the list under the pointer down until `done()` holds. */
@@ -44,14 +54,14 @@ export const journeys = [
       await page.goto(appUrl);
       await tab(page, 'Kategori').click();
       for (const category of categories) await card(page, category.name).waitFor();
-      await page.getByText(`${ekonomi.posts_count} berita`, { exact: true }).first().waitFor();
-      await page.getByText('0 berita', { exact: true }).waitFor();
+      await visibleText(page, `${ekonomi.posts_count} berita`).first().waitFor();
+      await visibleText(page, '0 berita').waitFor();
       await screenshot('lists-explore');
 
       await card(page, 'Ekonomi').click();
-      await page.getByRole('heading', { name: 'Ekonomi', exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Ekonomi', exact: true }).filter({ visible: true }).waitFor();
       await card(page, ekonomiPosts[0].title).waitFor();
-      assert.match(page.url(), /\/kategori\/ekonomi$/);
+      assert.equal(new URL(page.url()).pathname, '/kategori/ekonomi');
       await screenshot('lists-category');
 
       await card(page, ekonomiPosts[0].title).click();
@@ -61,7 +71,7 @@ export const journeys = [
       await page.goBack();
       await page.goBack();
       await card(page, 'Gaya Hidup').click();
-      await page.getByText('Belum ada berita', { exact: true }).waitFor();
+      await visibleText(page, 'Belum ada berita').waitFor();
       await screenshot('lists-category-empty');
     },
   },
@@ -88,6 +98,8 @@ export const journeys = [
 
       await scrollUntil(page, async () => (await card(page, last.title).isVisible()) === true);
       await page.getByLabel('Memuat berita berikutnya').waitFor({ state: 'detached' });
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(300);
       // Sixty posts are loaded, but only a window of them is mounted.
       const mounted = await page.getByTestId('post-list').getByRole('button').count();
       assert.ok(mounted < 60, `${mounted} cards mounted for 60 posts`);
@@ -103,7 +115,10 @@ export const journeys = [
       await control.reset();
       await control.fail('/posts', 500, { message: 'Server error occurred.' });
       await page.goto(`${appUrl}/all-posts`);
-      await page.getByText(/^Exception: /).waitFor();
+      await page
+        .getByText(/^Exception: /)
+        .filter({ visible: true })
+        .waitFor();
       await screenshot('lists-all-posts-error');
       await control.clear();
     },
@@ -130,15 +145,15 @@ export const journeys = [
 
       await page.goto(appUrl);
       await tab(page, 'Cari').click();
-      await page.getByText('Cari berita terbaru', { exact: true }).waitFor();
-      const field = page.getByPlaceholder('Cari berita...');
+      await visibleText(page, 'Cari berita terbaru').waitFor();
+      const field = searchField(page);
       await screenshot('lists-search-start');
 
       // One letter does nothing.
       await field.fill(' e ');
       await field.press('Enter');
       await page.waitForTimeout(300);
-      await page.getByText('Cari berita terbaru', { exact: true }).waitFor();
+      await visibleText(page, 'Cari berita terbaru').waitFor();
 
       await field.fill('ekonomi');
       await field.press('Enter');
@@ -146,8 +161,8 @@ export const journeys = [
       await screenshot('lists-search-results');
 
       await field.fill('budi');
-      await page.getByRole('button', { name: 'Cari', exact: true }).filter({ hasNotText: 'Cari' }).click();
-      await page.getByText('Tidak ada hasil untuk "budi"', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Cari', exact: true }).filter({ visible: true }).click();
+      await visibleText(page, 'Tidak ada hasil untuk "budi"').waitFor();
       await screenshot('lists-search-empty');
     },
   },
@@ -155,11 +170,11 @@ export const journeys = [
     name: 'the /search route opens with the cursor in the field',
     run: async ({ page, appUrl, screenshot }) => {
       await page.goto(`${appUrl}/search`);
-      await page.getByPlaceholder('Cari berita...').waitFor();
+      await searchField(page).waitFor();
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('placeholder') === 'Cari berita...',
       );
-      await page.getByRole('button', { name: 'Kembali' }).waitFor();
+      await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).waitFor();
       await screenshot('lists-search-route');
     },
   },

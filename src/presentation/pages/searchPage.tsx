@@ -119,6 +119,6 @@ export function SearchPage() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   field: { flex: 1, backgroundColor: colors.transparent },
-  fieldContent: { paddingHorizontal: 0, fontFamily: fontFamily.regular, fontSize: 16 },
+  fieldContent: { paddingLeft: 0, paddingRight: 0, fontFamily: fontFamily.regular, fontSize: 16 },
   searchButton: { padding: spacing.xs },
 });
