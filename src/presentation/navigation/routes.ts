@@ -23,7 +23,8 @@ export type RootStackParamList = {
   // Pages opened directly with arguments.
   PostDetail: { slug: string };
   Category: { slug: string; name: string };
-  VideoPlayer: { video: Video };
+  // A reloaded web address carries only the video's slug.
+  VideoPlayer: { video: Video | string };
   Profile: undefined;
 };
 
