@@ -63,8 +63,8 @@ export const journeys = [
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
       const latest = (await api(control, '/posts?page=1')).items;
-      // The latest list shows cards far down the feed; pick one that is not also a headline or trending.
-      const target = latest.find((p) => !p.is_headline && !p.is_trending && !p.is_breaking) ?? latest[0];
+      // The newest card that is not also a headline or trending tile; `.last()` skips a ticker copy.
+      const target = latest.find((p) => !p.is_headline && !p.is_trending) ?? latest[0];
       const related = await api(control, `/posts/${target.id}/related`);
       assert.ok(related.length > 0, 'the chosen post has related posts');
 
@@ -157,7 +157,10 @@ export const journeys = [
       });
       const consoleErrors = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
+        // The static test server has no favicon; that request is the browser's, not the article's.
+        if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+          consoleErrors.push(message.text());
+        }
       });
       const popups = [];
       page.context().on('page', (opened) => popups.push(opened.url()));

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.surface,
-    boxShadow: shadows.faint,
+    boxShadow: shadows.card,
   },
   buttons: {
     position: 'absolute',
