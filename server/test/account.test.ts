@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { assertShape, call, login, pageOf, startServer, USER, type TestServer } from './helpers.ts';
+
+const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
+
+let server: TestServer;
+let counter = 0;
+
+before(async () => {
+  server = await startServer();
+});
+
+after(async () => {
+  await server.close();
+});
+
+function register(fields: Record<string, string>) {
+  return call(`${server.api}/auth/register`, { method: 'POST', json: fields });
+}
+
+/** A new reader with a unique address; returns the token. */
+async function newReader(password = 'rahasia123'): Promise<{ email: string; token: string }> {
+  const email = `pembaca${++counter}@contoh.id`;
+  const answer = await register({ name: 'Pembaca', email, password, password_confirmation: password });
+  assert.equal(answer.status, 201);
+  return { email, token: (answer.body.data as { token: string }).token };
+}
+
+function avatars(): string[] {
+  return readdirSync(join(server.dataDir, 'storage', 'avatars')).sort();
+}
+
+describe('registration', () => {
+  it('answers success, message and data {user, token}', async () => {
+    const answer = await register({
+      name: 'Siti Rahma',
+      email: 'siti@contoh.id',
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+    });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.success, true);
+    assert.equal(typeof answer.body.message, 'string');
+    const data = answer.body.data as { user: unknown; token: string };
+    assertShape(data.user, USER, 'user');
+    assert.match(data.token, /^[A-Za-z0-9_-]{43,}$/);
+  });
+
+  const refused: [string, Record<string, string>, string][] = [
+    ['empty e-mail', { email: '' }, 'Email wajib diisi'],
+    ['taken e-mail, other case', { email: 'DEMO@Vorelia.id' }, 'Email sudah terdaftar'],
+    [
+      'short password',
+      { password: 'pendek', password_confirmation: 'pendek' },
+      'Password minimal 8 karakter',
+    ],
+    ['other confirmation', { password_confirmation: 'rahasia124' }, 'Konfirmasi password tidak sama'],
+    ['empty name', { name: '  ' }, 'Nama wajib diisi'],
+  ];
+  for (const [what, change, message] of refused) {
+    it(`refuses ${what} with 422 "${message}"`, async () => {
+      const answer = await register({
+        name: 'Uji',
+        email: `uji-${what.replace(/\W/g, '')}@contoh.id`,
+        password: 'rahasia123',
+        password_confirmation: 'rahasia123',
+        ...change,
+      });
+      assert.equal(answer.status, 422);
+      assert.equal(answer.body.message, message);
+    });
+  }
+});
+
+describe('sign-in and tokens', () => {
+  const wrong: [string, string][] = [
+    ['demo@vorelia.id', 'salah12345'],
+    ['tidak-ada@contoh.id', 'demo12345'],
+  ];
+  for (const [email, password] of wrong) {
+    it(`refuses ${email} / ${password} with 401`, async () => {
+      const answer = await call(`${server.api}/auth/login`, { method: 'POST', json: { email, password } });
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.message, 'Email atau password salah');
+    });
+  }
+
+  it('signs the demo reader in, case-insensitively, and knows them by the token', async () => {
+    const token = await login(server.api, 'Demo@Vorelia.ID');
+    const me = await call(`${server.api}/auth/user`, { token });
+    assert.equal(me.status, 200);
+    assertShape(me.body.data, USER, 'user');
+    assert.equal((me.body.data as { email: string }).email, 'demo@vorelia.id');
+  });
+
+  it('stores only hashes of tokens and salted scrypt hashes of passwords', async () => {
+    const { token } = await newReader('geheim-sekali');
+    const db = new DatabaseSync(join(server.dataDir, 'vorelia.sqlite'), { readOnly: true });
+    try {
+      const hashes = (db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]).map(
+        (r) => r.token_hash,
+      );
+      assert.ok(!hashes.includes(token));
+      assert.ok(hashes.includes(createHash('sha256').update(token).digest('hex')));
+      const passwords = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
+      const salts = new Set(passwords.map((r) => r.password_hash.split('$')[4]));
+      assert.equal(salts.size, passwords.length, 'one salt per user');
+      for (const { password_hash } of passwords) {
+        assert.match(password_hash, /^scrypt\$/);
+        assert.ok(!password_hash.includes('geheim-sekali'));
+      }
+    } finally {
+      db.close();
+    }
+  });
+
+  it('sign-out revokes the token', async () => {
+    const { token } = await newReader();
+    const out = await call(`${server.api}/auth/logout`, { method: 'POST', token });
+    assert.equal(out.status, 200);
+    const after = await call(`${server.api}/auth/user`, { token });
+    assert.equal(after.status, 401);
+    assert.deepEqual(after.body, { message: 'Unauthenticated.' });
+  });
+
+  const protectedRequests: [string, string][] = [
+    ['POST', '/auth/logout'],
+    ['GET', '/auth/user'],
+    ['PUT', '/profile'],
+    ['POST', '/profile'],
+    ['PUT', '/profile/password'],
+    ['GET', '/profile/liked-posts'],
+    ['GET', '/profile/commented-posts'],
+  ];
+  for (const [method, path] of protectedRequests) {
+    it(`${method} ${path} answers 401 without a valid token`, async () => {
+      for (const token of [undefined, 'bukan-token-yang-sah-sama-sekali']) {
+        const answer = await call(`${server.api}${path}`, {
+          method,
+          token,
+          json: method === 'GET' ? undefined : {},
+        });
+        assert.equal(answer.status, 401);
+        assert.deepEqual(answer.body, { message: 'Unauthenticated.' });
+      }
+    });
+  }
+});
+
+describe('profile', () => {
+  it('PUT /profile changes name and bio; an empty name is refused', async () => {
+    const { token } = await newReader();
+    const ok = await call(`${server.api}/profile`, {
+      method: 'PUT',
+      token,
+      json: { name: ' Nama Baru ', bio: 'Bio baru' },
+    });
+    assert.equal(ok.status, 200);
+    assertShape(ok.body.data, USER, 'user');
+    assert.deepEqual(
+      [(ok.body.data as { name: string }).name, (ok.body.data as { bio: string }).bio],
+      ['Nama Baru', 'Bio baru'],
+    );
+    const refused = await call(`${server.api}/profile`, {
+      method: 'PUT',
+      token,
+      json: { name: '', bio: 'x' },
+    });
+    assert.equal(refused.status, 422);
+    assert.equal(refused.body.message, 'Nama wajib diisi');
+  });
+
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
+  const webp = Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.alloc(4),
+    Buffer.from('WEBPVP8 '),
+    Buffer.alloc(32),
+  ]);
+  const uploads: [string, Buffer, RegExp | string][] = [
+    ['a PNG sent as avatar.jpg', png, /^avatars\/[0-9a-f]{32}\.png$/],
+    ['a JPEG', jpeg, /^avatars\/[0-9a-f]{32}\.jpg$/],
+    ['a WebP', webp, /^avatars\/[0-9a-f]{32}\.webp$/],
+    [
+      'text declared as image/jpeg',
+      Buffer.from('<?php echo 1; ?>'),
+      'Avatar harus berupa gambar JPEG, PNG atau WebP',
+    ],
+    ['an empty file', Buffer.alloc(0), 'Avatar harus berupa gambar JPEG, PNG atau WebP'],
+    ['a JPEG over 5 MB', Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)]), 'Ukuran avatar maksimal 5 MB'],
+  ];
+  for (const [what, bytes, expected] of uploads) {
+    it(`POST /profile with ${what}`, async () => {
+      const { token } = await newReader();
+      const before = avatars();
+      const form = new FormData();
+      form.append('name', 'Pengunggah');
+      form.append('bio', 'Bio');
+      form.append('avatar', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'avatar.jpg');
+      const answer = await call(`${server.api}/profile`, { method: 'POST', token, body: form });
+      if (typeof expected === 'string') {
+        assert.equal(answer.status, 422);
+        assert.equal(answer.body.message, expected);
+        assert.deepEqual(avatars(), before, 'nothing written');
+        return;
+      }
+      assert.equal(answer.status, 200);
+      const user = answer.body.data as { avatar: string; name: string };
+      assert.match(user.avatar, expected);
+      assert.equal(user.name, 'Pengunggah');
+      const served = await fetch(`${server.origin}/storage/${user.avatar}`);
+      assert.equal(served.status, 200);
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
+    });
+  }
+
+  it('a second upload replaces the first file', async () => {
+    const { token } = await newReader();
+    const send = async () => {
+      const form = new FormData();
+      form.append('name', 'Dua Kali');
+      form.append('bio', '');
+      form.append('avatar', new Blob([new Uint8Array(png)]), 'avatar.jpg');
+      return (await call(`${server.api}/profile`, { method: 'POST', token, body: form })).body.data as {
+        avatar: string;
+      };
+    };
+    const first = await send();
+    const second = await send();
+    assert.notEqual(first.avatar, second.avatar);
+    assert.ok(!avatars().includes(first.avatar.slice('avatars/'.length)));
+    assert.ok(avatars().includes(second.avatar.slice('avatars/'.length)));
+  });
+
+  it('PUT /profile/password checks length and confirmation, then ends the other sessions', async () => {
+    const { email, token } = await newReader('lama-12345');
+    const other = await login(server.api, email, 'lama-12345');
+    const change = (password: string, password_confirmation: string) =>
+      call(`${server.api}/profile/password`, {
+        method: 'PUT',
+        token,
+        json: { password, password_confirmation },
+      });
+    assert.equal((await change('pendek', 'pendek')).body.message, 'Password minimal 8 karakter');
+    assert.equal((await change('baru-12345', 'baru-12346')).body.message, 'Konfirmasi password tidak sama');
+    assert.equal((await change('baru-12345', 'baru-12345')).status, 200);
+    assert.equal((await call(`${server.api}/auth/user`, { token })).status, 200, 'this session stays');
+    assert.equal((await call(`${server.api}/auth/user`, { token: other })).status, 401, 'the other one ends');
+    const old = await call(`${server.api}/auth/login`, {
+      method: 'POST',
+      json: { email, password: 'lama-12345' },
+    });
+    assert.equal(old.status, 401);
+    await login(server.api, email, 'baru-12345');
+  });
+
+  it("lists the demo reader's liked and commented posts as pages", async () => {
+    const token = await login(server.api);
+    const liked = pageOf(await call(`${server.api}/profile/liked-posts?page=1`, { token }));
+    const commented = pageOf(await call(`${server.api}/profile/commented-posts?page=1`, { token }));
+    assert.equal(liked.pagination.total, 5);
+    assert.equal(commented.pagination.total, 3);
+    const { token: fresh } = await newReader();
+    assert.equal(
+      pageOf(await call(`${server.api}/profile/liked-posts?page=1`, { token: fresh })).pagination.total,
+      0,
+    );
+  });
+});

@@ -1,0 +1,192 @@
+// Starts a server on a free port with its own temporary data folder, and checks record shapes.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from '../app.ts';
+
+export interface TestServer {
+  origin: string;
+  api: string;
+  dataDir: string;
+  close: () => Promise<void>;
+}
+
+export async function startServer(options: { testMode?: boolean } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vorelia-server-test-'));
+  const app = await buildServer({ dataDir, testMode: options.testMode, logError: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    origin,
+    api: `${origin}/api`,
+    dataDir,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: Record<string, unknown>;
+}
+
+export async function call(
+  url: string,
+  init: RequestInit & { json?: unknown; token?: string } = {},
+): Promise<Answer> {
+  const headers = new Headers(init.headers);
+  headers.set('Accept', 'application/json');
+  if (init.token) headers.set('Authorization', `Bearer ${init.token}`);
+  let body = init.body;
+  if (init.json !== undefined) {
+    headers.set('Content-Type', 'application/json');
+    body = JSON.stringify(init.json);
+  }
+  const response = await fetch(url, { ...init, headers, body });
+  const text = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = { raw: text };
+  }
+  return { status: response.status, headers: response.headers, body: parsed as Record<string, unknown> };
+}
+
+export async function login(api: string, email = 'demo@vorelia.id', password = 'demo12345'): Promise<string> {
+  const answer = await call(`${api}/auth/login`, { method: 'POST', json: { email, password } });
+  assert.equal(answer.status, 200);
+  const data = answer.body.data as { token: string };
+  return data.token;
+}
+
+type Kind = 'integer' | 'text' | 'text?' | 'boolean' | 'array' | 'object?';
+export type Shape = Record<string, Kind>;
+
+export const CATEGORY: Shape = {
+  id: 'integer',
+  name: 'text',
+  slug: 'text',
+  description: 'text?',
+  image: 'text?',
+  posts_count: 'integer',
+};
+export const TAG: Shape = { id: 'integer', name: 'text', slug: 'text', posts_count: 'integer' };
+export const AUTHOR: Shape = { id: 'integer', name: 'text', avatar: 'text?', bio: 'text?' };
+export const POST: Shape = {
+  id: 'integer',
+  title: 'text',
+  slug: 'text',
+  excerpt: 'text?',
+  content: 'text?',
+  featured_image: 'text?',
+  thumbnail: 'text?',
+  views_count: 'integer',
+  published_at: 'text?',
+  is_headline: 'boolean',
+  is_breaking: 'boolean',
+  is_trending: 'boolean',
+  author: 'object?',
+  categories: 'array',
+  tags: 'array',
+};
+export const VIDEO: Shape = {
+  id: 'integer',
+  title: 'text',
+  slug: 'text',
+  description: 'text?',
+  thumbnail: 'text?',
+  video_url: 'text?',
+  video_embed: 'text?',
+  source: 'text?',
+  duration: 'text?',
+  views_count: 'integer',
+  is_featured: 'boolean',
+  published_at: 'text?',
+  category: 'object?',
+};
+export const AD: Shape = {
+  id: 'integer',
+  name: 'text',
+  position: 'text',
+  type: 'text?',
+  content: 'text?',
+  image: 'text?',
+  url: 'text?',
+};
+export const SETTINGS: Shape = {
+  site_title: 'text',
+  site_tagline: 'text?',
+  site_description: 'text?',
+  site_logo: 'text?',
+  site_favicon: 'text?',
+  social_facebook: 'text?',
+  social_twitter: 'text?',
+  social_instagram: 'text?',
+  social_youtube: 'text?',
+  social_tiktok: 'text?',
+  social_whatsapp: 'text?',
+  comments_enabled: 'boolean',
+};
+export const USER: Shape = {
+  id: 'integer',
+  name: 'text',
+  email: 'text',
+  avatar: 'text?',
+  bio: 'text?',
+  role: 'text?',
+};
+
+function checkKind(value: unknown, kind: Kind, where: string): void {
+  const ok =
+    kind === 'integer'
+      ? Number.isInteger(value)
+      : kind === 'text'
+        ? typeof value === 'string'
+        : kind === 'text?'
+          ? value === null || typeof value === 'string'
+          : kind === 'boolean'
+            ? typeof value === 'boolean'
+            : kind === 'array'
+              ? Array.isArray(value)
+              : value === null || (typeof value === 'object' && !Array.isArray(value));
+  assert.ok(ok, `${where} should be ${kind}, got ${JSON.stringify(value)}`);
+}
+
+/** Every key of the shape is present with its kind, and nothing else is sent. */
+export function assertShape(record: unknown, shape: Shape, where: string): void {
+  assert.ok(record !== null && typeof record === 'object' && !Array.isArray(record), `${where} is an object`);
+  const object = record as Record<string, unknown>;
+  assert.deepEqual(Object.keys(object).sort(), Object.keys(shape).sort(), `${where} keys`);
+  for (const [key, kind] of Object.entries(shape)) checkKind(object[key], kind, `${where}.${key}`);
+}
+
+export function assertPost(post: unknown, where: string): void {
+  assertShape(post, POST, where);
+  const p = post as Record<string, unknown>;
+  if (p.author !== null) assertShape(p.author, AUTHOR, `${where}.author`);
+  (p.categories as unknown[]).forEach((c, i) => assertShape(c, CATEGORY, `${where}.categories[${i}]`));
+  (p.tags as unknown[]).forEach((t, i) => assertShape(t, TAG, `${where}.tags[${i}]`));
+}
+
+export interface PageBody {
+  items: Record<string, unknown>[];
+  pagination: { current_page: number; last_page: number; total: number };
+}
+
+export function pageOf(answer: Answer): PageBody {
+  assert.equal(answer.status, 200);
+  const data = answer.body.data as PageBody;
+  assert.ok(Array.isArray(data.items), 'page has items');
+  for (const key of ['current_page', 'last_page', 'total'] as const) {
+    assert.ok(Number.isInteger(data.pagination[key]), `pagination.${key} is an integer`);
+  }
+  return data;
+}
