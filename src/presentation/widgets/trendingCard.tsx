@@ -65,7 +65,6 @@ export const TrendingCard = memo(function TrendingCard({ post, onTap, style }: T
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
     backgroundColor: colors.surface,
     borderRadius: radii.card,
     overflow: 'hidden',

@@ -1,7 +1,14 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
 import type { Ad } from '../../../data/models/models';
@@ -37,60 +44,74 @@ export function AdPopup({ ad, onDismiss }: AdPopupProps) {
   };
 
   return (
-    <Portal>
-      <Modal visible onDismiss={onDismiss} contentContainerStyle={[styles.dialog, { width }]}>
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        {/* A tap outside the dialog closes it. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          hitSlop={8}
+          accessibilityLabel="Tutup iklan"
           onPress={onDismiss}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={20} color={colors.black} />
-        </Pressable>
-        <View style={styles.adBox}>
-          {picture === undefined ? (
-            <View style={styles.nameBox}>
-              <Text style={styles.bigName}>{ad.name}</Text>
-            </View>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={ad.url ? `Buka iklan: ${ad.name}` : `Tutup iklan: ${ad.name}`}
-              onPress={onPictureTap}
-            >
-              <NetworkPicture
-                testID="ad-popup-picture"
-                uri={picture}
-                contentFit="contain"
-                style={{ width, height: pictureHeight }}
-                onLoaded={setPictureSize}
-                loading={
-                  <View style={styles.greyBox} testID="ad-popup-loading">
-                    <ActivityIndicator color={colors.accent} />
-                  </View>
-                }
-                failure={
-                  <View style={styles.greyBox} testID="ad-popup-failed">
-                    <MaterialIcons name="error-outline" size={40} color={colors.textMuted} />
-                  </View>
-                }
-              />
-            </Pressable>
-          )}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={{ width }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            hitSlop={8}
+            onPress={onDismiss}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={20} color={colors.black} />
+          </Pressable>
+          <View style={styles.adBox}>
+            {picture === undefined ? (
+              <View style={styles.nameBox}>
+                <Text style={styles.bigName}>{ad.name}</Text>
+              </View>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={ad.url ? `Buka iklan: ${ad.name}` : `Tutup iklan: ${ad.name}`}
+                onPress={onPictureTap}
+              >
+                <NetworkPicture
+                  testID="ad-popup-picture"
+                  uri={picture}
+                  contentFit="contain"
+                  style={{ width, height: pictureHeight }}
+                  onLoaded={setPictureSize}
+                  loading={
+                    <View style={styles.greyBox} testID="ad-popup-loading">
+                      <ActivityIndicator color={colors.accent} />
+                    </View>
+                  }
+                  failure={
+                    <View style={styles.greyBox} testID="ad-popup-failed">
+                      <MaterialIcons name="error-outline" size={40} color={colors.textMuted} />
+                    </View>
+                  }
+                />
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.strip}>
+            <Text numberOfLines={2} style={styles.stripName}>
+              {ad.name}
+            </Text>
+          </View>
         </View>
-        <View style={styles.strip}>
-          <Text numberOfLines={2} style={styles.stripName}>
-            {ad.name}
-          </Text>
-        </View>
-      </Modal>
-    </Portal>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', backgroundColor: colors.transparent },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlayDark,
+  },
   close: {
     alignSelf: 'flex-end',
     width: CLOSE_SIZE,
@@ -129,6 +150,8 @@ const styles = StyleSheet.create({
   },
   strip: {
     backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
     borderBottomLeftRadius: radii.card,
     borderBottomRightRadius: radii.card,
     paddingHorizontal: spacing.lg,

@@ -191,6 +191,8 @@ export function HeadlineCarousel({
             key={keyOf(post, i)}
             accessibilityLabel={`Halaman ${i + 1} dari ${count}`}
             accessibilityState={{ selected: i === activeDot }}
+            // The web reads only the ARIA attribute; phones read the accessibility state.
+            aria-selected={i === activeDot}
             style={[styles.dot, i === activeDot && styles.activeDot]}
           />
         ))}

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   // Vertical padding leaves room for the tiles' shadow inside the strip's fixed height.
   content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.md },
-  card: { width: CARD_WIDTH, flex: 0, height: STRIP_HEIGHT - 2 * spacing.xs },
+  card: { width: CARD_WIDTH, height: STRIP_HEIGHT - 2 * spacing.xs },
 });

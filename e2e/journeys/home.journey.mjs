@@ -1,0 +1,138 @@
+// Home tab: the feed's sections, the carousel's auto-scroll, the moving ticker and the ad pop-up.
+import assert from 'node:assert/strict';
+
+async function api(control, path) {
+  const response = await fetch(`${control.apiUrl}${path}`);
+  assert.equal(response.status, 200, `GET ${path}`);
+  return (await response.json()).data;
+}
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function isSelected(page, label) {
+  return (await page.getByLabel(label, { exact: true }).getAttribute('aria-selected')) === 'true';
+}
+
+/** Distance the ticker travelled during `ms`, counting the jumps back to the start. */
+async function tickerTravel(page, ms) {
+  return page.evaluate(async (duration) => {
+    const node = document.querySelector('[data-testid="breaking-ticker-list"]');
+    if (!node) throw new Error('no ticker on screen');
+    let travelled = 0;
+    let last = node.scrollLeft;
+    const end = performance.now() + duration;
+    while (performance.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const now = node.scrollLeft;
+      travelled += now >= last ? now - last : now;
+      last = now;
+    }
+    return travelled;
+  }, ms);
+}
+
+const commits = (page) => page.evaluate(() => globalThis.__vorelia_commits);
+
+export const journeys = [
+  {
+    name: 'Home feed shows every section and the carousel moves by itself',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      const [headlines, breaking, trending, latest] = await Promise.all([
+        api(control, '/posts/headline'),
+        api(control, '/posts/breaking'),
+        api(control, '/posts/trending'),
+        api(control, '/posts?page=1&per_page=15'),
+      ]);
+      assert.ok(headlines.length >= 2, 'the seed has at least two headlines');
+      assert.ok(breaking.length > 0, 'the seed has breaking news');
+      assert.ok(latest.items.length > 5, 'the seed has more than five latest posts');
+
+      await page.goto(appUrl);
+      await page.getByText('BREAKING', { exact: true }).waitFor();
+      await button(page, breaking[0].title).first().waitFor();
+      await button(page, headlines[0].title).first().waitFor();
+      await page.getByText('Trending', { exact: true }).waitFor();
+      await page.getByText('Berita Terbaru', { exact: true }).waitFor();
+      for (const post of latest.items.slice(0, 5)) await button(page, post.title).first().waitFor();
+      const sixth = latest.items[5];
+      const elsewhere = [...headlines, ...breaking, ...trending].some((p) => p.slug === sixth.slug);
+      if (!elsewhere) assert.equal(await button(page, sixth.title).count(), 0, 'only five latest posts');
+      await button(page, 'Selengkapnya').waitFor();
+      await page.getByText('Iklan', { exact: true }).waitFor();
+      await page.getByText('Vorelia', { exact: true }).first().waitFor();
+      await screenshot('home-feed');
+
+      const pages = headlines.length;
+      assert.ok(await isSelected(page, `Halaman 1 dari ${pages}`), 'the carousel starts on page 1');
+      await page.waitForFunction(
+        (label) =>
+          document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+        `Halaman 2 dari ${pages}`,
+        { timeout: 6000 },
+      );
+      assert.ok(!(await isSelected(page, `Halaman 1 dari ${pages}`)), 'page 1 is no longer the active dot');
+      await page.waitForTimeout(400); // the rest of the page animation
+      await screenshot('home-carousel-page-2');
+    },
+  },
+  {
+    name: 'Breaking ticker glides without React renders',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const headlines = await api(control, '/posts/headline');
+      await page.goto(appUrl);
+      await page.getByText('BREAKING', { exact: true }).waitFor();
+      // Measure between two carousel steps so its page change does not count.
+      await page.waitForFunction(
+        (label) =>
+          document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+        `Halaman 2 dari ${headlines.length}`,
+        { timeout: 6000 },
+      );
+      await page.waitForTimeout(400);
+      const before = await commits(page);
+      const travelled = await tickerTravel(page, 3000);
+      const after = await commits(page);
+      const counted =
+        typeof before === 'number' ? ` React commits of the home screen: ${after - before}` : '';
+      console.log(`    ticker moved ${Math.round(travelled)} units in 3 s.${counted}`);
+      assert.ok(travelled >= 100, `the ticker moved ${travelled} units in 3 s`);
+      if (typeof before === 'number')
+        assert.equal(after - before, 0, 'no React commit while the ticker runs');
+    },
+  },
+  {
+    name: 'An advertisement opens its pop-up and the close button closes it',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      const ads = await api(control, '/ads');
+      const withPicture = ads.find((a) => a.image);
+      const withoutPicture = ads.find((a) => !a.image);
+      assert.ok(withPicture && withoutPicture, 'the seed has ads with and without a picture');
+
+      await page.goto(appUrl);
+      await page.getByText('Iklan', { exact: true }).waitFor();
+      await button(page, `Iklan: ${withPicture.name}`).click();
+      const close = button(page, 'Tutup');
+      await close.waitFor();
+      await page.getByTestId('ad-popup-picture').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot('home-ad-popup-picture');
+      await close.click();
+      await close.waitFor({ state: 'detached' });
+
+      await button(page, `Iklan: ${withoutPicture.name}`).click();
+      await close.waitFor();
+      // The name fills the white box and the strip below it.
+      assert.ok((await page.getByText(withoutPicture.name, { exact: true }).count()) >= 2);
+      await page.waitForTimeout(500); // the fade-in
+      await screenshot('home-ad-popup-name');
+      await close.click();
+      await close.waitFor({ state: 'detached' });
+      await screenshot('home-ad-popup-closed');
+    },
+  },
+];
