@@ -173,6 +173,7 @@ export const journeys = [
       await screenshot('detail-hostile');
 
       assert.deepEqual(dialogs, [], 'no dialog opened');
+      assert.equal(await page.getByText(/alert\(/).count(), 0, 'no script text is shown');
       assert.deepEqual(popups, [], 'the javascript: link opened nothing');
       assert.equal(new URL(page.url()).pathname, `/berita/${HOSTILE_SLUG}`);
       assert.equal(await page.locator('script:not([src])').filter({ hasText: 'alert' }).count(), 0);

@@ -14,6 +14,16 @@ export function openArticleLink(href: string | undefined): void {
   void openExternalUrl(href, { allowSchemes: articleLinkSchemes });
 }
 
+// The parser's tag filter misses the text of a <script> or <style> that follows other text (it is merged
+// into that text), so the code would show up as words. Such blocks are cut out before parsing; an
+// unclosed one runs to the end, as an HTML parser reads it.
+const rawTextBlocks = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+
+/** The body without script and style blocks. */
+export function withoutRawTextBlocks(html: string): string {
+  return html.replace(rawTextBlocks, '');
+}
+
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openArticleLink(href) },
 };
@@ -27,7 +37,7 @@ interface ArticleHtmlProps {
 /** The article body, drawn as native views (no web view, nothing in it runs). */
 export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: ArticleHtmlProps) {
   // Relative links and images in the body belong to the news site.
-  const source = useMemo(() => ({ html, baseUrl: siteBaseUrl }), [html]);
+  const source = useMemo(() => ({ html: withoutRawTextBlocks(html), baseUrl: siteBaseUrl }), [html]);
   return (
     <RenderHTML
       source={source}

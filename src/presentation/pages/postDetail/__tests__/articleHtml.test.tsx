@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { ArticleHtml, openArticleLink } from '../articleHtml';
+import { ArticleHtml, openArticleLink, withoutRawTextBlocks } from '../articleHtml';
 
 jest.mock('../../../../core/config', () => ({
   ...jest.requireActual('../../../../core/config'),
@@ -43,18 +43,22 @@ describe('ArticleHtml', () => {
     });
   });
 
-  it('drops scripts, styles and frames', async () => {
-    await render(
-      <ArticleHtml
-        contentWidth={360}
-        html={
-          '<p>Aman</p><script>alert(1)</script><style>p{color:red}</style><iframe src="https://evil.test"></iframe>'
-        }
-      />,
-    );
+  it.each([
+    ['after an element', '<p>Aman</p><script>alert(1)</script><style>p{color:red}</style>'],
+    ['after text', '<p>Aman</p>\n<script>alert(1)</script>\n<style>p{color:red}</style>\n<p>B</p>'],
+    ['in upper case', '<p>Aman</p>\n<SCRIPT type="text/javascript">alert(1)</SCRIPT >'],
+    ['left open', '<p>Aman</p>\n<script>alert(1)'],
+    ['in a frame', '<p>Aman</p>\n<iframe src="https://evil.test">alert(1)</iframe>'],
+  ])('shows no script or style text, %s', async (_name, html) => {
+    await render(<ArticleHtml contentWidth={360} html={html} />);
     expect(screen.getByText('Aman')).toBeTruthy();
-    expect(screen.queryByText(/alert/)).toBeNull();
-    expect(screen.queryByText(/color:red/)).toBeNull();
+    expect(screen.queryByText(/alert|color:red/)).toBeNull();
+  });
+
+  it('cuts only whole script and style blocks', () => {
+    expect(withoutRawTextBlocks('<p>a</p><script>x</script><p>b</p><scripts>c</scripts>')).toBe(
+      '<p>a</p><p>b</p><scripts>c</scripts>',
+    );
   });
 
   it.each([
