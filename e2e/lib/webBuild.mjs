@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 
-import { runCommand } from './processes.mjs';
+import { runCommand, typeStrippingNode } from './processes.mjs';
 
 export function expoEnv(root) {
   const tmp = join(root, '.cache', 'tmp');
@@ -32,15 +32,23 @@ function bundleHolds(outDir, text) {
 export async function buildWeb({ root, outDir, apiUrl, siteUrl, log }) {
   const env = { ...expoEnv(root), EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_SITE_BASE_URL: siteUrl };
   delete env.EXPO_PUBLIC_STORAGE_BASE_URL;
-  const expo = join(root, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  // Expo's CLI under the project's Node 22, whatever Node started the harness.
+  const node = typeStrippingNode(root);
+  const args = [
+    join(root, 'node_modules', 'expo', 'bin', 'cli'),
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outDir,
+  ];
   rmSync(outDir, { recursive: true, force: true });
-  await runCommand(expo, args, { cwd: root, env, log, label: 'expo export' });
+  await runCommand(node, args, { cwd: root, env, log, label: 'expo export' });
   // A warm transform cache can keep addresses of an earlier build; rebuild from scratch then.
   if (!bundleHolds(outDir, apiUrl)) {
     log('The bundle does not hold the demo server address; rebuilding with a cleared cache...');
     rmSync(outDir, { recursive: true, force: true });
-    await runCommand(expo, [...args, '--clear'], { cwd: root, env, log, label: 'expo export --clear' });
+    await runCommand(node, [...args, '--clear'], { cwd: root, env, log, label: 'expo export --clear' });
     if (!bundleHolds(outDir, apiUrl)) throw new Error(`the web export does not use ${apiUrl}`);
   }
 }
