@@ -1,0 +1,161 @@
+import { ApiError } from '../../../../core/network/apiError';
+import { AuthService, type TokenHolder } from '../../../../core/services/authService';
+import type { TokenStore } from '../../../../core/services/tokenStore';
+import { AuthResponse, PaginatedResponse, Post, User } from '../../../../data/models/models';
+import { AuthRepository } from '../../../../data/repositories/authRepository';
+import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
+import type { StringListStore } from '../../../../data/repositories/preferences';
+import { locator } from '../../../../injection';
+
+export const reader = User.fromJson({
+  id: 7,
+  name: 'pembaca Demo',
+  email: 'demo@vorelia.id',
+  bio: 'Suka berita',
+});
+
+export function makeUser(fields: Record<string, unknown> = {}): User {
+  return User.fromJson({ id: 7, name: 'Pembaca', email: 'demo@vorelia.id', ...fields });
+}
+
+export function makePost(id: number, fields: Record<string, unknown> = {}): Post {
+  return Post.fromJson({ id, title: `Berita nomor ${id}`, slug: `berita-${id}`, ...fields });
+}
+
+export function postPage(posts: readonly Post[]): PaginatedResponse<Post> {
+  return PaginatedResponse.fromJson(
+    { items: posts.map((p) => ({ id: p.id, title: p.title, slug: p.slug, thumbnail: p.thumbnail })) },
+    Post.fromJson,
+  );
+}
+
+export function accepted(user: object = { id: 7, name: 'Pembaca Baru', email: 'baru@vorelia.id' }) {
+  return AuthResponse.fromJson({ success: true, message: 'OK', data: { token: 'fresh-token', user } });
+}
+
+export function refused(message?: string) {
+  return AuthResponse.fromJson({ success: false, message });
+}
+
+export function apiError(message: string): ApiError {
+  return new ApiError(message);
+}
+
+/** A promise that never settles: keeps an operation running. */
+export function pending<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export class MemoryTokenStore implements TokenStore {
+  constructor(public token: string | undefined = undefined) {}
+  read(): Promise<string | undefined> {
+    return Promise.resolve(this.token);
+  }
+  write(token: string): Promise<void> {
+    this.token = token;
+    return Promise.resolve();
+  }
+  remove(): Promise<void> {
+    this.token = undefined;
+    return Promise.resolve();
+  }
+}
+
+export class MemoryStringListStore implements StringListStore {
+  readonly lists = new Map<string, string[]>();
+  failWrites = false;
+
+  getStringList(key: string): Promise<string[] | undefined> {
+    const list = this.lists.get(key);
+    return Promise.resolve(list === undefined ? undefined : [...list]);
+  }
+
+  setStringList(key: string, list: readonly string[]): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('disk full'));
+    this.lists.set(key, [...list]);
+    return Promise.resolve();
+  }
+}
+
+export type FakeAuthRepository = jest.Mocked<
+  Pick<
+    AuthRepository,
+    | 'login'
+    | 'register'
+    | 'logout'
+    | 'getCurrentUser'
+    | 'updateProfile'
+    | 'updateProfileWithAvatar'
+    | 'updatePassword'
+    | 'getLikedPosts'
+    | 'getCommentedPosts'
+  >
+>;
+
+/** Every account operation as a jest mock; the lists start empty, everything else succeeds. */
+export function fakeAuthRepository(user: User = reader): FakeAuthRepository {
+  return {
+    login: jest.fn((_email: string, _password: string) => Promise.resolve(accepted())),
+    register: jest.fn((_name: string, _email: string, _password: string, _confirmation: string) =>
+      Promise.resolve(accepted()),
+    ),
+    logout: jest.fn(() => Promise.resolve()),
+    getCurrentUser: jest.fn(() => Promise.resolve(user)),
+    updateProfile: jest.fn((_name: string, _bio: string) => Promise.resolve(user)),
+    updateProfileWithAvatar: jest.fn((_path: string, _name: string, _bio: string) => Promise.resolve(user)),
+    updatePassword: jest.fn((_password: string, _confirmation: string) => Promise.resolve()),
+    getLikedPosts: jest.fn(() => Promise.resolve(postPage([]))),
+    getCommentedPosts: jest.fn(() => Promise.resolve(postPage([]))),
+  };
+}
+
+export interface AccountSetup {
+  repository: FakeAuthRepository;
+  authService: AuthService;
+  client: TokenHolder;
+  tokens: MemoryTokenStore;
+  preferences: MemoryStringListStore;
+  bookmarks: BookmarkStore;
+}
+
+/**
+ * Registers a real AuthService over a fake account repository and in-memory token store, and a real
+ * BookmarkStore over in-memory preferences. `signedIn`: a stored token whose user loads at start.
+ */
+export async function registerAccount(
+  options: { signedIn?: boolean; repository?: FakeAuthRepository } = {},
+): Promise<AccountSetup> {
+  const repository = options.repository ?? fakeAuthRepository();
+  const tokens = new MemoryTokenStore(options.signedIn ? 'stored-token' : undefined);
+  const client: TokenHolder = { token: undefined };
+  const authService = new AuthService(repository, client, tokens);
+  await authService.ready;
+  const preferences = new MemoryStringListStore();
+  const bookmarks = new BookmarkStore(preferences);
+  locator.reset();
+  locator.registerLazySingleton(AuthService, () => authService);
+  locator.registerLazySingleton(AuthRepository, () => repository as unknown as AuthRepository);
+  locator.registerLazySingleton(BookmarkStore, () => bookmarks);
+  return { repository, authService, client, tokens, preferences, bookmarks };
+}
+
+/** A bookmark entry as the post detail screen stores it (compact JSON). */
+export function entryText(fields: Record<string, unknown>): string {
+  return JSON.stringify(fields);
+}
