@@ -1,8 +1,23 @@
 // The demo server's SQLite store (Node's built-in driver) and its schema.
 import type { DatabaseSync as DatabaseSyncType, SQLInputValue } from 'node:sqlite';
 
+type EmitWarning = (warning: string | Error, ...rest: unknown[]) => void;
+
 // Loaded through getBuiltinModule so test runners with their own module registry can load it too.
-const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
+// Its one-time "experimental" notice is expected here and would only clutter every test run.
+function loadSqlite(): typeof import('node:sqlite') {
+  const original = process.emitWarning;
+  process.emitWarning = ((warning: string | Error, ...rest: unknown[]) => {
+    if (!String(warning).includes('SQLite')) (original as EmitWarning).call(process, warning, ...rest);
+  }) as typeof process.emitWarning;
+  try {
+    return process.getBuiltinModule('node:sqlite');
+  } finally {
+    process.emitWarning = original;
+  }
+}
+
+const { DatabaseSync } = loadSqlite();
 
 export type Database = DatabaseSyncType;
 export type Row = Record<string, unknown>;
