@@ -126,7 +126,7 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
         <Ionicons name="flash" size={fontSizes.body} color={colors.accent} />
         <Text style={styles.labelText}>BREAKING</Text>
       </View>
-      <Pressable accessible={false} onPress={onEmptySpacePress} style={styles.titles}>
+      <Pressable accessible={false} focusable={false} onPress={onEmptySpacePress} style={styles.titles}>
         <FlatList
           ref={scrollController}
           testID="breaking-ticker-list"
