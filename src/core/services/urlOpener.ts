@@ -7,6 +7,11 @@ export interface OpenExternalUrlOptions {
 
 const defaultSchemes: readonly string[] = ['http', 'https'];
 
+// URL parsers differ in what they strip (leading control characters, tabs and line breaks anywhere), so
+// "\u0001https:" or "ht\ttps:" may read as https here and as another scheme to the system. Such text is
+// refused, so the scheme checked is always the literal start of what the system gets.
+const controlCharacter = /[\u0000-\u001F\u007F]/;
+
 /** The URL's scheme in lower case, or undefined when the text is not an absolute URL. */
 export function urlScheme(url: string): string | undefined {
   try {
@@ -27,7 +32,7 @@ export async function openExternalUrl(
 ): Promise<boolean> {
   if (url === undefined) return false;
   const trimmed = url.trim();
-  if (trimmed === '') return false;
+  if (trimmed === '' || controlCharacter.test(trimmed)) return false;
   const scheme = urlScheme(trimmed);
   const allowed = (options.allowSchemes ?? defaultSchemes).map((s) => s.toLowerCase());
   if (scheme === undefined || !allowed.includes(scheme)) return false;
