@@ -1,5 +1,320 @@
-import { PlaceholderScreen } from '../widgets/placeholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
+import { AuthService } from '../../core/services/authService';
+import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
+import { mediaUrl } from '../../data/models/mediaUrl';
+import { AuthRepository } from '../../data/repositories/authRepository';
+import { locator } from '../../injection';
+import { useAppNavigation } from '../navigation/navigation';
+import { AppHeader } from '../widgets/appHeader';
+import { useTransientMessage } from '../widgets/transientMessage';
+import { AccountPostList } from './account/accountPostList';
+import { newPasswordError } from './account/accountValidation';
+import { BusyButton } from './account/busyButton';
+import { FormField } from './account/formField';
+import { ProfileAvatar } from './account/profileAvatar';
+import { ProfilePostList } from './account/profilePostList';
+import { TabStrip, type TabStripItem } from './account/tabStrip';
+import { useListSnapshot } from './account/useListSnapshot';
+import { useMountedRef } from './account/useMountedRef';
+import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
+
+type ProfileTab = 'liked' | 'commented';
+
+const tabs: readonly TabStripItem<ProfileTab>[] = [
+  { key: 'liked', label: 'Disukai' },
+  { key: 'commented', label: 'Komentar' },
+];
+
+const errorText = (error: unknown) => `Error: ${String(error)}`;
+
+/** The signed-in reader's account: picture, lists, profile and password forms, sign-out. */
 export function ProfilePage() {
-  return <PlaceholderScreen title="Profil" />;
+  const navigation = useAppNavigation();
+  const showMessage = useTransientMessage();
+  const mountedRef = useMountedRef();
+  const [authService] = useState(() => locator.get(AuthService));
+  const [authRepository] = useState(() => locator.get(AuthRepository));
+  const user = useSignedInUser(authService);
+
+  const [tab, setTab] = useState<ProfileTab>('liked');
+  // Filled from the account once, at creation (or at the sign-in that completes after it).
+  const [profileName, setProfileName] = useState(() => authService.currentUser?.name ?? '');
+  const [profileBio, setProfileBio] = useState(() => authService.currentUser?.bio ?? '');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmNewPassword, setConfirmNewPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+
+  const loadUserData = () => {
+    const current = authService.currentUser;
+    if (current === undefined) return;
+    setProfileName(current.name);
+    setProfileBio(current.bio ?? '');
+  };
+
+  // A failed load is ignored: the tab keeps its spinner.
+  const [liked] = useState(() => new AccountPostList(() => authRepository.getLikedPosts()));
+  const [commented] = useState(() => new AccountPostList(() => authRepository.getCommentedPosts()));
+  const likedPosts = useListSnapshot(liked).posts;
+  const commentedPosts = useListSnapshot(commented).posts;
+
+  useEffect(() => {
+    liked.reopen();
+    commented.reopen();
+    void liked.load();
+    void commented.load();
+    return () => {
+      liked.close();
+      commented.close();
+    };
+  }, [liked, commented]);
+
+  // Opened before the stored token had loaded (e.g. a reload on this address): fill in once it has.
+  useOnSignIn(authService, () => {
+    loadUserData();
+    void liked.load();
+    void commented.load();
+  });
+
+  const updateProfile = async () => {
+    setIsLoading(true);
+    try {
+      await authRepository.updateProfile(profileName, profileBio);
+      await authService.refreshUser();
+      if (mountedRef.current) showMessage('Profil berhasil diperbarui');
+    } catch (error) {
+      if (mountedRef.current) showMessage(errorText(error));
+    } finally {
+      if (mountedRef.current) setIsLoading(false);
+    }
+  };
+
+  const updatePassword = async () => {
+    const problem = newPasswordError(newPassword, confirmNewPassword);
+    if (problem !== undefined) {
+      showMessage(problem);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      await authRepository.updatePassword(newPassword, confirmNewPassword);
+      if (mountedRef.current) {
+        setNewPassword('');
+        setConfirmNewPassword('');
+        showMessage('Password berhasil diubah');
+      }
+    } catch (error) {
+      if (mountedRef.current) showMessage(errorText(error));
+    } finally {
+      if (mountedRef.current) setIsLoading(false);
+    }
+  };
+
+  const pickAvatar = async () => {
+    let picked: ImagePicker.ImagePickerResult;
+    try {
+      // The library only, never the camera; the file goes up as the picker returns it.
+      picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+    } catch (error) {
+      if (mountedRef.current) showMessage(errorText(error));
+      return;
+    }
+    const asset = picked.canceled ? undefined : picked.assets[0];
+    if (asset === undefined || !mountedRef.current) return;
+    setIsLoading(true);
+    try {
+      await authRepository.updateProfileWithAvatar(asset.uri, profileName, profileBio);
+      await authService.refreshUser();
+      if (mountedRef.current) showMessage('Foto profil berhasil diperbarui');
+    } catch (error) {
+      if (mountedRef.current) showMessage(errorText(error));
+    } finally {
+      if (mountedRef.current) setIsLoading(false);
+    }
+  };
+
+  const confirmLogout = async () => {
+    setConfirmingLogout(false);
+    await authService.logout();
+    if (!mountedRef.current) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  };
+
+  if (user === undefined) {
+    return (
+      <View style={styles.container}>
+        <AppHeader title="Profil" showBack />
+        <View style={styles.center}>
+          <Text style={styles.signedOut}>Silakan login terlebih dahulu</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <AppHeader
+        title="Profil Saya"
+        showBack
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            hitSlop={8}
+            onPress={() => setConfirmingLogout(true)}
+            style={styles.action}
+          >
+            <Ionicons name="log-out-outline" size={iconSizes.regular} color={colors.text} />
+          </Pressable>
+        }
+      />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.head}>
+            <ProfileAvatar
+              name={user.name}
+              pictureUrl={mediaUrl(user.avatar)}
+              onPress={() => void pickAvatar()}
+            />
+            <Text style={styles.name} accessibilityRole="header">
+              {user.name}
+            </Text>
+            <Text style={styles.email}>{user.email}</Text>
+          </View>
+
+          <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
+          {tab === 'liked' ? (
+            <ProfilePostList posts={likedPosts} emptyText="Belum ada berita yang disukai" />
+          ) : (
+            <ProfilePostList posts={commentedPosts} emptyText="Belum ada komentar" />
+          )}
+
+          <Divider />
+
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              Edit Profil
+            </Text>
+            <FormField
+              label="Nama"
+              value={profileName}
+              onChangeText={setProfileName}
+              withHelper={false}
+              autoComplete="name"
+              textContentType="name"
+            />
+            <FormField
+              label="Bio"
+              value={profileBio}
+              onChangeText={setProfileBio}
+              withHelper={false}
+              multiline
+              numberOfLines={2}
+            />
+            <BusyButton label="Simpan Perubahan" busy={isLoading} onPress={() => void updateProfile()} />
+          </View>
+
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              Ubah Password
+            </Text>
+            <FormField
+              label="Password Baru"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              withHelper={false}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+            />
+            <FormField
+              label="Konfirmasi Password"
+              value={confirmNewPassword}
+              onChangeText={setConfirmNewPassword}
+              withHelper={false}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              textContentType="newPassword"
+            />
+            <BusyButton
+              label="Ubah Password"
+              busy={isLoading}
+              spinnerWhileBusy={false}
+              buttonColor={colors.orange}
+              onPress={() => void updatePassword()}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <Portal>
+        <Dialog
+          testID="logout-dialog"
+          visible={confirmingLogout}
+          onDismiss={() => setConfirmingLogout(false)}
+          style={styles.dialog}
+        >
+          <Dialog.Title>Logout</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>Yakin ingin keluar?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setConfirmingLogout(false)} textColor={colors.textSecondary}>
+              Batal
+            </Button>
+            <Button onPress={() => void confirmLogout()} textColor={colors.accent}>
+              Logout
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  signedOut: {
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.title,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  action: { padding: spacing.xs },
+  content: { paddingBottom: spacing.xxl, backgroundColor: colors.surface },
+  head: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.lg },
+  name: {
+    marginTop: spacing.lg,
+    fontFamily: fontFamily.bold,
+    fontWeight: '700',
+    fontSize: fontSizes.display,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  email: {
+    marginTop: spacing.xs,
+    fontFamily: fontFamily.regular,
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  section: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, gap: spacing.md },
+  sectionTitle: {
+    fontFamily: fontFamily.bold,
+    fontWeight: '700',
+    fontSize: fontSizes.large,
+    color: colors.text,
+  },
+  dialog: { backgroundColor: colors.surface },
+  dialogText: { fontFamily: fontFamily.regular, fontSize: fontSizes.body, color: colors.text },
+});

@@ -134,18 +134,21 @@ export interface AccountSetup {
   bookmarks: BookmarkStore;
 }
 
+interface AccountOptions {
+  /** A stored token whose user loads at start. */
+  signedIn?: boolean;
+  repository?: FakeAuthRepository;
+}
+
 /**
- * Registers a real AuthService over a fake account repository and in-memory token store, and a real
- * BookmarkStore over in-memory preferences. `signedIn`: a stored token whose user loads at start.
+ * Registers a real AuthService over a fake account repository and an in-memory token store, and a
+ * real BookmarkStore over in-memory preferences. The start-up load of the stored token may still run.
  */
-export async function registerAccount(
-  options: { signedIn?: boolean; repository?: FakeAuthRepository } = {},
-): Promise<AccountSetup> {
+export function registerAccountWithoutWaiting(options: AccountOptions = {}): AccountSetup {
   const repository = options.repository ?? fakeAuthRepository();
   const tokens = new MemoryTokenStore(options.signedIn ? 'stored-token' : undefined);
   const client: TokenHolder = { token: undefined };
   const authService = new AuthService(repository, client, tokens);
-  await authService.ready;
   const preferences = new MemoryStringListStore();
   const bookmarks = new BookmarkStore(preferences);
   locator.reset();
@@ -153,6 +156,13 @@ export async function registerAccount(
   locator.registerLazySingleton(AuthRepository, () => repository as unknown as AuthRepository);
   locator.registerLazySingleton(BookmarkStore, () => bookmarks);
   return { repository, authService, client, tokens, preferences, bookmarks };
+}
+
+/** As `registerAccountWithoutWaiting`, once the start-up load has finished. */
+export async function registerAccount(options: AccountOptions = {}): Promise<AccountSetup> {
+  const setup = registerAccountWithoutWaiting(options);
+  await setup.authService.ready;
+  return setup;
 }
 
 /** A bookmark entry as the post detail screen stores it (compact JSON). */

@@ -1,0 +1,10 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { ListSource } from './listSource';
+
+/** The loader's current state; the component redraws on each change. */
+export function useListSnapshot<S>(source: ListSource<S>): S {
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
+  const read = useCallback(() => source.snapshot, [source]);
+  return useSyncExternalStore(subscribe, read, read);
+}
