@@ -19,3 +19,14 @@ export const storageBaseUrl: string = stripTrailingSlash(
 export const siteBaseUrl: string = stripTrailingSlash(
   process.env.EXPO_PUBLIC_SITE_BASE_URL || defaultSiteBaseUrl(),
 );
+
+const DEFAULT_API_TIMEOUT_MS = 30_000;
+
+/** A positive whole number of milliseconds; anything else keeps the 30 s that the app always uses. */
+export function parseApiTimeoutMs(raw: string | undefined): number {
+  const text = raw?.trim() ?? '';
+  return /^[1-9]\d{0,6}$/.test(text) ? Number(text) : DEFAULT_API_TIMEOUT_MS;
+}
+
+// Only the browser journeys' time-out build sets it, so that a time-out does not take 30 s to see.
+export const apiTimeoutMs: number = parseApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);

@@ -6,7 +6,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl, apiTimeoutMs } from '../config';
 import { ApiError, ApiMessages } from './apiError';
 import { maskHeaders, maskRequestBody, maskResponseBody } from './traceMasking';
 
@@ -23,13 +23,11 @@ export interface ApiResponse {
 
 export interface ApiClientOptions {
   baseUrl?: string;
-  /** Tests only: the app always waits 30 s. */
+  /** Tests only; otherwise `apiTimeoutMs` (30 s unless a test build shortens it). */
   timeoutMs?: number;
   /** Where the exchange trace goes; defaults to the debug console in development builds. */
   log?: (line: string) => void;
 }
-
-const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** A body that declared JSON but did not parse: a transport failure of kind "other". */
 class UnparseableJsonBody {
@@ -127,7 +125,7 @@ export class ApiClient {
     this.http = axios.create({
       baseURL: options.baseUrl ?? apiBaseUrl,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      timeout: options.timeoutMs ?? apiTimeoutMs,
       maxRedirects: 5,
       responseType: 'text',
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
