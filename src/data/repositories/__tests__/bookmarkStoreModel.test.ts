@@ -38,7 +38,7 @@ class ScheduledListStore implements StringListStore {
 
 // A few slugs, so that operations collide often; exact comparison makes "A" another post than "a".
 const slugs = ['banjir-jakarta', 'a', 'A', 'pemilu-2024', ''] as const;
-const postBySlug = new Map(
+const postBySlug = new Map<string, Post>(
   slugs.map((slug, index) => [
     slug,
     Post.fromJson({
