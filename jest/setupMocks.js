@@ -30,3 +30,12 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
 }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Reanimated's jest mock cannot start its native runtime, so swipeable rows render as a plain View;
+// their props stay on it (`swipeableProps`) for tests that drive the swipe callbacks by hand.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const Swipeable = (props) =>
+    React.createElement(View, { testID: props.testID, swipeableProps: props }, props.children);
+  return { __esModule: true, default: Swipeable, SwipeDirection: { LEFT: 'left', RIGHT: 'right' } };
+});

@@ -1,0 +1,71 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors, iconSizes, spacing } from '../../../core/theme/appTheme';
+import { PostList } from '../lists/postList';
+import { HintState } from './hintState';
+import type { AccountPostListSnapshot } from './accountPostList';
+
+interface AccountPostListViewProps {
+  state: AccountPostListSnapshot;
+  onLoad: () => void;
+  onOpenPost: (slug: string) => void;
+  emptyIcon: ComponentProps<typeof Ionicons>['name'];
+  emptyText: string;
+  emptyHint: string;
+}
+
+/** A server list of the bookmarks screen: spinner, error with retry, empty hint, or news cards. */
+export function AccountPostListView({
+  state,
+  onLoad,
+  onOpenPost,
+  emptyIcon,
+  emptyText,
+  emptyHint,
+}: AccountPostListViewProps) {
+  if (state.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel="Memuat" color={colors.accent} size="large" />
+      </View>
+    );
+  }
+  if (state.error !== undefined) {
+    return (
+      <HintState
+        icon={<Ionicons name="alert-circle-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
+        text={state.error}
+      >
+        <Button
+          mode="contained"
+          onPress={onLoad}
+          accessibilityLabel="Coba Lagi"
+          buttonColor={colors.accent}
+          textColor={colors.white}
+          style={styles.retry}
+        >
+          Coba Lagi
+        </Button>
+      </HintState>
+    );
+  }
+  const posts = state.posts ?? [];
+  if (posts.length === 0) {
+    return (
+      <HintState
+        icon={<Ionicons name={emptyIcon} size={iconSizes.large} color={colors.placeholderIcon} />}
+        text={emptyText}
+        hint={emptyHint}
+      />
+    );
+  }
+  return <PostList posts={posts} onOpenPost={onOpenPost} onRefresh={onLoad} />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  retry: { marginTop: spacing.md },
+});

@@ -1,0 +1,82 @@
+import type { BookmarkEntry, BookmarkStore } from '../../../data/repositories/bookmarkStore';
+import { ScreenLoader } from './listSource';
+
+/** One saved bookmark as the list shows it. */
+export interface LocalBookmarkRow {
+  /** From the slug, or from the position for an entry without one; repeats of a slug get a suffix. */
+  readonly key: string;
+  /** The empty text when the entry has none. */
+  readonly slug: string;
+  readonly title: string;
+  readonly imageUrl: string | undefined;
+  readonly formattedDate: string;
+}
+
+/** A stored member as text. Entries are read loosely: null, objects and lists count as missing. */
+function entryText(entry: BookmarkEntry, key: string): string | undefined {
+  const value = entry[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+export function toBookmarkRows(entries: readonly BookmarkEntry[]): LocalBookmarkRow[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry, index) => {
+    const slug = entryText(entry, 'slug');
+    const base = slug === undefined ? `position:${index}` : `slug:${slug}`;
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    const imageUrl = entryText(entry, 'imageUrl');
+    return {
+      key: repeat > 0 ? `${base}#${repeat}` : base,
+      slug: slug ?? '',
+      title: entryText(entry, 'title') ?? '',
+      imageUrl: imageUrl === '' ? undefined : imageUrl,
+      formattedDate: entryText(entry, 'formattedDate') ?? '',
+    };
+  });
+}
+
+export interface LocalBookmarkSnapshot {
+  readonly rows: readonly LocalBookmarkRow[];
+  readonly isLoading: boolean;
+}
+
+type BookmarkSource = Pick<BookmarkStore, 'list' | 'remove'>;
+
+/** The device's saved bookmarks for the bookmarks screen: reading, and removal of one row. */
+export class LocalBookmarkList extends ScreenLoader<LocalBookmarkSnapshot> {
+  private latest = 0;
+
+  constructor(private readonly store: () => BookmarkSource) {
+    super({ rows: [], isLoading: false });
+  }
+
+  /** `quiet` keeps the shown rows (no spinner) until the new ones have been read. */
+  async load(quiet = false): Promise<void> {
+    const request = ++this.latest;
+    if (!quiet) this.update({ isLoading: true });
+    try {
+      const rows = toBookmarkRows(await this.store().list());
+      if (request === this.latest) this.update({ rows, isLoading: false });
+    } catch {
+      // An unreadable store keeps the previous rows.
+      if (request === this.latest) this.update({ isLoading: false });
+    }
+  }
+
+  /**
+   * Takes the row out at once, removes its slug from the store, then reads the list again (quietly:
+   * the row is already gone, a spinner in between would only make the list jump).
+   */
+  async remove(row: LocalBookmarkRow): Promise<void> {
+    this.update({ rows: this.snapshot.rows.filter((r) => r.key !== row.key) });
+    try {
+      await this.store().remove(row.slug);
+    } catch {
+      // Nothing was written; reading again brings the row back, so it does not look removed.
+    }
+    if (this.isOpen) await this.load(true);
+  }
+}
