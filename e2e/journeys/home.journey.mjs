@@ -33,6 +33,28 @@ async function tickerTravel(page, ms) {
   }, ms);
 }
 
+/**
+ * Counts React commits through the developer-tools hook, which production builds also call; so the
+ * count covers the whole app, not only the home screen.
+ */
+async function countCommits(page) {
+  await page.addInitScript(() => {
+    globalThis.__vorelia_commits = 0;
+    globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberRoot: () => {
+        globalThis.__vorelia_commits += 1;
+      },
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+    };
+  });
+}
+
 const commits = (page) => page.evaluate(() => globalThis.__vorelia_commits);
 
 export const journeys = [
@@ -83,6 +105,7 @@ export const journeys = [
     run: async ({ page, appUrl, control }) => {
       await control.reset();
       const headlines = await api(control, '/posts/headline');
+      await countCommits(page);
       await page.goto(appUrl);
       await page.getByText('BREAKING', { exact: true }).waitFor();
       // Measure between two carousel steps so its page change does not count.
@@ -94,14 +117,15 @@ export const journeys = [
       );
       await page.waitForTimeout(400);
       const before = await commits(page);
+      assert.ok(before > 0, 'the commit counter is attached to React');
       const travelled = await tickerTravel(page, 3000);
-      const after = await commits(page);
-      const counted =
-        typeof before === 'number' ? ` React commits of the home screen: ${after - before}` : '';
-      console.log(`    ticker moved ${Math.round(travelled)} units in 3 s.${counted}`);
+      const during = (await commits(page)) - before;
+      console.log(
+        `    ticker moved ${Math.round(travelled)} units in 3 s; React commits meanwhile: ${during}`,
+      );
       assert.ok(travelled >= 100, `the ticker moved ${travelled} units in 3 s`);
-      if (typeof before === 'number')
-        assert.equal(after - before, 0, 'no React commit while the ticker runs');
+      // A render per frame would give about 180; a late picture load elsewhere may add one or two.
+      assert.ok(during <= 3, `${during} React commits while the ticker ran`);
     },
   },
   {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Profiler, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -29,21 +29,7 @@ export function HomePage() {
     () => locator.get(PostBloc),
     (b) => void b.add(new LoadHomeData()),
   );
-  const view = <HomePageView bloc={bloc} />;
-  return perfProbeEnabled ? (
-    <Profiler id="home" onRender={countCommit}>
-      {view}
-    </Profiler>
-  ) : (
-    view
-  );
-}
-
-// Test builds count the home screen's React commits (e.g. to show the ticker moves without any).
-const perfProbeEnabled = process.env.EXPO_PUBLIC_PERF_PROBE === '1';
-function countCommit() {
-  const probe = globalThis as { __vorelia_commits?: number };
-  probe.__vorelia_commits = (probe.__vorelia_commits ?? 0) + 1;
+  return <HomePageView bloc={bloc} />;
 }
 
 const LatestRow = memo(function LatestRow({ post, onOpen }: { post: Post; onOpen: (slug: string) => void }) {

@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
@@ -55,7 +55,9 @@ const TickerTitle = memo(function TickerTitle({
 });
 
 function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
-  const scrollController = useRef<FlatList<TickerItem>>(null);
+  // A plain scroll view: the few titles are built once, and moving it schedules no React work
+  // (a virtualised list re-checks its window on every scroll event).
+  const scrollController = useRef<ScrollViewInstance>(null);
   const scrollOffset = useRef(0);
   const contentWidth = useRef(0);
   const visibleWidth = useRef(0);
@@ -87,7 +89,7 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
     if (max <= 0) return;
     scrollOffset.current += STEP_PER_FRAME;
     if (scrollOffset.current >= max) scrollOffset.current = 0;
-    list.scrollToOffset({ offset: scrollOffset.current, animated: false });
+    list.scrollTo({ x: scrollOffset.current, y: 0, animated: false });
   }, []);
 
   useEffect(() => {
@@ -108,11 +110,6 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
     };
   }, [onScroll]);
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<TickerItem>) => <TickerTitle item={item} onPress={onItemPress} />,
-    [onItemPress],
-  );
-
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     visibleWidth.current = event.nativeEvent.layout.width;
   }, []);
@@ -127,27 +124,24 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
         <Text style={styles.labelText}>BREAKING</Text>
       </View>
       <Pressable accessible={false} focusable={false} onPress={onEmptySpacePress} style={styles.titles}>
-        <FlatList
+        <ScrollView
           ref={scrollController}
           testID="breaking-ticker-list"
           horizontal
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
           contentContainerStyle={styles.content}
           style={styles.list}
-        />
+        >
+          {items.map((item) => (
+            <TickerTitle key={item.key} item={item} onPress={onItemPress} />
+          ))}
+        </ScrollView>
       </Pressable>
     </View>
   );
-}
-
-function keyOf(item: TickerItem): string {
-  return item.key;
 }
 
 const styles = StyleSheet.create({

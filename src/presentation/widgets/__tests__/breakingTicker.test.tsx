@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { AnimatedBreakingTicker } from '../newsWidgets';
 import { makePost } from './postFixtures';
@@ -53,19 +53,20 @@ async function measure(contentWidth: number, visibleWidth: number) {
 
 describe('AnimatedBreakingTicker', () => {
   let clock: ReturnType<typeof installFrameClock>;
-  let scrollToOffset: jest.SpyInstance;
+  let scrollTo: jest.SpyInstance;
 
   beforeEach(() => {
     clock = installFrameClock();
-    scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const scrollable = ScrollView.prototype as unknown as { scrollTo: (options: { x: number }) => void };
+    scrollTo = jest.spyOn(scrollable, 'scrollTo').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
-    scrollToOffset.mockRestore();
+    scrollTo.mockRestore();
     clock.restore();
   });
 
-  const offsets = () => scrollToOffset.mock.calls.map(([arg]) => (arg as { offset: number }).offset);
+  const offsets = () => scrollTo.mock.calls.map(([arg]) => (arg as { x: number }).x);
 
   it('draws nothing and starts no clock for an empty list', async () => {
     await render(<AnimatedBreakingTicker posts={[]} onTap={jest.fn()} />);
@@ -120,7 +121,7 @@ describe('AnimatedBreakingTicker', () => {
     expect(screen.getAllByRole('button', { name: 'Satu' })).toHaveLength(2);
     await measure(200, 300);
     clock.step(30);
-    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it('keeps its offset when redrawn with a new list, and stops its clock when removed', async () => {
@@ -138,8 +139,8 @@ describe('AnimatedBreakingTicker', () => {
 
     await act(async () => unmount());
     expect(clock.pending).toBe(0);
-    scrollToOffset.mockClear();
+    scrollTo.mockClear();
     clock.step(10);
-    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
