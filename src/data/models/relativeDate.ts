@@ -18,9 +18,12 @@ export function relativeDate(publishedAt: DateTime | undefined, nowMs: number): 
   return `${publishedAt.day}/${publishedAt.month}/${publishedAt.year}`;
 }
 
+// Unicode's White_Space set; JavaScript's \s also takes U+FEFF and misses U+0085.
+const UNICODE_WHITE_SPACE_RUN = /[\t\n\v\f\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]+/;
+
 /** Whitespace-separated pieces (markup included) at 200 a minute, at least "1 menit". */
 export function readingTimeOf(content: string | undefined): string {
   if (content === undefined) return '1 menit';
-  const pieces = content.split(/\s+/).length;
+  const pieces = content.split(UNICODE_WHITE_SPACE_RUN).length;
   return `${Math.ceil(pieces / 200)} menit`;
 }

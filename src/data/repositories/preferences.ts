@@ -7,6 +7,16 @@ export interface StringListStore {
   setStringList(key: string, list: readonly string[]): Promise<void>;
 }
 
+/** A stored value that is not a list of texts; nothing may be written over it on its strength. */
+export class UnreadablePreferenceError extends Error {
+  override readonly name = 'UnreadablePreferenceError';
+
+  constructor(readonly key: string) {
+    super(`The stored value under "${key}" is not a list of texts`);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /** Keeps each list as a JSON array text under its key. */
 export class AsyncStorageStringListStore implements StringListStore {
   async getStringList(key: string): Promise<string[] | undefined> {
@@ -16,11 +26,13 @@ export class AsyncStorageStringListStore implements StringListStore {
     try {
       decoded = JSON.parse(text);
     } catch {
-      // A value this app did not write reads as absent rather than breaking every screen that reads it.
-      return undefined;
+      decoded = undefined;
     }
-    if (!Array.isArray(decoded)) return undefined;
-    return decoded.filter((item): item is string => typeof item === 'string');
+    // Reading a damaged list as empty would let the next write wipe what it still holds.
+    if (!Array.isArray(decoded) || !decoded.every((item) => typeof item === 'string')) {
+      throw new UnreadablePreferenceError(key);
+    }
+    return decoded;
   }
 
   setStringList(key: string, list: readonly string[]): Promise<void> {

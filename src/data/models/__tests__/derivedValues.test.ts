@@ -79,6 +79,8 @@ describe('readingTime', () => {
       words(200).replace(/ /g, ' \u00a0\n\t\u3000'),
       '1 menit',
     ],
+    ['U+0085 (next line) separates pieces', `${words(200)}\u0085x`, '2 menit'],
+    ['U+FEFF is not white space', `${words(200)}\ufeffx`, '1 menit'],
     ['markup is not removed', `${words(199)} <p>x</p>`, '1 menit'],
     ['markup pieces count', `${words(199)} <p> x`, '2 menit'],
   ])('%s reads %j', (_case, content, text) => {
