@@ -159,4 +159,21 @@ export const journeys = [
       await screenshot('home-ad-popup-closed');
     },
   },
+  {
+    name: 'A failed feed shows the error and "Coba Lagi" loads it again',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      await control.fail('/posts/headline', 500, { message: 'Server error occurred.' });
+      await control.fail('/settings', 500, { message: 'Server error occurred.' });
+      await page.goto(appUrl);
+      await page.getByText('Exception: Server error occurred.', { exact: true }).waitFor();
+      await page.getByText('Vorelia', { exact: true }).first().waitFor();
+      await screenshot('home-error');
+
+      await control.clear();
+      await button(page, 'Coba Lagi').click();
+      await page.getByText('Berita Terbaru', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Exception: Server error occurred.').count(), 0);
+    },
+  },
 ];
