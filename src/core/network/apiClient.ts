@@ -8,7 +8,7 @@ import axios, {
 
 import { apiBaseUrl, apiTimeoutMs } from '../config';
 import { ApiError, ApiMessages } from './apiError';
-import { maskHeaders, maskRequestBody, maskResponseBody } from './traceMasking';
+import { maskHeaders, maskRequestBody, maskResponseBody, maskResponseHeaders } from './traceMasking';
 
 export { ApiError } from './apiError';
 
@@ -207,7 +207,7 @@ export class ApiClient {
     this.log(
       `<-- ${response.status} ${response.config.method?.toUpperCase() ?? ''} ${response.config.url ?? ''}`,
     );
-    this.log(`    headers: ${JSON.stringify(response.headers)}`);
+    this.log(`    headers: ${JSON.stringify(maskResponseHeaders({ ...response.headers }))}`);
     this.log(`    body: ${JSON.stringify(body)}`);
     return response;
   }

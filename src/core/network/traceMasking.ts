@@ -48,9 +48,27 @@ export function maskRequestBody(body: unknown): unknown {
   return body;
 }
 
+const maskedHeaders = new Set(['authorization', 'set-cookie', 'cookie']);
+
+export function maskResponseHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = maskedHeaders.has(name.toLowerCase()) ? MASK : value;
+  }
+  return out;
+}
+
 /** Masks every "token" member at any depth of a response body. */
 export function maskResponseBody(body: unknown, depth = 0): unknown {
   if (depth > 32) return '[deep]';
+  if (depth === 0 && typeof body === 'string') {
+    // A text body may still be JSON sent with another content type; anything else is not shown.
+    try {
+      return maskResponseBody(JSON.parse(body), depth + 1);
+    } catch {
+      return `[text, ${body.length} characters]`;
+    }
+  }
   if (Array.isArray(body)) return body.map((item) => maskResponseBody(item, depth + 1));
   if (body && typeof body === 'object') {
     const out: Record<string, unknown> = {};

@@ -78,10 +78,8 @@ describe.each(calls)('the trace of the %s', (_name, method, path, call) => {
 });
 
 describe('the trace of a sign-in answer that is not declared as JSON', () => {
-  // Known leak: a body without a JSON content type is traced as raw text, so a token in it is written
-  // in clear (a proxy that rewrites the content type is enough). Make this an ordinary `it` once the
-  // trace masks or leaves out such bodies.
-  it.failing('leaves the token out', async () => {
+  // A proxy that rewrites the content type is enough to send a token as plain text.
+  it('leaves the token out', async () => {
     const text = JSON.stringify(signedIn.body);
     server.answer('POST', '/auth/login', { body: text, contentType: 'text/plain; charset=utf-8' });
 
