@@ -60,6 +60,10 @@ async function loadJourneys(areas, nameFilter) {
         if (typeof journey?.name !== 'string' || typeof journey?.run !== 'function') {
           throw new Error('every journey needs a name and a run function');
         }
+        const ms = journey.apiTimeoutMs;
+        if (ms !== undefined && !(Number.isInteger(ms) && ms > 0 && ms < 30_000)) {
+          throw new Error(`"${journey.name}": apiTimeoutMs must be a whole number of ms below 30000`);
+        }
       }
       list.push(
         ...mod.journeys
@@ -175,12 +179,31 @@ async function main() {
     await buildWeb({ root, outDir, apiUrl: server.apiUrl, siteUrl: site.origin, log });
     log(`Web export built in ${((Date.now() - t0) / 1000).toFixed(1)} s, served at ${site.origin}`);
 
+    // Journeys that wait for a time-out get an export of their own with a short one (the app keeps 30 s).
+    const appUrls = new Map();
+    for (const ms of new Set(journeys.map((j) => j.apiTimeoutMs).filter((ms) => ms !== undefined))) {
+      const dir = join(root, 'dist', `e2e-timeout-${ms}`);
+      const shortSite = await serveSpa(dir);
+      cleanups.push(() => shortSite.close());
+      await buildWeb({
+        root,
+        outDir: dir,
+        apiUrl: server.apiUrl,
+        siteUrl: shortSite.origin,
+        log,
+        apiTimeoutMs: ms,
+      });
+      appUrls.set(ms, shortSite.origin);
+      log(`Web export with a ${ms} ms time-out served at ${shortSite.origin}`);
+    }
+
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     cleanups.push(() => browser.close());
 
     for (const journey of journeys) {
       const label = `${journey.area} › ${journey.name}`;
-      const result = await runJourney(browser, journey, { appUrl: site.origin, server });
+      const appUrl = appUrls.get(journey.apiTimeoutMs) ?? site.origin;
+      const result = await runJourney(browser, journey, { appUrl, server });
       const serverLog = server.takeOutput().trim();
       if (result.failure) {
         failed++;

@@ -29,9 +29,17 @@ function bundleHolds(outDir, text) {
   return files.some((f) => readFileSync(join(dir, f), 'utf8').includes(text));
 }
 
-export async function buildWeb({ root, outDir, apiUrl, siteUrl, log }) {
+/** `apiTimeoutMs`: a shorter request time-out for journeys that wait for one (the app's own is 30 s). */
+export async function buildWeb({ root, outDir, apiUrl, siteUrl, log, apiTimeoutMs }) {
   const env = { ...expoEnv(root), EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_SITE_BASE_URL: siteUrl };
   delete env.EXPO_PUBLIC_STORAGE_BASE_URL;
+  delete env.EXPO_PUBLIC_API_TIMEOUT_MS;
+  if (apiTimeoutMs !== undefined) env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
+  const holdsBuildValues = () =>
+    bundleHolds(outDir, apiUrl) &&
+    (apiTimeoutMs === undefined ||
+      bundleHolds(outDir, `"${apiTimeoutMs}"`) ||
+      bundleHolds(outDir, `'${apiTimeoutMs}'`));
   // Expo's CLI under the project's Node 22, whatever Node started the harness.
   const node = typeStrippingNode(root);
   const args = [
@@ -45,10 +53,16 @@ export async function buildWeb({ root, outDir, apiUrl, siteUrl, log }) {
   rmSync(outDir, { recursive: true, force: true });
   await runCommand(node, args, { cwd: root, env, log, label: 'expo export' });
   // A warm transform cache can keep addresses of an earlier build; rebuild from scratch then.
-  if (!bundleHolds(outDir, apiUrl)) {
-    log('The bundle does not hold the demo server address; rebuilding with a cleared cache...');
+  if (!holdsBuildValues()) {
+    log(
+      'The bundle does not hold the build values (server address, time-out); rebuilding with a cleared cache...',
+    );
     rmSync(outDir, { recursive: true, force: true });
     await runCommand(node, [...args, '--clear'], { cwd: root, env, log, label: 'expo export --clear' });
-    if (!bundleHolds(outDir, apiUrl)) throw new Error(`the web export does not use ${apiUrl}`);
+    if (!holdsBuildValues()) {
+      throw new Error(
+        `the web export does not use ${apiUrl}${apiTimeoutMs ? ` and ${apiTimeoutMs} ms` : ''}`,
+      );
+    }
   }
 }

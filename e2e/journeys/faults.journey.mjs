@@ -1,0 +1,265 @@
+// Server faults as the reader meets them: broken bodies, a stopped server, server errors and a time-out.
+import assert from 'node:assert/strict';
+
+const FEED_PATHS = ['/posts/headline', '/posts/breaking', '/posts/trending', '/posts'];
+const MALFORMED = 'Exception: Something went wrong.';
+const NO_CONNECTION = 'Exception: No internet connection.';
+const SERVER_ERROR = 'Exception: Server error occurred.';
+const TIMEOUT = 'Exception: Connection timeout. Please try again.';
+// The time-out journey's export waits this long; the server holds its answer for longer.
+const SHORT_TIMEOUT_MS = 3000;
+
+// The browser reports every failed request itself; anything else logged as an error is a fault.
+const NETWORK_FAILURE =
+  /^Failed to load resource: (net::ERR_[A-Z_]+|the server responded with a status of \d{3}\b)/;
+
+/** Collects console errors and uncaught errors other than failed requests; call the result to check. */
+function watchConsole(page) {
+  const unexpected = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !NETWORK_FAILURE.test(message.text())) unexpected.push(message.text());
+  });
+  page.on('pageerror', (error) => unexpected.push(`uncaught: ${error.message}`));
+  return () => assert.deepEqual(unexpected, [], 'no console errors besides failed requests');
+}
+
+async function api(control, path) {
+  const response = await fetch(`${control.apiUrl}${path}`);
+  assert.equal(response.status, 200, `GET ${path}`);
+  return (await response.json()).data;
+}
+
+function tab(page, label) {
+  return page.getByRole('tab', { name: label, exact: true });
+}
+
+// All five tabs stay mounted and a pushed screen keeps the main screen beneath it: only the shown copy counts.
+function visibleButton(page, name) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+// Inactive tabs are aria-hidden but still laid out (behind the shown one), so "visible" alone is not enough.
+function visibleText(page, text) {
+  return page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([aria-hidden="true"] *)'));
+}
+
+async function expectHomeError(page, message) {
+  await visibleText(page, message).waitFor();
+  await visibleButton(page, 'Coba Lagi').waitFor();
+  assert.equal(await page.getByTestId('home-feed').count(), 0, 'no feed beside the error view');
+}
+
+/** "Coba Lagi" on the home tab brings the feed with the newest post. */
+async function retryHome(page, newest) {
+  await visibleButton(page, 'Coba Lagi').click();
+  await page.getByTestId('home-feed').waitFor();
+  await visibleText(page, 'Berita Terbaru').waitFor();
+  await visibleButton(page, newest.title).first().waitFor();
+  assert.equal(await visibleText(page, 'Coba Lagi').count(), 0, 'the error view is gone');
+}
+
+async function newestPost(control) {
+  return (await api(control, '/posts?page=1')).items[0];
+}
+
+const malformedFeed = FEED_PATHS.map((path) => ({
+  name: `a malformed ${path} body shows the home error view, and "Coba Lagi" recovers`,
+  run: async ({ page, appUrl, control, screenshot }) => {
+    const checkConsole = watchConsole(page);
+    await control.reset();
+    const newest = await newestPost(control);
+    await control.malformed(path);
+    await page.goto(appUrl);
+    await expectHomeError(page, MALFORMED);
+    await screenshot(`faults-malformed-${path.slice(1).replace(/\//g, '-')}`);
+
+    await control.clear();
+    await retryHome(page, newest);
+    checkConsole();
+  },
+}));
+
+const HTML_PAGE = '<html><body><h1>500 Internal Server Error</h1><p>nginx</p></body></html>';
+
+const serverErrors = [
+  ['/posts/trending', 500, HTML_PAGE, 'text/html', SERVER_ERROR],
+  ['/posts/breaking', 500, { error: 'boom' }, undefined, SERVER_ERROR],
+  [
+    '/posts/headline',
+    503,
+    { message: 'Server sedang dalam perawatan' },
+    undefined,
+    'Exception: Server sedang dalam perawatan',
+  ],
+].map(([path, status, body, contentType, shown]) => ({
+  name: `a ${status} ${contentType ?? 'JSON'} answer on ${path} reads "${shown}" on the home tab`,
+  run: async ({ page, appUrl, control, screenshot }) => {
+    const checkConsole = watchConsole(page);
+    await control.reset();
+    const newest = await newestPost(control);
+    await control.fail(path, status, body, contentType);
+    await page.goto(appUrl);
+    await expectHomeError(page, shown);
+    // The server's own page never reaches the screen.
+    assert.equal(await page.getByText('Internal Server Error').count(), 0);
+    assert.equal(await page.getByText('boom').count(), 0);
+    await screenshot(`faults-${status}-${path.slice(1).replace(/\//g, '-')}`);
+
+    await control.clear();
+    await retryHome(page, newest);
+    checkConsole();
+  },
+}));
+
+/** A post whose related posts are not empty, so both of its requests matter. */
+async function postWithRelated(control) {
+  for (const item of (await api(control, '/posts?page=1')).items) {
+    if ((await api(control, `/posts/${item.id}/related`)).length > 0) return item;
+  }
+  throw new Error('no seeded post with related posts on the first page');
+}
+
+const malformedDetail = [
+  ['the post', (post) => `/posts/${post.slug}`],
+  ['its related posts', (post) => `/posts/${post.id}/related`],
+].map(([what, pathOf]) => ({
+  name: `a malformed body for ${what} shows the detail error view, and "Kembali" leads home`,
+  run: async ({ page, appUrl, control, screenshot }) => {
+    const checkConsole = watchConsole(page);
+    await control.reset();
+    const post = await postWithRelated(control);
+    await control.malformed(pathOf(post));
+    await page.goto(`${appUrl}/berita/${post.slug}`);
+    await visibleText(page, MALFORMED).waitFor();
+    await visibleButton(page, 'Kembali').waitFor();
+    assert.equal(await page.getByRole('heading', { name: post.title, exact: true }).count(), 0);
+    assert.equal(await visibleButton(page, 'Coba Lagi').count(), 0, 'the detail screen has no retry');
+    await screenshot(`faults-malformed-detail-${what.replace(/\W+/g, '-')}`);
+
+    await visibleButton(page, 'Kembali').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await tab(page, 'Home').waitFor();
+    checkConsole();
+  },
+}));
+
+export const journeys = [
+  ...malformedFeed,
+  ...malformedDetail,
+  {
+    name: 'a malformed /videos body shows "Gagal memuat video", and "Coba Lagi" recovers',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      const checkConsole = watchConsole(page);
+      await control.reset();
+      const videos = await api(control, '/videos?page=1&per_page=15');
+      await control.malformed('/videos');
+      await page.goto(appUrl);
+      await tab(page, 'Video').click();
+      await visibleText(page, 'Gagal memuat video').waitFor();
+      await visibleButton(page, 'Coba Lagi').waitFor();
+      assert.equal(
+        await page.getByText(MALFORMED).filter({ visible: true }).count(),
+        0,
+        'no raw failure text',
+      );
+      await screenshot('faults-malformed-videos');
+
+      await control.clear();
+      await visibleButton(page, 'Coba Lagi').click();
+      await visibleButton(page, videos[0].title).waitFor();
+      checkConsole();
+    },
+  },
+  ...serverErrors,
+  {
+    name: 'with the server stopped, home, videos and explore say so; after a restart "Coba Lagi" recovers',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      const checkConsole = watchConsole(page);
+      await control.reset();
+      const newest = await newestPost(control);
+      const videos = await api(control, '/videos?page=1&per_page=15');
+      await control.stopServer();
+      await page.goto(appUrl);
+      await expectHomeError(page, NO_CONNECTION);
+      await screenshot('faults-stopped-home');
+
+      // A retry while the server is still down fails the same way.
+      const retried = page.waitForEvent('requestfailed', (r) =>
+        r.url().startsWith(`${control.apiUrl}/posts`),
+      );
+      await visibleButton(page, 'Coba Lagi').click();
+      await retried;
+      await expectHomeError(page, NO_CONNECTION);
+
+      await tab(page, 'Video').click();
+      await visibleText(page, 'Gagal memuat video').waitFor();
+      await visibleButton(page, 'Coba Lagi').waitFor();
+      await screenshot('faults-stopped-videos');
+
+      await tab(page, 'Kategori').click();
+      await visibleText(page, NO_CONNECTION).waitFor();
+      await screenshot('faults-stopped-explore');
+
+      await control.startServer();
+      await tab(page, 'Home').click();
+      await retryHome(page, newest);
+      await screenshot('faults-restarted-home');
+
+      await tab(page, 'Video').click();
+      await visibleButton(page, 'Coba Lagi').click();
+      await visibleButton(page, videos[0].title).waitFor();
+      checkConsole();
+    },
+  },
+  {
+    name: 'a category opened while the server is down shows the failure, and Back returns to the tiles',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      const checkConsole = watchConsole(page);
+      await control.reset();
+      const categories = await api(control, '/categories');
+      const category = categories.find((c) => c.posts_count > 0) ?? categories[0];
+      await page.goto(appUrl);
+      await tab(page, 'Kategori').click();
+      await visibleButton(page, category.name).waitFor();
+
+      await control.stopServer();
+      await visibleButton(page, category.name).click();
+      await page
+        .getByRole('heading', { name: category.name, exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      await visibleText(page, NO_CONNECTION).waitFor();
+      await screenshot('faults-stopped-category');
+
+      await visibleButton(page, 'Kembali').click();
+      await visibleButton(page, category.name).waitFor();
+      checkConsole();
+    },
+  },
+  {
+    name: 'an answer slower than the time-out reads the time-out message, and "Coba Lagi" recovers',
+    apiTimeoutMs: SHORT_TIMEOUT_MS,
+    run: async ({ page, appUrl, control, screenshot }) => {
+      const checkConsole = watchConsole(page);
+      await control.reset();
+      const newest = await newestPost(control);
+      await control.delay('/posts/trending', SHORT_TIMEOUT_MS + 5000);
+      const started = Date.now();
+      await page.goto(appUrl);
+      await visibleText(page, TIMEOUT).waitFor({ timeout: SHORT_TIMEOUT_MS + 4000 });
+      const waited = Date.now() - started;
+      // The client gave up, not the server: the message came after the time-out and before the answer.
+      assert.ok(waited >= SHORT_TIMEOUT_MS - 200, `the message came after ${waited} ms`);
+      assert.ok(waited < SHORT_TIMEOUT_MS + 5000, `the message came after ${waited} ms`);
+      await expectHomeError(page, TIMEOUT);
+      await screenshot('faults-timeout-home');
+
+      await control.clear();
+      await retryHome(page, newest);
+      checkConsole();
+    },
+  },
+];
