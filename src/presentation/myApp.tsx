@@ -28,6 +28,7 @@ import { ProfilePage } from './pages/profilePage';
 import { SearchPage } from './pages/searchPage';
 import { TrendingPage } from './pages/trendingPage';
 import { VideoListPage, VideoPlayerPage } from './pages/videoPage';
+import { ErrorBoundary } from './widgets/errorBoundary';
 import { TransientMessageProvider } from './widgets/transientMessage';
 
 export const APP_TITLE = 'Vorelia';
@@ -86,7 +87,10 @@ export function MyApp() {
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => APP_TITLE }}
               >
-                <AppNavigator />
+                {/* A render fault shows a recoverable screen instead of a blank page. */}
+                <ErrorBoundary>
+                  <AppNavigator />
+                </ErrorBoundary>
               </NavigationContainer>
             </TransientMessageProvider>
           </BottomSheetModalProvider>
