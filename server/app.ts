@@ -6,7 +6,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { MAX_AVATAR_BYTES } from './avatar.ts';
 import type { ServerContext } from './context.ts';
@@ -62,7 +67,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const logError = options.logError ?? ((text: string) => console.error(text));
   const testMode = options.testMode === true;
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // A bad URL is refused before routing, past the error handler: keep it to a bare message too.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const { status, message } = errorMessage(error);
+      void reply.code(status).send({ message });
+    },
+  });
   app.addHook('onClose', async () => db.close());
 
   await app.register(cors, {

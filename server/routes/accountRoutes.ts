@@ -76,6 +76,18 @@ interface ProfileForm {
 
 /** Reads the whole form before anything is stored, so a refused upload leaves no trace. */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+  try {
+    return await readFormParts(request);
+  } catch (error) {
+    // Bytes that do not make a form (cut off, no boundary) are the client's fault, not a server error.
+    if (error instanceof HttpError) throw error;
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw new HttpError(400, Messages.badRequest);
+  }
+}
+
+async function readFormParts(request: FastifyRequest): Promise<ProfileForm> {
   const fields: Record<string, string> = {};
   let avatar: AvatarUpload | undefined;
   for await (const part of request.parts()) {
