@@ -117,16 +117,36 @@ const SwipeableBookmarkRow = memo(function SwipeableBookmarkRow({
   onTap: (row: LocalBookmarkRow) => void;
   onRemove: (row: LocalBookmarkRow) => void;
 }) {
+  // Browsers still end the card's press when a drag is released over it: from the drag's start until
+  // the row has settled, a press is part of the swipe and not a tap.
+  const draggingRef = useRef(false);
+  const startDrag = useCallback(() => {
+    draggingRef.current = true;
+  }, []);
+  const settle = useCallback(() => {
+    draggingRef.current = false;
+  }, []);
+  const tap = useCallback(
+    (tapped: LocalBookmarkRow) => {
+      if (!draggingRef.current) onTap(tapped);
+    },
+    [onTap],
+  );
   return (
     <ReanimatedSwipeable
       testID={`bookmark-row-${row.key}`}
       renderRightActions={renderDeleteBackground}
       overshootRight={false}
       friction={1}
-      onSwipeableOpen={() => onRemove(row)}
+      onSwipeableOpenStartDrag={startDrag}
+      onSwipeableClose={settle}
+      onSwipeableOpen={() => {
+        settle();
+        onRemove(row);
+      }}
       containerStyle={cardStyles.swipeable}
     >
-      <LocalBookmarkCard row={row} onTap={onTap} onRemove={onRemove} />
+      <LocalBookmarkCard row={row} onTap={tap} onRemove={onRemove} />
     </ReanimatedSwipeable>
   );
 });
