@@ -1,0 +1,150 @@
+// Long list: the all-posts screen loads 20 pages (300 posts) as the reader reaches the end again and again.
+// Each further page: from setting the list's scroll position to its very end, to the page's first post being
+// in the DOM and painted; compared with that page's request time (Resource Timing), the server answering
+// after a 300 ms delay. Afterwards: NewsCards mounted, at the end and half-way back, against how many fit.
+import { median, round, row } from '../lib/report.mjs';
+
+const PAGES = 20;
+const PER_PAGE = 15;
+const POSTS = 320;
+const DELAY_MS = 300;
+
+export const targets = ['long list: mounted cards', 'long list: next page shown'];
+export const builds = ['app'];
+
+async function titlesOfPages(control) {
+  const titles = [];
+  for (let n = 1; n <= PAGES; n++) {
+    const response = await fetch(`${control.apiUrl}/posts?page=${n}`);
+    const body = await response.json();
+    const first = body.data.items[0];
+    if (!first) throw new Error(`page ${n} of the posts is empty`);
+    titles.push(first.title);
+  }
+  return titles;
+}
+
+/** Scrolls to the end, then waits for `title`'s card; times in page milliseconds. */
+function nextPage(page, title, pageNo) {
+  return page.evaluate(
+    async ({ title, pageNo }) => {
+      const list = document.querySelector('[data-testid="post-list"]');
+      const selector = `[data-testid="post-list"] [role="button"][aria-label="${CSS.escape(title)}"]`;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const t0 = performance.now();
+      list.scrollTop = list.scrollHeight;
+      const deadline = t0 + 10_000;
+      while (!document.querySelector(selector)) {
+        if (performance.now() > deadline) throw new Error(`page ${pageNo} did not appear`);
+        await frame();
+        // The list may grow while the page is drawn in batches; stay at the end as a reader would.
+      }
+      const inDom = performance.now();
+      await frame();
+      const shown = performance.now();
+      const request = performance.getEntriesByType('resource').find((e) => {
+        const url = new URL(e.name);
+        return url.pathname.endsWith('/api/posts') && url.searchParams.get('page') === String(pageNo);
+      });
+      return {
+        shownMs: shown - t0,
+        inDomMs: inDom - t0,
+        requestMs: request ? request.duration : undefined,
+        // Before the request (scroll event → LoadMorePosts) and after its answer (mapping, state, React, DOM).
+        untilRequestMs: request ? request.startTime - t0 : undefined,
+        answerToDomMs: request ? inDom - request.responseEnd : undefined,
+      };
+    },
+    { title, pageNo },
+  );
+}
+
+function mountedCards(page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="post-list"]');
+    const cards = [...list.querySelectorAll('[role="button"]')];
+    const tops = cards.map((c) => c.getBoundingClientRect().top).sort((a, b) => a - b);
+    const pitches = tops
+      .slice(1)
+      .map((t, i) => t - tops[i])
+      .filter((d) => d > 0);
+    pitches.sort((a, b) => a - b);
+    const pitch = pitches[Math.floor(pitches.length / 2)] ?? 1;
+    return {
+      mounted: cards.length,
+      fits: Math.ceil(list.clientHeight / pitch),
+      pitch,
+      viewport: list.clientHeight,
+    };
+  });
+}
+
+export async function run(session) {
+  const { control } = session;
+  await control.clear();
+  await control.reset({ posts: POSTS });
+  const titles = await titlesOfPages(control);
+  await control.delay('/posts', DELAY_MS);
+  const { page, context, errors } = await session.newPage({ timing: true });
+  try {
+    await page.goto(`${session.sites.app.origin}/all-posts`);
+    await page
+      .locator(`[data-testid="post-list"] [role="button"][aria-label="${titles[0].replace(/"/g, '\\"')}"]`)
+      .waitFor({ timeout: 20_000 });
+    const pages = [];
+    for (let n = 2; n <= PAGES; n++) pages.push({ page: n, ...(await nextPage(page, titles[n - 1], n)) });
+    await page.waitForTimeout(500);
+    const atEnd = await mountedCards(page);
+    // Half-way back up, where rows above and below the screen are both kept.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="post-list"]');
+      list.scrollTop = list.scrollHeight / 2;
+    });
+    await page.waitForTimeout(800);
+    const midway = await mountedCards(page);
+    if (errors.length > 0) throw new Error(`page error: ${errors[0]}`);
+
+    const crowded = atEnd.mounted / atEnd.fits >= midway.mounted / midway.fits ? atEnd : midway;
+    const ratios = pages.map((p) => p.shownMs / (p.requestMs ?? DELAY_MS));
+    const worstPage = pages[ratios.indexOf(Math.max(...ratios))];
+    return [
+      row({
+        benchmark: 'long list: mounted cards',
+        measured: crowded.mounted,
+        unit: 'cards',
+        reference: crowded.fits,
+        referenceLabel: `fit on screen, ${crowded === atEnd ? 'at the end' : 'half-way'}`,
+        limit: 3,
+        target: 'ratio ≤ 3',
+        details: { postsLoaded: PAGES * PER_PAGE, atEnd, midway },
+      }),
+      row({
+        benchmark: 'long list: next page shown',
+        measured: worstPage.shownMs,
+        unit: 'ms',
+        reference: worstPage.requestMs ?? DELAY_MS,
+        referenceLabel: `page ${worstPage.page} request`,
+        limit: 1.5,
+        target: 'worst page ratio ≤ 1.5',
+        details: {
+          serverDelayMs: DELAY_MS,
+          medianRatio: round(median(ratios), 3),
+          medianShownMs: round(median(pages.map((p) => p.shownMs))),
+          pages: pages.map((p, i) => ({
+            page: p.page,
+            shownMs: round(p.shownMs),
+            inDomMs: round(p.inDomMs),
+            requestMs: p.requestMs === undefined ? undefined : round(p.requestMs),
+            untilRequestMs: p.untilRequestMs === undefined ? undefined : round(p.untilRequestMs),
+            answerToDomMs: p.answerToDomMs === undefined ? undefined : round(p.answerToDomMs),
+            ratio: round(ratios[i], 3),
+          })),
+        },
+      }),
+    ];
+  } finally {
+    await context.close();
+    await control.clear();
+    await control.reset();
+  }
+}

@@ -1,0 +1,113 @@
+// What every benchmark shares: the test-mode demo server, the served exports and one Chromium.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumVersion, findChromium } from '../../e2e/lib/chromium.mjs';
+import { DemoServer } from '../../e2e/lib/demoServer.mjs';
+import { acquireLock } from '../../e2e/lib/lock.mjs';
+import { serveSpa } from '../../e2e/lib/staticServer.mjs';
+import { prepareBlankApp } from './blankApp.mjs';
+import { exportWeb } from './exportWeb.mjs';
+import { renderProbeScript, timingProbeScript } from './renderProbe.mjs';
+
+// The journeys' flags: no GPU, no background traffic of the browser's own.
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+export const VIEWPORT = { width: 412, height: 915 };
+const ACTION_TIMEOUT_MS = 15_000;
+
+/**
+ * Starts everything; `builds` names the exports wanted ('app', 'probe', 'blank'). Returns the session and a
+ * `close()` that stops whatever was started, in reverse order.
+ */
+export async function openSession({ root, builds, log }) {
+  const cleanups = [];
+  const close = async () => {
+    while (cleanups.length > 0) {
+      const step = cleanups.pop();
+      await step().catch((error) => log(`cleanup: ${error.message}`));
+    }
+  };
+  try {
+    const executablePath = findChromium(log);
+    log(`Chromium: ${executablePath} ${chromiumVersion(executablePath)}`);
+    const release = await acquireLock(join(root, 'dist', '.bench.lock'), { log });
+    cleanups.push(async () => release());
+
+    const dataDir = mkdtempSync(join(tmpdir(), 'vorelia-bench-'));
+    cleanups.push(async () => rmSync(dataDir, { recursive: true, force: true }));
+    const server = new DemoServer({ root, dataDir, log });
+    cleanups.push(() => server.stop());
+    await server.start({ reset: true });
+    log(`Demo server (test mode): ${server.origin}`);
+
+    const distDir = join(root, 'dist', 'bench');
+    mkdirSync(distDir, { recursive: true });
+    const sites = {};
+    const outDirs = {};
+    for (const name of builds) {
+      outDirs[name] = join(distDir, name);
+      sites[name] = await serveSpa(outDirs[name]);
+      cleanups.push(() => sites[name].close());
+    }
+    for (const name of builds) {
+      const t0 = Date.now();
+      const common = { root, outDir: outDirs[name], log };
+      if (name === 'blank') {
+        const projectDir = prepareBlankApp({ root, dir: join(root, '.cache', 'bench', 'blank-app') });
+        await exportWeb({ ...common, projectDir });
+      } else {
+        const env = {
+          EXPO_PUBLIC_API_BASE_URL: server.apiUrl,
+          EXPO_PUBLIC_SITE_BASE_URL: sites[name].origin,
+        };
+        // The shipped build also gets source maps (size and time by package); the render probe's build keeps
+        // component names unminified.
+        await exportWeb({
+          ...common,
+          projectDir: root,
+          env,
+          minify: name !== 'probe',
+          sourceMaps: name === 'app',
+          mustHold: server.apiUrl,
+        });
+      }
+      log(
+        `Export "${name}" built in ${((Date.now() - t0) / 1000).toFixed(1)} s, served at ${sites[name].origin}`,
+      );
+    }
+
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    cleanups.push(() => browser.close());
+
+    /** A fresh context (empty cache and storage) with one page; `probes` adds the in-page probes. */
+    const newPage = async ({ render = false, timing = false } = {}) => {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      if (render) await context.addInitScript(renderProbeScript);
+      if (timing) await context.addInitScript(timingProbeScript);
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      return { context, page, errors };
+    };
+
+    return {
+      session: { server, control: server.control(), sites, outDirs, browser, newPage, log },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

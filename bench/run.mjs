@@ -1,0 +1,84 @@
+// Benchmark suite: node bench/run.mjs [benchmark ...]  (npm run bench). Runs the web exports against the
+// test-mode demo server in headless Chromium, prints one table, writes it to bench/results/ as JSON and exits
+// non-zero when a target is missed. Names filter the benchmark files (feedWait, coldStart, ticker, ...).
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { failedRow, formatTable, writeResults } from './lib/report.mjs';
+import { openSession } from './lib/session.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = dirname(here);
+const log = (text) => console.log(text);
+
+// Cheap and independent of the others first; the long list re-seeds the server last.
+const ORDER = ['feedWait', 'coldStart', 'ticker', 'carousel', 'tabSwitch', 'longList'];
+
+async function loadBenchmarks(filters) {
+  const files = readdirSync(join(here, 'benchmarks'))
+    .filter((f) => f.endsWith('.mjs'))
+    .map((f) => f.replace(/\.mjs$/, ''))
+    .sort((a, b) => (ORDER.indexOf(a) + 1 || 99) - (ORDER.indexOf(b) + 1 || 99));
+  const chosen = files.filter(
+    (f) => filters.length === 0 || filters.some((x) => f.toLowerCase().includes(x.toLowerCase())),
+  );
+  if (chosen.length === 0)
+    throw new Error(`no benchmark matches ${filters.join(', ')}; there are ${files.join(', ')}`);
+  const list = [];
+  for (const name of chosen) {
+    const mod = await import(pathToFileURL(join(here, 'benchmarks', `${name}.mjs`)).href);
+    list.push({ name, ...mod });
+  }
+  return list;
+}
+
+async function main() {
+  const startedAt = new Date().toISOString();
+  const benchmarks = await loadBenchmarks(process.argv.slice(2));
+  const builds = [...new Set(benchmarks.flatMap((b) => b.builds))];
+  const { session, close } = await openSession({ root, builds, log });
+  const onSignal = (signal) => {
+    log(`\n${signal}: stopping`);
+    close().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  const rows = [];
+  try {
+    for (const benchmark of benchmarks) {
+      const t0 = Date.now();
+      log(`Running ${benchmark.name}...`);
+      try {
+        rows.push(...(await benchmark.run(session)));
+      } catch (error) {
+        log(`  ${benchmark.name} failed: ${error.stack ?? error}`);
+        rows.push(...benchmark.targets.map((t) => failedRow(t, '–', error)));
+      }
+      log(`  done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+    }
+  } finally {
+    await close();
+  }
+
+  const table = formatTable(rows);
+  const missed = rows.filter((r) => !r.pass).length;
+  const file = writeResults(join(here, 'results'), {
+    startedAt,
+    finishedAt: new Date().toISOString(),
+    node: process.version,
+    table,
+    rows,
+  });
+  log(`\n${table}\n`);
+  log(`Results: ${file}`);
+  log(missed === 0 ? 'All targets met.' : `${missed} target(s) missed.`);
+  process.exitCode = missed === 0 ? 0 : 1;
+}
+
+main().catch((error) => {
+  log(`Benchmark error: ${error.stack ?? error}`);
+  process.exitCode = 1;
+});
