@@ -40,7 +40,7 @@ async function demoToken(control) {
 }
 
 /** A small valid PNG (solid colour), for the avatar upload. */
-function pngBytes(width = 16, height = 16, rgb = [220, 38, 38]) {
+function pngBytes(width = 16, height = 16, rgb = [37, 99, 235]) {
   const chunk = (type, data) => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(data.length);
@@ -141,6 +141,7 @@ export const journeys = [
       await button(page, 'Tampilkan password').click();
       assert.notEqual(await field(page, 'Konfirmasi Password').getAttribute('type'), 'password');
       assert.notEqual(await field(page, 'Password').getAttribute('type'), 'password');
+      await page.waitForTimeout(300);
       await screenshot('account-register-filled');
 
       await button(page, 'Daftar').click();
@@ -153,6 +154,7 @@ export const journeys = [
 
       await button(page, 'Logout').click();
       await page.getByText('Yakin ingin keluar?', { exact: true }).waitFor();
+      await page.waitForTimeout(400); // let the dialog finish fading in
       await screenshot('account-logout-dialog');
       await button(page, 'Logout').last().click();
       // The profile took the sign-in screen's place, so closing it leads home.
@@ -181,6 +183,7 @@ export const journeys = [
       await button(page, 'Masuk').click();
       await page.getByText('Email atau password salah', { exact: true }).waitFor();
       await page.getByRole('heading', { name: 'Akun', exact: true }).waitFor();
+      await page.waitForTimeout(400);
       await screenshot('account-login-refused');
     },
   },
@@ -288,6 +291,7 @@ export const journeys = [
       await page.getByText('Foto profil berhasil diperbarui', { exact: true }).waitFor();
       const picture = page.locator('img[src*="/storage/avatars/"]');
       await picture.first().waitFor();
+      await page.waitForTimeout(400);
       await screenshot('account-profile-avatar');
 
       const user = await api(control, '/auth/user', { token: relogin.json.data.token });

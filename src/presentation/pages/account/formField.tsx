@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.surface },
   outline: { borderRadius: radii.field },
   content: { fontFamily: fontFamily.regular },
-  helper: { minHeight: 22 },
+  helper: { minHeight: 28 },
 });
