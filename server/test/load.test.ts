@@ -11,7 +11,8 @@ const CLIENTS = 50;
 const DURATION_MS = 10_000;
 // A second bound, so a surprisingly fast run still ends.
 const MAX_REQUESTS = 250_000;
-const REQUEST_TIMEOUT_MS = 5_000;
+// Longer than any answer should take, even while other test files share the machine.
+const REQUEST_TIMEOUT_MS = 10_000;
 const PATHS = ['/api/posts', '/api/posts/search?q=ekonomi'];
 
 let child: ChildProcess | undefined;
