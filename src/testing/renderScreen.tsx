@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -52,7 +52,7 @@ export async function renderScreen<R extends RouteName>(
   options: RenderScreenOptions<R> = {},
 ) {
   const initial = options.route ?? 'Main';
-  return render(
+  const result = await render(
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme.paper}>
         <TransientMessageProvider>
@@ -74,4 +74,11 @@ export async function renderScreen<R extends RouteName>(
       </PaperProvider>
     </SafeAreaProvider>,
   );
+  // Navigators finish their first (instant) transitions on short timers; let those land inside act.
+  const fakeClock = 'clock' in setTimeout;
+  await act(async () => {
+    if (fakeClock) jest.advanceTimersByTime(60);
+    else await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+  return result;
 }
