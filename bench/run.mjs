@@ -1,8 +1,9 @@
-// Benchmark suite: node bench/run.mjs [benchmark ...]  (npm run bench). Runs the web exports against the
-// test-mode demo server in headless Chromium, prints one table, writes it to bench/results/ as JSON and exits
-// non-zero when a target is missed. Names filter the benchmark files (feedWait, coldStart, ticker, ...).
+// Benchmark suite: node bench/run.mjs [benchmark ...] [--app-dir DIR]  (npm run bench). Runs the web exports
+// against the test-mode demo server in headless Chromium, prints one table, writes it to bench/results/ as JSON
+// and exits non-zero when a target is missed. Names filter the benchmark files (feedWait, coldStart, ticker, ...);
+// --app-dir measures another copy of the app (e.g. one holding a change to try) with this checkout's tools.
 import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -34,11 +35,23 @@ async function loadBenchmarks(filters) {
   return list;
 }
 
+function parseArgs(argv) {
+  const filters = [];
+  let appDir = root;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--app-dir') appDir = resolve(argv[++i] ?? '');
+    else filters.push(argv[i]);
+  }
+  return { filters, appDir };
+}
+
 async function main() {
   const startedAt = new Date().toISOString();
-  const benchmarks = await loadBenchmarks(process.argv.slice(2));
+  const { filters, appDir } = parseArgs(process.argv.slice(2));
+  const benchmarks = await loadBenchmarks(filters);
   const builds = [...new Set(benchmarks.flatMap((b) => b.builds))];
-  const { session, close } = await openSession({ root, builds, log });
+  if (appDir !== root) log(`Measuring the app in ${appDir}`);
+  const { session, close } = await openSession({ root, appDir, builds, log });
   const onSignal = (signal) => {
     log(`\n${signal}: stopping`);
     close().finally(() => process.exit(130));
@@ -69,6 +82,7 @@ async function main() {
     startedAt,
     finishedAt: new Date().toISOString(),
     node: process.version,
+    appDir,
     table,
     rows,
   });

@@ -27,10 +27,11 @@ export const VIEWPORT = { width: 412, height: 915 };
 const ACTION_TIMEOUT_MS = 15_000;
 
 /**
- * Starts everything; `builds` names the exports wanted ('app', 'probe', 'blank'). Returns the session and a
- * `close()` that stops whatever was started, in reverse order.
+ * Starts everything; `builds` names the exports wanted ('app', 'probe', 'blank'). `appDir` is the app to
+ * measure (this checkout, or a copy holding a change to try). Returns the session and a `close()` that stops
+ * whatever was started, in reverse order.
  */
-export async function openSession({ root, builds, log }) {
+export async function openSession({ root, appDir = root, builds, log }) {
   const cleanups = [];
   const close = async () => {
     while (cleanups.length > 0) {
@@ -75,7 +76,7 @@ export async function openSession({ root, builds, log }) {
         // component names unminified.
         await exportWeb({
           ...common,
-          projectDir: root,
+          projectDir: appDir,
           env,
           minify: name !== 'probe',
           sourceMaps: name === 'app',
