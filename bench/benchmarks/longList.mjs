@@ -37,7 +37,8 @@ function nextPage(page, title, pageNo) {
       while (!document.querySelector(selector)) {
         if (performance.now() > deadline) throw new Error(`page ${pageNo} did not appear`);
         await frame();
-        // The list may grow while the page is drawn in batches; stay at the end as a reader would.
+        // The list may grow or re-measure meanwhile; stay at the very end, as a reader flicking on would.
+        if (list.scrollTop < list.scrollHeight - list.clientHeight - 1) list.scrollTop = list.scrollHeight;
       }
       const inDom = performance.now();
       await frame();
