@@ -1,13 +1,15 @@
-// Long list: the all-posts screen loads 20 pages (300 posts) as the reader reaches the end again and again.
-// Each further page: from setting the list's scroll position to its very end, to the page's first post being
-// in the DOM and painted; compared with that page's request time (Resource Timing), the server answering
-// after a 300 ms delay. Afterwards: NewsCards mounted, at the end and half-way back, against how many fit.
+// Long list: the all-posts screen loads 20 pages (300 posts) as the reader keeps scrolling to the very end.
+// Each further page: from the start of its request to its first post being in the DOM and painted, against
+// the request's own time (Resource Timing; the server answers after a 300 ms delay). Afterwards: NewsCards
+// mounted, at the end and half-way back, against how many fit on the screen.
 import { median, round, row } from '../lib/report.mjs';
 
 const PAGES = 20;
 const PER_PAGE = 15;
 const POSTS = 320;
 const DELAY_MS = 300;
+/** How often a reader waiting at the end scrolls down again when the list has grown below them. */
+const FLICK_MS = 150;
 
 export const targets = ['long list: mounted cards', 'long list: next page shown'];
 export const builds = ['app'];
@@ -27,18 +29,25 @@ async function titlesOfPages(control) {
 /** Scrolls to the end, then waits for `title`'s card; times in page milliseconds. */
 function nextPage(page, title, pageNo) {
   return page.evaluate(
-    async ({ title, pageNo }) => {
+    async ({ title, pageNo, FLICK_MS }) => {
       const list = document.querySelector('[data-testid="post-list"]');
       const selector = `[data-testid="post-list"] [role="button"][aria-label="${CSS.escape(title)}"]`;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const t0 = performance.now();
       list.scrollTop = list.scrollHeight;
       const deadline = t0 + 10_000;
+      let flicks = 0;
+      let lastFlick = t0;
       while (!document.querySelector(selector)) {
         if (performance.now() > deadline) throw new Error(`page ${pageNo} did not appear`);
         await frame();
-        // The list may grow or re-measure meanwhile; stay at the very end, as a reader flicking on would.
-        if (list.scrollTop < list.scrollHeight - list.clientHeight - 1) list.scrollTop = list.scrollHeight;
+        // The list may grow or re-measure meanwhile; back to the very end, as a reader flicking on would.
+        const now = performance.now();
+        if (now - lastFlick >= FLICK_MS && list.scrollTop < list.scrollHeight - list.clientHeight - 1) {
+          list.scrollTop = list.scrollHeight;
+          lastFlick = now;
+          flicks += 1;
+        }
       }
       const inDom = performance.now();
       await frame();
@@ -47,16 +56,19 @@ function nextPage(page, title, pageNo) {
         const url = new URL(e.name);
         return url.pathname.endsWith('/api/posts') && url.searchParams.get('page') === String(pageNo);
       });
+      if (!request) throw new Error(`no request for page ${pageNo} was seen`);
       return {
-        shownMs: shown - t0,
-        inDomMs: inDom - t0,
-        requestMs: request ? request.duration : undefined,
-        // Before the request (scroll event → LoadMorePosts) and after its answer (mapping, state, React, DOM).
-        untilRequestMs: request ? request.startTime - t0 : undefined,
-        answerToDomMs: request ? inDom - request.responseEnd : undefined,
+        // From the app asking for the page (it may ask before this scroll, while the reader is at the end).
+        shownMs: shown - request.startTime,
+        inDomMs: inDom - request.startTime,
+        requestMs: request.duration,
+        // The reader's view: from reaching the end to the page on screen.
+        fromScrollMs: shown - t0,
+        answerToDomMs: inDom - request.responseEnd,
+        flicks,
       };
     },
-    { title, pageNo },
+    { title, pageNo, FLICK_MS },
   );
 }
 
@@ -106,7 +118,7 @@ export async function run(session) {
     if (errors.length > 0) throw new Error(`page error: ${errors[0]}`);
 
     const crowded = atEnd.mounted / atEnd.fits >= midway.mounted / midway.fits ? atEnd : midway;
-    const ratios = pages.map((p) => p.shownMs / (p.requestMs ?? DELAY_MS));
+    const ratios = pages.map((p) => p.shownMs / p.requestMs);
     const worstPage = pages[ratios.indexOf(Math.max(...ratios))];
     return [
       row({
@@ -123,7 +135,7 @@ export async function run(session) {
         benchmark: 'long list: next page shown',
         measured: worstPage.shownMs,
         unit: 'ms',
-        reference: worstPage.requestMs ?? DELAY_MS,
+        reference: worstPage.requestMs,
         referenceLabel: `page ${worstPage.page} request`,
         limit: 1.5,
         target: 'worst page ratio ≤ 1.5',
@@ -135,9 +147,10 @@ export async function run(session) {
             page: p.page,
             shownMs: round(p.shownMs),
             inDomMs: round(p.inDomMs),
-            requestMs: p.requestMs === undefined ? undefined : round(p.requestMs),
-            untilRequestMs: p.untilRequestMs === undefined ? undefined : round(p.untilRequestMs),
-            answerToDomMs: p.answerToDomMs === undefined ? undefined : round(p.answerToDomMs),
+            requestMs: round(p.requestMs),
+            fromScrollMs: round(p.fromScrollMs),
+            answerToDomMs: round(p.answerToDomMs),
+            flicks: p.flicks,
             ratio: round(ratios[i], 3),
           })),
         },
