@@ -6,34 +6,39 @@ import {
   Inter_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/inter';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, colors } from '../core/theme/appTheme';
+import { deferredScreens } from './deferredScreens';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
-import { AllPostsPage } from './pages/allPostsPage';
-import { AuthPage } from './pages/authPage';
+import { lazyScreen } from './navigation/lazyScreen';
 import { BookmarkPage } from './pages/bookmarkPage';
-import { CategoryPage, ExplorePage } from './pages/categoryPage';
+import { ExplorePage } from './pages/categoryPage';
 import { MainPage } from './pages/mainPage';
-import { PostDetailPage } from './pages/postDetailPage';
-import { ProfilePage } from './pages/profilePage';
 import { SearchPage } from './pages/searchPage';
-import { TrendingPage } from './pages/trendingPage';
-import { VideoListPage, VideoPlayerPage } from './pages/videoPage';
+import { VideoListPage } from './pages/video/videoListPage';
 import { ErrorBoundary } from './widgets/errorBoundary';
 import { TransientMessageProvider } from './widgets/transientMessage';
 
 export const APP_TITLE = 'Vorelia';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens the main screen does not draw are fetched on their first visit (deep links included); the
+// pushed Search, Explore, Videos and Bookmark routes reuse the tabs' code, which is there from the start.
+const AuthPage = lazyScreen(deferredScreens.authPage);
+const TrendingPage = lazyScreen(deferredScreens.trendingPage);
+const AllPostsPage = lazyScreen(deferredScreens.allPostsPage);
+const PostDetailPage = lazyScreen(deferredScreens.postDetailPage);
+const CategoryPage = lazyScreen(deferredScreens.categoryPage);
+const VideoPlayerPage = lazyScreen(deferredScreens.videoPlayerPage);
+const ProfilePage = lazyScreen(deferredScreens.profilePage);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -77,27 +82,25 @@ export function MyApp() {
   });
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.lightTheme.paper}>
-          <BottomSheetModalProvider>
-            <TransientMessageProvider>
-              <NavigationContainer
-                linking={linking}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                {/* A render fault shows a recoverable screen instead of a blank page. */}
-                <ErrorBoundary>
-                  <AppNavigator />
-                </ErrorBoundary>
-              </NavigationContainer>
-            </TransientMessageProvider>
-          </BottomSheetModalProvider>
+          <TransientMessageProvider>
+            <NavigationContainer
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              {/* A render fault shows a recoverable screen instead of a blank page. */}
+              <ErrorBoundary>
+                <AppNavigator />
+              </ErrorBoundary>
+            </NavigationContainer>
+          </TransientMessageProvider>
         </PaperProvider>
       </SafeAreaProvider>
       <StatusBar style="dark" />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -9,7 +9,7 @@ import { BookmarkPage } from './bookmarkPage';
 import { ExplorePage } from './categoryPage';
 import { HomePage } from './homePage';
 import { SearchPage } from './searchPage';
-import { VideoListPage } from './videoPage';
+import { VideoListPage } from './video/videoListPage';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

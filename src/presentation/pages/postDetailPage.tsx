@@ -22,19 +22,23 @@ import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { locator } from '../../injection';
+import { deferredWidgets } from '../deferredWidgets';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { NetworkPicture } from '../widgets/networkPicture';
+import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
 import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
-import { ShareSheet } from './postDetail/shareSheet';
 import { shareTo } from './postDetail/shareTargets';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
+
+// Arrives with the screen's sheet hosts (see deferredScreens); hidden until presented, so nothing shows meanwhile.
+const ShareSheet = lazyComponent(deferredWidgets.shareSheet, null);
 
 const COPY_MESSAGE_MS = 2000;
 const GRID_GAP = spacing.md;

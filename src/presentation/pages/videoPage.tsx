@@ -1,4 +1,3 @@
-// The video list (Video tab, "/videos") and the player it opens.
+// The video list (Video tab, "/videos"). The player it opens is its own module, fetched on first use.
 export { VideoCard } from './video/videoCard';
 export { VideoListPage } from './video/videoListPage';
-export { VideoPlayerPage } from './video/videoPlayerPage';

@@ -53,6 +53,24 @@ function BookmarkAsTab() {
   );
 }
 
+function HomeStub() {
+  return <Text>home</Text>;
+}
+
+/** As on the main screen: the Bookmark tab is built at start but waits hidden behind Home. */
+function BookmarkAsHiddenTab() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false, lazy: false }}>
+      <Tab.Screen name="HomeTab" component={HomeStub} options={{ tabBarAccessibilityLabel: 'Home' }} />
+      <Tab.Screen
+        name="BookmarkTab"
+        component={BookmarkScreen}
+        options={{ tabBarAccessibilityLabel: 'Bookmark' }}
+      />
+    </Tab.Navigator>
+  );
+}
+
 /** Stands in for the detail screen: shows the slug and can go back. */
 function DetailStub() {
   const navigation = useAppNavigation();
@@ -119,6 +137,21 @@ describe('BookmarkPage, "Disimpan"', () => {
     await renderScreen(BookmarkAsTab, { route: 'Main' });
     expect(await screen.findByText('Belum ada berita disimpan')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+  });
+
+  it('reads the entries at start behind a hidden tab, and draws the list once the tab is first shown', async () => {
+    const setup = await registerAccount();
+    store(setup, { slugs: ['a'], entries: [entries.a] });
+    const list = jest.spyOn(setup.bookmarks, 'list');
+    await renderScreen(BookmarkAsHiddenTab, { route: 'Main' });
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    // The list (and on the web its code) waits for the tab; its spinner holds the place meanwhile.
+    expect(screen.queryByTestId('bookmark-list', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText('Memuat', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Bookmark' }));
+    expect(await screen.findByRole('button', { name: 'Berita A' })).toBeTruthy();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
   });
 
   it('lists the entries in stored order, with picture, article icon or image icon', async () => {

@@ -44,7 +44,7 @@ const ShareOptionTile = memo(function ShareOptionTile({
   );
 });
 
-interface ShareSheetProps {
+export interface ShareSheetProps {
   /** The parent presents the sheet through this. */
   sheetRef: RefObject<BottomSheetModal | null>;
   onChoose: (choice: ShareChoice) => void;

@@ -1,0 +1,23 @@
+import type { deferredScreens as webDeferredScreens } from './deferredScreens';
+import { withSheetHost } from './gestureKit';
+import { AllPostsPage } from './pages/allPostsPage';
+import { AuthPage } from './pages/authPage';
+import { CategoryPage } from './pages/categoryPage';
+import { PostDetailPage } from './pages/postDetailPage';
+import { ProfilePage } from './pages/profilePage';
+import { TrendingPage } from './pages/trendingPage';
+import { VideoPlayerPage } from './pages/video/videoPlayerPage';
+
+// Phones read the whole bundle from the device, so there is nothing to fetch: plain imports, handed
+// out the same way. (Jest runs the app as a phone; its CommonJS runtime has no import().)
+const HostedPostDetailPage = withSheetHost(PostDetailPage);
+
+export const deferredScreens: typeof webDeferredScreens = {
+  authPage: async () => AuthPage,
+  trendingPage: async () => TrendingPage,
+  allPostsPage: async () => AllPostsPage,
+  postDetailPage: async () => HostedPostDetailPage,
+  categoryPage: async () => CategoryPage,
+  videoPlayerPage: async () => VideoPlayerPage,
+  profilePage: async () => ProfilePage,
+};
