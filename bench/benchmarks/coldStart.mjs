@@ -52,6 +52,9 @@ async function load(session, which, { profile = false } = {}) {
           ms: globalThis.__benchMarks.cardPainted,
           phases: {
             htmlLoaded: r(nav?.responseEnd ?? 0),
+            firstContentfulPaint: r(
+              performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+            ),
             scriptsLoaded: r(last(scripts, 'responseEnd')),
             domContentLoaded: r(nav?.domContentLoadedEventEnd ?? 0),
             fontsRequested: r(first(fonts, 'startTime')),

@@ -52,10 +52,11 @@ function nextPage(page, title, pageNo) {
       const inDom = performance.now();
       await frame();
       const shown = performance.now();
-      const request = performance.getEntriesByType('resource').find((e) => {
+      const requests = performance.getEntriesByType('resource').filter((e) => {
         const url = new URL(e.name);
         return url.pathname.endsWith('/api/posts') && url.searchParams.get('page') === String(pageNo);
       });
+      const request = requests[0];
       if (!request) throw new Error(`no request for page ${pageNo} was seen`);
       return {
         // From the app asking for the page (it may ask before this scroll, while the reader is at the end).
@@ -66,6 +67,15 @@ function nextPage(page, title, pageNo) {
         fromScrollMs: shown - t0,
         answerToDomMs: inDom - request.responseEnd,
         flicks,
+        // Every scroll event at the end asks again while a page is on its way.
+        requestsSoFar: requests.length,
+        // The longest main-thread task between the answer and the rows appearing.
+        longestTaskMs: Math.max(
+          0,
+          ...globalThis.__benchMarks.longTasks
+            .filter((t) => t.start + t.duration > request.responseEnd && t.start < inDom)
+            .map((t) => t.duration),
+        ),
       };
     },
     { title, pageNo, FLICK_MS },
@@ -151,6 +161,8 @@ export async function run(session) {
             fromScrollMs: round(p.fromScrollMs),
             answerToDomMs: round(p.answerToDomMs),
             flicks: p.flicks,
+            requestsSoFar: p.requestsSoFar,
+            longestTaskMs: round(p.longestTaskMs),
             ratio: round(ratios[i], 3),
           })),
         },

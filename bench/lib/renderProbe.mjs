@@ -6,7 +6,8 @@
 // While `__bench.recording` is set, each commit is kept with its components' names and the page area of
 // their first DOM node, as told by `__bench.classify(element)`.
 //
-// timingProbeScript: marks when the home feed and its first card enter the DOM, and the frame after.
+// timingProbeScript: marks when the home feed and its first card enter the DOM, and the frame after, and
+// collects the main thread's long tasks.
 
 export function renderProbeScript() {
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
@@ -110,8 +111,16 @@ export function renderProbeScript() {
 
 export function timingProbeScript() {
   performance.setResourceTimingBufferSize(5000);
-  const marks = {};
+  const marks = { longTasks: [] };
   globalThis.__benchMarks = marks;
+  // Main-thread tasks over 50 ms: what keeps a response from reaching the screen.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // Not every browser reports long tasks.
+  }
   const afterPaint = (key) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
