@@ -102,7 +102,9 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       // Reaching the end of the list again retries the same page.
       return;
     }
-    // Joined to the list this request started from, so overlapping requests emit the same list.
+    // A late answer for a list that has since grown (or been replaced) would put back a shorter list and
+    // drop pages already shown; the newer state already holds this page.
+    if (this.state !== current) return;
     emit(
       current.copyWith({
         posts: [...current.posts, ...page.items],

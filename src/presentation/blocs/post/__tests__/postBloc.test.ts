@@ -330,6 +330,37 @@ describe('PostBloc overlapping events', () => {
     expect(seen).toStrictEqual([new PostLoaded([...firstPage.items, ...secondPage.items], true, 2)]);
   });
 
+  it('a late answer for the same page never shrinks a list that has grown since', async () => {
+    const source = fakeSource();
+    const bloc = new PostBloc(source);
+    await bloc.add(new LoadPosts());
+    const thirdPage = page([post(13)], 3, false);
+    const answers = [deferred<PostPage>(), deferred<PostPage>(), deferred<PostPage>()];
+    source.getPosts
+      .mockReturnValueOnce(answers[0].promise)
+      .mockReturnValueOnce(answers[1].promise)
+      .mockReturnValueOnce(answers[2].promise);
+    const seen = track(bloc);
+
+    const first = bloc.add(new LoadMorePosts());
+    const second = bloc.add(new LoadMorePosts());
+    answers[0].resolve(secondPage);
+    await first;
+    const third = bloc.add(new LoadMorePosts());
+    answers[2].resolve(thirdPage);
+    await third;
+    answers[1].resolve(secondPage);
+    await second;
+
+    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [2], [3]]);
+    const all = [...firstPage.items, ...secondPage.items, ...thirdPage.items];
+    expect(seen).toStrictEqual([
+      new PostLoaded([...firstPage.items, ...secondPage.items], true, 2),
+      new PostLoaded(all, false, 3),
+    ]);
+    expect(bloc.state).toStrictEqual(new PostLoaded(all, false, 3));
+  });
+
   it('takes the page number the server reports, not the one asked for', async () => {
     const source = fakeSource();
     const bloc = new PostBloc(source);
