@@ -10,7 +10,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, colors } from '../core/theme/appTheme';
@@ -24,6 +23,8 @@ import { MainPage } from './pages/mainPage';
 import { SearchPage } from './pages/searchPage';
 import { VideoListPage } from './pages/video/videoListPage';
 import { ErrorBoundary } from './widgets/errorBoundary';
+import { PaperProvider } from './widgets/paper';
+import { paperSettings } from './widgets/paperIcon';
 import { TransientMessageProvider } from './widgets/transientMessage';
 
 export const APP_TITLE = 'Vorelia';
@@ -84,7 +85,7 @@ export function MyApp() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme.paper}>
+        <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
           <TransientMessageProvider>
             <NavigationContainer
               linking={linking}

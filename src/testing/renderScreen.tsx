@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../core/theme/appTheme';
 import type { RootStackParamList } from '../presentation/navigation/routes';
+import { PaperProvider } from '../presentation/widgets/paper';
+import { paperSettings } from '../presentation/widgets/paperIcon';
 import { TransientMessageProvider } from '../presentation/widgets/transientMessage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -54,7 +55,7 @@ export async function renderScreen<R extends RouteName>(
   const initial = options.route ?? 'Main';
   const result = await render(
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme.paper}>
+      <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
         <TransientMessageProvider>
           <NavigationContainer>
             <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>

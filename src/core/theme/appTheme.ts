@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
+// The toolkit's theme pieces come through the app's one entry to it.
+import { MD3LightTheme, type MD3Theme, configureFonts } from '../../presentation/widgets/paper';
 
 // Every colour, radius and spacing the screens use comes from here.
 export const colors = {

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { AuthService } from '../../core/services/authService';
 import { colors, spacing } from '../../core/theme/appTheme';
 import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
+import { TextInput } from '../widgets/paper';
 import { useTransientMessage } from '../widgets/transientMessage';
 import {
   hasErrors,

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AuthService } from '../../core/services/authService';
 import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
@@ -13,6 +12,7 @@ import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { lazyComponent } from '../widgets/lazyComponent';
+import { Button } from '../widgets/paper';
 import { AccountPostList } from './account/accountPostList';
 import { AccountPostListView } from './account/accountPostListView';
 import { HintState } from './account/hintState';

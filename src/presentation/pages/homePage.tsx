@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { ApiClient } from '../../core/network/apiClient';
@@ -12,6 +11,7 @@ import { locator } from '../../injection';
 import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../blocs/post/postBloc';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../widgets/newsWidgets';
+import { Button } from '../widgets/paper';
 import { AdPopup } from './home/adPopup';
 import { AdStrip } from './home/adStrip';
 import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';

@@ -15,7 +15,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
@@ -29,6 +28,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
+import { Button } from '../widgets/paper';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';

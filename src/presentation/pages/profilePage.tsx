@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { AuthService } from '../../core/services/authService';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
@@ -11,6 +10,7 @@ import { AuthRepository } from '../../data/repositories/authRepository';
 import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
+import { Button, Dialog, Divider, Portal } from '../widgets/paper';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { AccountPostList } from './account/accountPostList';
 import { newPasswordError } from './account/accountValidation';

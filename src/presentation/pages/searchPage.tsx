@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { colors, fontFamily, iconSizes, spacing } from '../../core/theme/appTheme';
@@ -10,6 +9,7 @@ import { locator } from '../../injection';
 import { PostBloc, PostError, PostLoading, SearchLoaded, SearchPosts } from '../blocs/post/postBloc';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
+import { TextInput } from '../widgets/paper';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { PostList } from './lists/postList';
 
@@ -48,13 +48,7 @@ export function SearchPage() {
     body =
       state.results.length === 0 ? (
         <EmptyState
-          icon={
-            <MaterialCommunityIcons
-              name="magnify-close"
-              size={iconSizes.large}
-              color={colors.placeholderIcon}
-            />
-          }
+          icon={<MaterialIcons name="search-off" size={iconSizes.large} color={colors.placeholderIcon} />}
           text={`Tidak ada hasil untuk "${state.query}"`}
         />
       ) : (

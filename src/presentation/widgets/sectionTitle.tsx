@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
+import { Button } from './paper';
 
 export interface SectionTitleProps {
   title: string;

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { colors } from '../../core/theme/appTheme';
+import { Snackbar } from './paper';
 
 export interface TransientMessageOptions {
   /** How long the message stays; the toolkit default is 4 s. */

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors, iconSizes, spacing } from '../../../core/theme/appTheme';
+import { Button } from '../../widgets/paper';
 import { PostList } from '../lists/postList';
 import { HintState } from './hintState';
 import type { AccountPostListSnapshot } from './accountPostList';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors, fontFamily, radii } from '../../../core/theme/appTheme';
+import { Button } from '../../widgets/paper';
 
 interface BusyButtonProps {
   label: string;

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors, fontFamily, radii } from '../../../core/theme/appTheme';
+import { HelperText, TextInput } from '../../widgets/paper';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppTheme, colors, spacing } from '../../../core/theme/appTheme';
 import { AppHeader } from '../../widgets/appHeader';
 import { NetworkPicture } from '../../widgets/networkPicture';
+import { IconButton } from '../../widgets/paper';
 
 const LOGO_SIZE = 28;
 

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
@@ -17,6 +16,7 @@ import { VideoRepository } from '../../../data/repositories/repositories';
 import { locator } from '../../../injection';
 import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
 import { AppHeader } from '../../widgets/appHeader';
+import { Button } from '../../widgets/paper';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
 

@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import type { PaperProvider } from './paper';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface PaperIconProps {
+  name: string;
+  color?: string;
+  size: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+function isMaterialIcon(name: string): name is MaterialIconName {
+  return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name);
+}
+
+/**
+ * Icons that toolkit components name by text (e.g. a close button), drawn from MaterialIcons, whose
+ * names mostly match: the app's own icons are Ionicons and MaterialIcons, and the toolkit's usual
+ * icon set would add thousands of glyphs to the first download. An unknown name keeps its place blank.
+ */
+export function PaperIcon({ name, color, size, style, testID }: PaperIconProps) {
+  if (!isMaterialIcon(name)) {
+    return <View testID={testID} style={{ width: size, height: size }} />;
+  }
+  return <MaterialIcons name={name} color={color} size={size} style={style} testID={testID} />;
+}
+
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+
+/** The toolkit settings of every PaperProvider in the app: its text-named icons are PaperIcons. */
+export const paperSettings: PaperSettings = {
+  icon: ({ name, color, size, direction, testID }) => (
+    <PaperIcon
+      name={name}
+      color={color}
+      size={size}
+      style={direction === 'rtl' ? styles.mirrored : undefined}
+      testID={testID}
+    />
+  ),
+};
+
+const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
+
+// The build gives this module to the toolkit in place of its usual icon set (see metro.config.js).
+export default PaperIcon;
