@@ -1,10 +1,9 @@
 import type { deferredScreens as webDeferredScreens } from './deferredScreens';
+import { AuthPage, ProfilePage } from './formsKit';
 import { withSheetHost } from './gestureKit';
 import { AllPostsPage } from './pages/allPostsPage';
-import { AuthPage } from './pages/authPage';
 import { CategoryPage } from './pages/categoryPage';
 import { PostDetailPage } from './pages/postDetailPage';
-import { ProfilePage } from './pages/profilePage';
 import { TrendingPage } from './pages/trendingPage';
 import { VideoPlayerPage } from './pages/video/videoPlayerPage';
 

@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
  * ahead.
  */
 export const deferredScreens = {
-  authPage: (): Promise<ComponentType> => import('./pages/authPage').then((m) => m.AuthPage),
+  authPage: (): Promise<ComponentType> => import('./formsKit').then((m) => m.AuthPage),
   trendingPage: (): Promise<ComponentType> => import('./pages/trendingPage').then((m) => m.TrendingPage),
   allPostsPage: (): Promise<ComponentType> => import('./pages/allPostsPage').then((m) => m.AllPostsPage),
   // The article and its share sheet's hosts arrive side by side.
@@ -17,5 +17,5 @@ export const deferredScreens = {
   categoryPage: (): Promise<ComponentType> => import('./pages/categoryPage').then((m) => m.CategoryPage),
   videoPlayerPage: (): Promise<ComponentType> =>
     import('./pages/video/videoPlayerPage').then((m) => m.VideoPlayerPage),
-  profilePage: (): Promise<ComponentType> => import('./pages/profilePage').then((m) => m.ProfilePage),
+  profilePage: (): Promise<ComponentType> => import('./formsKit').then((m) => m.ProfilePage),
 };

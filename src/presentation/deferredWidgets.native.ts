@@ -1,8 +1,12 @@
 import type { deferredWidgets as webDeferredWidgets } from './deferredWidgets';
+import { SearchField } from './formsKit';
 import { SavedBookmarkList, ShareSheet } from './gestureKit';
+import { AdPopup } from './pages/home/adPopup';
 
 // Phones read the whole bundle from the device: plain imports, handed out the same way.
 export const deferredWidgets: typeof webDeferredWidgets = {
   savedBookmarkList: async () => SavedBookmarkList,
   shareSheet: async () => ShareSheet,
+  searchField: async () => SearchField,
+  adPopup: async () => AdPopup,
 };

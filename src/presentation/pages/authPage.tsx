@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { colors, spacing } from '../../core/theme/appTheme';
 import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
-import { TextInput } from '../widgets/paper';
+import { Ionicons } from '../widgets/icons';
+import { TextInput } from '../widgets/paperForms';
 import { useTransientMessage } from '../widgets/transientMessage';
 import {
   hasErrors,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { locator } from '../../injection';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
+import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { Button } from '../widgets/paper';
 import { AccountPostList } from './account/accountPostList';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
@@ -28,6 +27,7 @@ import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from 
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppHeader } from '../widgets/appHeader';
+import { Ionicons } from '../widgets/icons';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 

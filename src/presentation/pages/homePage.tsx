@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,15 +8,20 @@ import type { Ad, Post } from '../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
 import { locator } from '../../injection';
 import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../blocs/post/postBloc';
+import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
+import { MaterialIcons } from '../widgets/icons';
+import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../widgets/newsWidgets';
 import { Button } from '../widgets/paper';
-import { AdPopup } from './home/adPopup';
 import { AdStrip } from './home/adStrip';
 import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
 import { HomeHeader } from './home/homeHeader';
 import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
+
+// Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
+const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
 
 const AUTO_SCROLL_MS = 4000;
 const LATEST_COUNT = 5;

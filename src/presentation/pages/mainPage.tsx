@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, colors, fontFamily } from '../../core/theme/appTheme';
 import type { MainTabParamList } from '../navigation/routes';
+import { Ionicons } from '../widgets/icons';
 import { BookmarkPage } from './bookmarkPage';
 import { ExplorePage } from './categoryPage';
 import { HomePage } from './homePage';

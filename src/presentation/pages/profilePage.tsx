@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,9 @@ import { AuthRepository } from '../../data/repositories/authRepository';
 import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
-import { Button, Dialog, Divider, Portal } from '../widgets/paper';
+import { Ionicons } from '../widgets/icons';
+import { Button } from '../widgets/paper';
+import { Dialog, Divider, Portal } from '../widgets/paperForms';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { AccountPostList } from './account/accountPostList';
 import { newPasswordError } from './account/accountValidation';

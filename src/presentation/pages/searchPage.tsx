@@ -1,19 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
-import { colors, fontFamily, iconSizes, spacing } from '../../core/theme/appTheme';
+import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
 import { locator } from '../../injection';
 import { PostBloc, PostError, PostLoading, SearchLoaded, SearchPosts } from '../blocs/post/postBloc';
+import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
-import { TextInput } from '../widgets/paper';
+import { Ionicons, MaterialIcons } from '../widgets/icons';
+import { lazyComponent } from '../widgets/lazyComponent';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { PostList } from './lists/postList';
 
 const MIN_QUERY_LENGTH = 2;
+
+// The header row keeps its height; the field's place stays empty until its code has arrived.
+const SearchField = lazyComponent(deferredWidgets.searchField, null);
 
 /** Text search over the site's posts; the tab and every pushed instance keep their own text and results. */
 export function SearchPage() {
@@ -22,13 +26,12 @@ export function SearchPage() {
   const bloc = useOwnedBloc(() => locator.get(PostBloc));
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
-  const fieldRef = useRef<TextInputInstance>(null);
-
-  // A pushed search opens ready for typing; the tab is built behind Home at start and must not
-  // grab the keyboard there.
-  useEffect(() => {
-    if (!isTab) fieldRef.current?.focus();
-  }, [isTab]);
+  // The field (and on the web its code) waits until the screen is first shown: the tab is built
+  // hidden behind Home at start. A pushed search opens ready for typing; the tab must not grab the
+  // keyboard.
+  const screenNavigation = useNavigation();
+  const [shownOnce, setShownOnce] = useState(() => screenNavigation.isFocused());
+  useFocusEffect(useCallback(() => setShownOnce(true), []));
 
   const performSearch = useCallback(
     (raw: string) => {
@@ -70,29 +73,14 @@ export function SearchPage() {
       <AppHeader
         showBack={!isTab}
         title={
-          <TextInput
-            ref={fieldRef}
-            mode="flat"
-            dense
-            style={styles.field}
-            contentStyle={styles.fieldContent}
-            underlineColor={colors.transparent}
-            activeUnderlineColor={colors.transparent}
-            textColor={colors.text}
-            value={text}
-            onChangeText={setText}
-            placeholder="Cari berita..."
-            placeholderTextColor={colors.textMuted}
-            accessibilityLabel="Kata kunci pencarian"
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            multiline={false}
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={() => performSearch(text)}
-          />
+          shownOnce ? (
+            <SearchField
+              value={text}
+              onChangeText={setText}
+              onSubmit={() => performSearch(text)}
+              autoFocus={!isTab}
+            />
+          ) : null
         }
         actions={
           <Pressable
@@ -113,7 +101,5 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  field: { flex: 1, backgroundColor: colors.transparent },
-  fieldContent: { paddingLeft: 0, paddingRight: 0, fontFamily: fontFamily.regular, fontSize: 16 },
   searchButton: { padding: spacing.xs },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { locator } from '../../injection';
 import { LoadTrendingPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
+import { Ionicons } from '../widgets/icons';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { PostList } from './lists/postList';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
+import { Ionicons } from './icons';
 
 export interface AnimatedBreakingTickerProps {
   posts: readonly Post[];

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
+import { Ionicons } from './icons';
 
 export const errorBoundaryTexts = {
   title: 'Terjadi kesalahan',

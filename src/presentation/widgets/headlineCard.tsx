@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../co
 import type { Post } from '../../data/models/models';
 import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';
+import { Ionicons } from './icons';
 import { NetworkPicture } from './networkPicture';
 
 export interface HeadlineCardProps {

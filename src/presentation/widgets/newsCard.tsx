@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { choosePicture } from './cardPicture';
+import { MaterialIcons } from './icons';
 import { NetworkPicture } from './networkPicture';
 
 export interface NewsCardProps {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import type { PaperProvider } from './paper';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

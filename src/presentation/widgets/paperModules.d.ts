@@ -1,5 +1,5 @@
 // The toolkit's compiled modules carry no types of their own; each has the type its package index
-// gives it. Only `paper.ts` imports these paths.
+// gives it. Only `paper.ts` and `paperForms.ts` import these paths.
 declare module 'react-native-paper/lib/module/core/PaperProvider' {
   export { PaperProvider as default } from 'react-native-paper';
 }

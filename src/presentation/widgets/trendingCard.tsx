@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,6 +5,7 @@ import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../co
 import type { Post } from '../../data/models/models';
 import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';
+import { Ionicons, MaterialIcons } from './icons';
 import { NetworkPicture } from './networkPicture';
 
 export interface TrendingCardProps {

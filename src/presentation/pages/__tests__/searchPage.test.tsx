@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
 import { SearchPosts } from '../../blocs/post/postBloc';
@@ -21,6 +21,24 @@ function SearchAsTab() {
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
       <Tab.Screen name="SearchTab" component={SearchPage} />
+    </Tab.Navigator>
+  );
+}
+
+function HomeStub() {
+  return <Text>home</Text>;
+}
+
+/** As on the main screen: the search tab is built at start but waits hidden behind Home. */
+function SearchAsHiddenTab() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false, lazy: false }}>
+      <Tab.Screen name="HomeTab" component={HomeStub} options={{ tabBarAccessibilityLabel: 'Home' }} />
+      <Tab.Screen
+        name="SearchTab"
+        component={SearchPage}
+        options={{ tabBarAccessibilityLabel: 'Tab Cari' }}
+      />
     </Tab.Navigator>
   );
 }
@@ -134,6 +152,18 @@ describe('SearchPage', () => {
 
     expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('as a hidden tab draws its field only once first shown, and then leaves the focus alone', async () => {
+    const focus = focusSpy();
+    registerPostBloc(fakePostSource());
+    await renderScreen(SearchAsHiddenTab);
+    expect(screen.getByText('Cari berita terbaru', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Cari berita...', { includeHiddenElements: true })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tab Cari' }));
+    expect(await screen.findByPlaceholderText('Cari berita...')).toBeTruthy();
+    expect(focus).not.toHaveBeenCalled();
   });
 
   it('as a tab has no back button and leaves the focus alone', async () => {

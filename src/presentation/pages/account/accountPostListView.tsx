@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, iconSizes, spacing } from '../../../core/theme/appTheme';
+import { Ionicons } from '../../widgets/icons';
 import { Button } from '../../widgets/paper';
 import { PostList } from '../lists/postList';
 import { HintState } from './hintState';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontFamily, radii } from '../../../core/theme/appTheme';
-import { HelperText, TextInput } from '../../widgets/paper';
+import { Ionicons } from '../../widgets/icons';
+import { HelperText, TextInput } from '../../widgets/paperForms';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

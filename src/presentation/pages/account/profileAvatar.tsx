@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, radii } from '../../../core/theme/appTheme';
+import { Ionicons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
 
 const SIZE = 100;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef } from 'react';
 import {
   FlatList,
@@ -22,6 +21,7 @@ import {
   shadows,
   spacing,
 } from '../../../core/theme/appTheme';
+import { MaterialIcons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
 import type { LocalBookmarkRow } from './localBookmarkList';
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +12,7 @@ import {
 import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
 import type { Ad } from '../../../data/models/models';
 import { openExternalUrl } from '../../../core/services/urlOpener';
+import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { NetworkPicture, type PictureSize } from '../../widgets/networkPicture';
 
 const BOX_HEIGHT = 300;
@@ -21,7 +20,7 @@ const MAX_WIDTH = 420;
 const SIDE_MARGIN = spacing.xl;
 const CLOSE_SIZE = 32;
 
-interface AdPopupProps {
+export interface AdPopupProps {
   ad: Ad;
   onDismiss: () => void;
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, colors, spacing } from '../../../core/theme/appTheme';
 import { AppHeader } from '../../widgets/appHeader';
+import { Ionicons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
 import { IconButton } from '../../widgets/paper';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
+import { Ionicons } from '../../widgets/icons';
 import { ArticleHtml } from './articleHtml';
 import { authorInitial, authorName } from './authorDisplay';
 import type { ShareChoice } from './shareOptions';

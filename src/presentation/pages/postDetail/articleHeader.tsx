@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, shadows, spacing } from '../../../core/theme/appTheme';
 import { HEADER_HEIGHT } from '../../widgets/appHeader';
+import { Ionicons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
 import type { IconName } from './shareOptions';
 

@@ -1,7 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { colors } from '../../../core/theme/appTheme';
+import type { Ionicons } from '../../widgets/icons';
 import type { ShareTarget } from './shareTargets';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];

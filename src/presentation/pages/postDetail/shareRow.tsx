@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
+import { Ionicons } from '../../widgets/icons';
 import { inlineShareOptions, type ShareChoice } from './shareOptions';
 
 const TILE_SIZE = 44;

@@ -4,12 +4,12 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
+import { Ionicons } from '../../widgets/icons';
 import { sheetShareRows, type ShareChoice, type SheetShareOption } from './shareOptions';
 
 const TILE_SIZE = 56;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
   spacing,
 } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
+import { Ionicons } from '../../widgets/icons';
 import { VideoThumbnail } from './videoThumbnail';
 import { viewsText } from './viewsText';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { VideoRepository } from '../../../data/repositories/repositories';
 import { locator } from '../../../injection';
 import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
 import { AppHeader } from '../../widgets/appHeader';
+import { Ionicons } from '../../widgets/icons';
 import { Button } from '../../widgets/paper';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';

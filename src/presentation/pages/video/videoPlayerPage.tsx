@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +9,7 @@ import { VideoRepository } from '../../../data/repositories/repositories';
 import { locator } from '../../../injection';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppHeader } from '../../widgets/appHeader';
+import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { Button } from '../../widgets/paper';
 import { YoutubePlayer } from '../../widgets/youtubePlayer';
 import { useVideoParam } from './useVideoParam';

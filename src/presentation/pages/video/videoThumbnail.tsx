@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, iconSizes } from '../../../core/theme/appTheme';
+import { MaterialIcons } from '../../widgets/icons';
 
 type ThumbnailStatus = 'loading' | 'loaded' | 'failed';
 

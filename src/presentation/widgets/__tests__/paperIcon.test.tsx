@@ -6,7 +6,7 @@ import { PaperIcon, paperSettings } from '../paperIcon';
 
 describe('PaperIcon', () => {
   it('draws a name MaterialIcons knows as that glyph, in the given colour and size', async () => {
-    await render(<PaperIcon name="close" color="#123456" size={20} testID="icon" />);
+    await render(<PaperIcon name="image" color="#123456" size={20} testID="icon" />);
     const style = StyleSheet.flatten(screen.getByTestId('icon').props.style);
     expect(style).toMatchObject({ color: '#123456', fontSize: 20, fontFamily: 'material' });
   });
@@ -19,7 +19,7 @@ describe('PaperIcon', () => {
   });
 
   it('is the icon the toolkit settings hand out, mirrored for right-to-left', async () => {
-    const icon = paperSettings.icon?.({ name: 'close', size: 16, direction: 'rtl', testID: 'icon' });
+    const icon = paperSettings.icon?.({ name: 'image', size: 16, direction: 'rtl', testID: 'icon' });
     await render(icon as ReactElement);
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({
       fontSize: 16,
