@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { ApiClient } from '../../core/network/apiClient';
-import { colors, fontFamily, fontSizes, radii, spacing } from '../../core/theme/appTheme';
+import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
 import type { Ad, Post } from '../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
 import { locator } from '../../injection';
@@ -12,11 +12,13 @@ import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
-import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../widgets/newsWidgets';
+import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
 import { Button } from '../widgets/paper';
 import { AdStrip } from './home/adStrip';
 import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
+import { HeadlineTiles } from './home/headlineTiles';
 import { HomeHeader } from './home/homeHeader';
+import { LatestSection } from './home/latestSection';
 import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
 
@@ -24,8 +26,6 @@ import { TrendingStrip } from './home/trendingStrip';
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
 
 const AUTO_SCROLL_MS = 4000;
-const LATEST_COUNT = 5;
-const TILE_HEIGHT = 120;
 
 /** The home tab: owns the feed's state machine and starts its first load. */
 export function HomePage() {
@@ -36,25 +36,11 @@ export function HomePage() {
   return <HomePageView bloc={bloc} />;
 }
 
-const LatestRow = memo(function LatestRow({ post, onOpen }: { post: Post; onOpen: (slug: string) => void }) {
-  return <NewsCard post={post} onTap={() => onOpen(post.slug)} />;
-});
-
-const HeadlineTile = memo(function HeadlineTile({
-  post,
-  onOpen,
-}: {
-  post: Post;
-  onOpen: (slug: string) => void;
-}) {
-  return (
-    <View style={styles.tile}>
-      <HeadlineCard post={post} height={TILE_HEIGHT} onTap={() => onOpen(post.slug)} />
-    </View>
-  );
-});
-
-/** Header, and below it the feed drawn from the state machine, plus settings, ads and the carousel timer. */
+/**
+ * Header, and below it the feed drawn from the state machine, plus settings, ads and the carousel timer.
+ * The sections are memoised on their lists and on stable callbacks, so a carousel page change (which
+ * redraws this view) redraws only the carousel and its dots.
+ */
 export function HomePageView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
@@ -157,7 +143,6 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
 
   const buildContent = (feed: HomeLoaded) => {
     const { headlines, breakingNews, trendingPosts, latestPosts } = feed;
-    const tiles = headlines.slice(1, 3);
     return (
       <ScrollView
         testID="home-feed"
@@ -182,34 +167,13 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
               onPageChange={onPageChange}
               onOpen={navigateToDetail}
             />
-            {headlines.length >= 2 ? (
-              <View style={styles.tiles}>
-                {tiles.map((post, i) => (
-                  <HeadlineTile key={`${i}:${post.id}`} post={post} onOpen={navigateToDetail} />
-                ))}
-              </View>
-            ) : null}
+            <HeadlineTiles headlines={headlines} onOpen={navigateToDetail} />
           </>
         ) : null}
         {trendingPosts.length > 0 ? (
           <TrendingStrip posts={trendingPosts} onOpen={navigateToDetail} onSeeAll={openTrending} />
         ) : null}
-        <SectionTitle title="Berita Terbaru" />
-        <View style={styles.latest}>
-          {latestPosts.slice(0, LATEST_COUNT).map((post, i) => (
-            <LatestRow key={`${i}:${post.id}`} post={post} onOpen={navigateToDetail} />
-          ))}
-        </View>
-        <Button
-          mode="outlined"
-          onPress={openAllPosts}
-          textColor={colors.accent}
-          style={styles.more}
-          labelStyle={styles.moreLabel}
-          accessibilityLabel="Selengkapnya"
-        >
-          Selengkapnya
-        </Button>
+        <LatestSection latestPosts={latestPosts} onOpen={navigateToDetail} onSeeMore={openAllPosts} />
         {ads.length > 0 ? <AdStrip ads={ads} onOpen={showAdPopup} /> : null}
       </ScrollView>
     );
@@ -255,14 +219,4 @@ const styles = StyleSheet.create({
   },
   retry: { marginTop: spacing.lg },
   feed: { paddingBottom: spacing.xl },
-  tiles: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, marginTop: spacing.lg },
-  tile: { flex: 1 },
-  latest: { paddingHorizontal: spacing.lg, gap: spacing.md },
-  more: {
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.lg,
-    borderColor: colors.accent,
-    borderRadius: radii.button,
-  },
-  moreLabel: { fontFamily: fontFamily.semiBold },
 });

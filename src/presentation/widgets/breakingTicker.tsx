@@ -28,10 +28,13 @@ export const TICKER_HEIGHT = 40;
 const STEP_PER_FRAME = 1;
 
 /** The red bar of breaking-news titles gliding right to left; empty posts draw nothing. */
-export function AnimatedBreakingTicker({ posts, onTap }: AnimatedBreakingTickerProps) {
+export const AnimatedBreakingTicker = memo(function AnimatedBreakingTicker({
+  posts,
+  onTap,
+}: AnimatedBreakingTickerProps) {
   if (posts.length === 0) return null;
   return <TickerBar posts={posts} onTap={onTap} />;
-}
+});
 
 const TickerTitle = memo(function TickerTitle({
   item,

@@ -44,7 +44,13 @@ const AdTile = memo(function AdTile({ ad, onOpen }: { ad: Ad; onOpen: (ad: Ad) =
 });
 
 /** "Iklan" and a horizontal strip of advertisement tiles; each tap opens the pop-up. */
-export function AdStrip({ ads, onOpen }: { ads: readonly Ad[]; onOpen: (ad: Ad) => void }) {
+export const AdStrip = memo(function AdStrip({
+  ads,
+  onOpen,
+}: {
+  ads: readonly Ad[];
+  onOpen: (ad: Ad) => void;
+}) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Ad>) => <AdTile ad={item} onOpen={onOpen} />,
     [onOpen],
@@ -63,7 +69,7 @@ export function AdStrip({ ads, onOpen }: { ads: readonly Ad[]; onOpen: (ad: Ad) 
       />
     </View>
   );
-}
+});
 
 function keyOf(ad: Ad, index: number): string {
   return `${index}:${ad.id}`;

@@ -19,7 +19,7 @@ const TrendingItem = memo(function TrendingItem({
 });
 
 /** "Trending" with its "Lihat Semua" and a horizontal strip of trending tiles. */
-export function TrendingStrip({
+export const TrendingStrip = memo(function TrendingStrip({
   posts,
   onOpen,
   onSeeAll,
@@ -46,7 +46,7 @@ export function TrendingStrip({
       />
     </View>
   );
-}
+});
 
 function keyOf(post: Post, index: number): string {
   return `${index}:${post.id}:${post.slug}`;
