@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
@@ -13,17 +13,32 @@ export interface NewsCardProps {
 }
 
 const PICTURE_SIZE = 80;
+const CATEGORY_LINE = 14;
+const TITLE_LINE = 20;
+const DATE_LINE = 16;
+// Category, two title lines and date: they grow with the system's font size, their gaps do not.
+const TEXT_LINES = CATEGORY_LINE + 2 * TITLE_LINE + DATE_LINE;
+const TEXT_GAPS = 2 * spacing.xs;
+
+/**
+ * The card's fixed height at a system font scale: the picture's, unless enlarged text needs more.
+ * Fixed so that lists can place their rows without measuring them.
+ */
+export function newsCardHeight(fontScale = 1): number {
+  return 2 * spacing.md + Math.max(PICTURE_SIZE, Math.ceil(TEXT_LINES * fontScale + TEXT_GAPS));
+}
 
 /** One post as a compact row: thumbnail at the left, category, title and date at the right. */
 export const NewsCard = memo(function NewsCard({ post, onTap }: NewsCardProps) {
   const picture = choosePicture('news', post);
   const category = post.categories[0]?.name;
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={post.title}
       onPress={onTap}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height: newsCardHeight(fontScale) }, pressed && styles.pressed]}
     >
       {picture === undefined ? (
         <View style={[styles.picture, styles.placeholder]} testID="news-card-no-picture">
@@ -82,12 +97,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, alignItems: 'flex-start' },
+  text: { flex: 1, alignItems: 'flex-start', overflow: 'hidden' },
   category: {
     color: colors.accent,
     fontFamily: fontFamily.semiBold,
     fontWeight: '600',
     fontSize: fontSizes.tiny + 1,
+    lineHeight: CATEGORY_LINE,
     marginBottom: spacing.xs,
   },
   title: {
@@ -95,12 +111,13 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.semiBold,
     fontWeight: '600',
     fontSize: fontSizes.body,
-    lineHeight: 20,
+    lineHeight: TITLE_LINE,
   },
   date: {
     color: colors.textSecondary,
     fontFamily: fontFamily.regular,
     fontSize: fontSizes.small,
+    lineHeight: DATE_LINE,
     marginTop: spacing.xs,
   },
 });

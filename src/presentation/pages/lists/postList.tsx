@@ -6,6 +6,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +14,7 @@ import {
 
 import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
+import { newsCardHeight } from '../../widgets/newsCard';
 import { NewsCard } from '../../widgets/newsWidgets';
 
 export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -50,6 +52,12 @@ function LoadingRow() {
   );
 }
 
+const SEPARATOR_HEIGHT = spacing.md;
+const LIST_PADDING = spacing.lg;
+// Rows kept mounted, in screen heights: the screen plus three eighths of one above and below. Enough
+// to scroll without blank rows, few enough that a long list stays light.
+const WINDOW_SCREENS = 1.75;
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -66,6 +74,21 @@ export function PostList({
     ({ item }) => <PostRow post={item} onOpenPost={onOpenPost} />,
     [onOpenPost],
   );
+  const { height: windowHeight, fontScale } = useWindowDimensions();
+  const cardHeight = newsCardHeight(fontScale);
+  const pitch = cardHeight + SEPARATOR_HEIGHT;
+  // Cards have a fixed height, so rows are placed without measuring them: the window of mounted rows
+  // follows the scroll position exactly, and rows of a new page render as soon as it arrives.
+  const getItemLayout = useCallback(
+    (data: ArrayLike<Post> | null | undefined, index: number) => ({
+      length: data != null && index === data.length - 1 ? cardHeight : pitch,
+      offset: LIST_PADDING + pitch * index,
+      index,
+    }),
+    [cardHeight, pitch],
+  );
+  // The first render fills the screen and no more (the list is never taller than the window).
+  const firstRows = Math.max(1, Math.ceil(windowHeight / pitch));
   return (
     <FlatList
       testID="post-list"
@@ -74,6 +97,7 @@ export function PostList({
       data={posts}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={showLoadingRow ? LoadingRow : undefined}
       refreshControl={
@@ -90,9 +114,9 @@ export function PostList({
       onScrollEndDrag={onScrollEvent}
       onMomentumScrollEnd={onScrollEvent}
       scrollEventThrottle={16}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={firstRows}
+      windowSize={WINDOW_SCREENS}
       removeClippedSubviews={Platform.OS !== 'web'}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -102,7 +126,7 @@ export function PostList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg },
-  separator: { height: spacing.md },
+  content: { padding: LIST_PADDING },
+  separator: { height: SEPARATOR_HEIGHT },
   loadingRow: { paddingVertical: spacing.lg, alignItems: 'center', justifyContent: 'center' },
 });
