@@ -18,7 +18,7 @@ import { AccountPostListView } from './account/accountPostListView';
 import { HintState } from './account/hintState';
 import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
 import { TabStrip, type TabStripItem } from './account/tabStrip';
-import { useListSnapshot } from './account/useListSnapshot';
+import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
 
 type BookmarkTab = 'saved' | 'liked' | 'commented';

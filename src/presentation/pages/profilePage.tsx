@@ -20,7 +20,7 @@ import { FormField } from './account/formField';
 import { ProfileAvatar } from './account/profileAvatar';
 import { ProfilePostList } from './account/profilePostList';
 import { TabStrip, type TabStripItem } from './account/tabStrip';
-import { useListSnapshot } from './account/useListSnapshot';
+import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { useMountedRef } from './account/useMountedRef';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
 

@@ -1,5 +1,5 @@
 import type { PaginatedResponse, Post } from '../../../data/models/models';
-import { ScreenLoader } from './listSource';
+import { ScreenLoader } from '../../../core/bloc/screenLoader';
 
 export interface AccountPostListSnapshot {
   /** Undefined until the first successful load. */

@@ -1,5 +1,5 @@
 import type { BookmarkEntry, BookmarkStore } from '../../../data/repositories/bookmarkStore';
-import { ScreenLoader } from './listSource';
+import { ScreenLoader } from '../../../core/bloc/screenLoader';
 
 /** One saved bookmark as the list shows it. */
 export interface LocalBookmarkRow {

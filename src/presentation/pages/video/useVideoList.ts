@@ -1,4 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+
+import { useListSnapshot } from '../../../core/bloc/useListSnapshot';
 
 import type { VideoRepository } from '../../../data/repositories/repositories';
 import { VideoListLoader } from './videoListLoader';
@@ -11,6 +13,6 @@ export function useVideoList(getRepository: () => VideoRepository) {
     void loader.load();
     return () => loader.close();
   }, [loader]);
-  const snapshot = useSyncExternalStore(loader.subscribe, () => loader.snapshot);
+  const snapshot = useListSnapshot(loader);
   return { ...snapshot, loader };
 }

@@ -1,3 +1,4 @@
+import { ScreenLoader } from '../../../core/bloc/screenLoader';
 import type { VideoRepository } from '../../../data/repositories/repositories';
 import { type VideoListState, videoListLoading } from './videoListState';
 
@@ -14,31 +15,9 @@ export interface VideoListSnapshot {
  * an answer arrives, and each answer replaces it (overlapping loads: the last to arrive wins).
  * After `close()` answers are dropped.
  */
-export class VideoListLoader {
-  private current: VideoListSnapshot = { list: videoListLoading, refreshing: false, retrying: false };
-  private readonly listeners = new Set<() => void>();
-  private open = true;
-
-  constructor(private readonly repository: VideoRepository) {}
-
-  get snapshot(): VideoListSnapshot {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Answers are applied again (a remounted screen reuses its loader). */
-  reopen(): void {
-    this.open = true;
-  }
-
-  close(): void {
-    this.open = false;
+export class VideoListLoader extends ScreenLoader<VideoListSnapshot> {
+  constructor(private readonly repository: VideoRepository) {
+    super({ list: videoListLoading, refreshing: false, retrying: false });
   }
 
   async load(): Promise<void> {
@@ -66,11 +45,5 @@ export class VideoListLoader {
     } finally {
       this.update({ [flag]: false });
     }
-  }
-
-  private update(change: Partial<VideoListSnapshot>): void {
-    if (!this.open) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

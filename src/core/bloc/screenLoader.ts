@@ -5,8 +5,8 @@ export interface ListSource<S> {
 }
 
 /**
- * Shared plumbing of the account screens' loaders: subscribers, and a closed state after which
- * answers are dropped (the screen has gone).
+ * Shared plumbing of the screens' own loaders (account lists, video list): subscribers, and a closed
+ * state after which answers are dropped (the screen has gone).
  */
 export abstract class ScreenLoader<S> implements ListSource<S> {
   private current: S;

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ListSource } from './listSource';
+import type { ListSource } from './screenLoader';
 
 /** The loader's current state; the component redraws on each change. */
 export function useListSnapshot<S>(source: ListSource<S>): S {
