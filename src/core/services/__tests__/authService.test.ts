@@ -1,23 +1,8 @@
+import { type Deferred, deferred } from '../../../testing/deferred';
 import { ApiError } from '../../network/apiError';
 import { AuthResponse, FormatError, User } from '../../../data/models/models';
 import { type AccountSource, AuthService, type TokenHolder } from '../authService';
 import type { TokenStore } from '../tokenStore';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

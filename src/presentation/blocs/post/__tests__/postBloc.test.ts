@@ -1,3 +1,4 @@
+import { deferred } from '../../../../testing/deferred';
 import { ApiError } from '../../../../core/network/apiError';
 import { FormatError, Post } from '../../../../data/models/models';
 import {
@@ -21,22 +22,6 @@ import {
   SearchLoaded,
   SearchPosts,
 } from '../postBloc';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets every already-settled promise chain run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

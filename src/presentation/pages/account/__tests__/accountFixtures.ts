@@ -6,6 +6,7 @@ import { AuthRepository } from '../../../../data/repositories/authRepository';
 import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
 import type { StringListStore } from '../../../../data/repositories/preferences';
 import { locator } from '../../../../injection';
+export { type Deferred, deferred } from '../../../../testing/deferred';
 
 export const reader = User.fromJson({
   id: 7,
@@ -44,22 +45,6 @@ export function apiError(message: string): ApiError {
 /** A promise that never settles: keeps an operation running. */
 export function pending<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
-}
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export class MemoryTokenStore implements TokenStore {

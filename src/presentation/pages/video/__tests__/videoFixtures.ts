@@ -1,5 +1,6 @@
 import { Video } from '../../../../data/models/models';
 import type { VideoRepository } from '../../../../data/repositories/repositories';
+export { type Deferred, deferred } from '../../../../testing/deferred';
 
 export function makeVideo(fields: Record<string, unknown> = {}): Video {
   return Video.fromJson({
@@ -14,22 +15,6 @@ export function makeVideo(fields: Record<string, unknown> = {}): Video {
     category: { id: 2, name: 'Nasional', slug: 'nasional' },
     ...fields,
   });
-}
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export interface FakeVideoRepository {
