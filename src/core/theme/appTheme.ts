@@ -1,5 +1,8 @@
 // The toolkit's theme pieces come through the app's one entry to it.
-import { MD3LightTheme, type MD3Theme, configureFonts } from '../../presentation/widgets/paper';
+import type { MD3Theme } from 'react-native-paper';
+// Deep paths: the package index would bundle every toolkit component with the theme.
+import configureFonts from 'react-native-paper/lib/module/styles/fonts';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 // Every colour, radius and spacing the screens use comes from here.
 export const colors = {
