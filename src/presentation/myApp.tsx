@@ -8,8 +8,10 @@ import {
 } from '@expo-google-fonts/inter';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, colors } from '../core/theme/appTheme';
@@ -30,6 +32,20 @@ import { TransientMessageProvider } from './widgets/transientMessage';
 export const APP_TITLE = 'Vorelia';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const appFonts = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+};
+
+// The web draws at once: the faces are declared as this module loads, so their downloads run alongside
+// the first render and the feed's requests, and text waits for its face (no flash of another font).
+// Phones read the fonts from the app's own files and wait for them before the first frame.
+const drawBeforeFonts = Platform.OS === 'web';
+if (drawBeforeFonts) loadAsync(appFonts).catch(() => undefined);
 
 // Screens the main screen does not draw are fetched on their first visit (deep links included); the
 // pushed Search, Explore, Videos and Bookmark routes reuse the tabs' code, which is there from the start.
@@ -74,14 +90,13 @@ export function AppNavigator() {
 
 /** The root of the UI: theme, providers and the navigation stack whose first screen is the main screen. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    Inter_800ExtraBold,
-  });
-  if (!fontsLoaded && !fontError) return null;
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (!drawBeforeFonts && !fontsLoaded && !fontError) return null;
+  return <AppFrame />;
+}
+
+// Memoised without props: the fonts arriving redraws MyApp only, not the screens below it.
+const AppFrame = memo(function AppFrame() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
@@ -103,7 +118,7 @@ export function MyApp() {
       <StatusBar style="dark" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },

@@ -63,6 +63,7 @@ export const AdStrip = memo(function AdStrip({
         data={ads}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={tileLayout}
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         contentContainerStyle={styles.content}
@@ -70,6 +71,11 @@ export const AdStrip = memo(function AdStrip({
     </View>
   );
 });
+
+// Tiles of one width: placed without measuring each one.
+function tileLayout(_: ArrayLike<Ad> | null | undefined, index: number) {
+  return { length: TILE_WIDTH + spacing.md, offset: spacing.lg + (TILE_WIDTH + spacing.md) * index, index };
+}
 
 function keyOf(ad: Ad, index: number): string {
   return `${index}:${ad.id}`;

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import { spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
@@ -32,6 +32,9 @@ export const TrendingStrip = memo(function TrendingStrip({
     ({ item }: ListRenderItemInfo<Post>) => <TrendingItem post={item} onOpen={onOpen} />,
     [onOpen],
   );
+  // The feed's first frame draws the tiles in view; the rest follow right after it.
+  const { width } = useWindowDimensions();
+  const tilesInView = Math.max(1, Math.ceil((width - spacing.lg) / (CARD_WIDTH + spacing.md)));
   return (
     <View>
       <SectionTitle title="Trending" onSeeAll={onSeeAll} />
@@ -40,13 +43,20 @@ export const TrendingStrip = memo(function TrendingStrip({
         data={posts}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={tileLayout}
         showsHorizontalScrollIndicator={false}
+        initialNumToRender={tilesInView}
         style={styles.strip}
         contentContainerStyle={styles.content}
       />
     </View>
   );
 });
+
+// Tiles of one width: placed without measuring each one.
+function tileLayout(_: ArrayLike<Post> | null | undefined, index: number) {
+  return { length: CARD_WIDTH + spacing.md, offset: spacing.lg + (CARD_WIDTH + spacing.md) * index, index };
+}
 
 function keyOf(post: Post, index: number): string {
   return `${index}:${post.id}:${post.slug}`;
