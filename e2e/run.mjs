@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumVersion, findChromium } from './lib/chromium.mjs';
+import { CHROMIUM_ARGS, chromiumVersion, findChromium } from './lib/chromium.mjs';
 import { DemoServer } from './lib/demoServer.mjs';
 import { acquireLock } from './lib/lock.mjs';
 import { serveSpa } from './lib/staticServer.mjs';
@@ -21,15 +21,6 @@ const outDir = join(root, 'dist', 'e2e');
 
 const JOURNEY_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 10_000;
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const log = (text) => console.log(text);
 

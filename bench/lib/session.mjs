@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumVersion, findChromium } from '../../e2e/lib/chromium.mjs';
+import { CHROMIUM_ARGS, chromiumVersion, findChromium } from '../../e2e/lib/chromium.mjs';
 import { DemoServer } from '../../e2e/lib/demoServer.mjs';
 import { acquireLock } from '../../e2e/lib/lock.mjs';
 import { serveSpa } from '../../e2e/lib/staticServer.mjs';
@@ -13,16 +13,6 @@ import { prepareBlankApp } from './blankApp.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { renderProbeScript, timingProbeScript } from './renderProbe.mjs';
 
-// The journeys' flags: no GPU, no background traffic of the browser's own.
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 export const VIEWPORT = { width: 412, height: 915 };
 const ACTION_TIMEOUT_MS = 15_000;
 

@@ -25,6 +25,17 @@ function onPath() {
   return undefined;
 }
 
+// No GPU, and none of the browser's own background traffic (this machine's network is closed).
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function findChromium(log) {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
