@@ -54,9 +54,20 @@ function LoadingRow() {
 
 const SEPARATOR_HEIGHT = spacing.md;
 const LIST_PADDING = spacing.lg;
-// Rows kept mounted, in screen heights: the screen plus three eighths of one above and below. Enough
-// to scroll without blank rows, few enough that a long list stays light.
+// Rows kept mounted, in screen heights: the screen plus three eighths of one above and below, and
+// never less than two rows on each side. Few enough that a long list stays light.
 const WINDOW_SCREENS = 1.75;
+const MIN_ROWS_AROUND = 2;
+
+/**
+ * How many rows the list draws first, at most per update, and the window it keeps, for a screen
+ * (the list is never taller) and a row pitch.
+ */
+function rowWindow(screenHeight: number, pitch: number) {
+  const screenRows = Math.max(1, Math.ceil(screenHeight / pitch));
+  const windowSize = Math.max(WINDOW_SCREENS, 1 + (2 * MIN_ROWS_AROUND * pitch) / screenHeight);
+  return { screenRows, windowSize, windowRows: Math.ceil((windowSize * screenHeight) / pitch) + 1 };
+}
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -87,8 +98,7 @@ export function PostList({
     }),
     [cardHeight, pitch],
   );
-  // The first render fills the screen and no more (the list is never taller than the window).
-  const firstRows = Math.max(1, Math.ceil(windowHeight / pitch));
+  const { screenRows, windowSize, windowRows } = rowWindow(windowHeight, pitch);
   return (
     <FlatList
       testID="post-list"
@@ -114,9 +124,16 @@ export function PostList({
       onScrollEndDrag={onScrollEvent}
       onMomentumScrollEnd={onScrollEvent}
       scrollEventThrottle={16}
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={firstRows}
-      windowSize={WINDOW_SCREENS}
+      // The first render fills the screen; one update fills the whole window after a jump, since the
+      // list's low-priority updates may wait long for an idle moment.
+      initialNumToRender={screenRows}
+      maxToRenderPerBatch={windowRows}
+      windowSize={windowSize}
+      // Only a window edge actually reached asks for rows at once: with the default, a fast scroll near
+      // an already complete window asks for an update that changes nothing, and the list then stops
+      // following the scroll (the blank rows stay until an idle moment).
+      onStartReachedThreshold={0}
+      onEndReachedThreshold={0}
       removeClippedSubviews={Platform.OS !== 'web'}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
