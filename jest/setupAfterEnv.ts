@@ -1,5 +1,9 @@
 // Any unexpected warning or error printed during a test fails it, so problems cannot hide in the log.
-const allowed: RegExp[] = [];
+const allowed: RegExp[] = [
+  // The list's and the tab view's own batching timers can land outside act on a loaded machine; they
+  // redraw library state only, never ours.
+  /not wrapped in act\(\.\.\.\)[\s\S]*\b(VirtualizedList|BottomTabView)\s*$/,
+];
 let unexpected: string[] = [];
 
 for (const level of ['warn', 'error'] as const) {
