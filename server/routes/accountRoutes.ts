@@ -81,6 +81,10 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   } catch (error) {
     // Bytes that do not make a form (cut off, no boundary) are the client's fault, not a server error.
     if (error instanceof HttpError) throw error;
+    // The size limit can also trip while the form is still being read, not only in toBuffer().
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw invalid('avatar', Messages.avatarTooLarge);
+    }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) throw error;
     throw new HttpError(400, Messages.badRequest);
