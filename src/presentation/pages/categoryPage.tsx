@@ -29,6 +29,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { NetworkPicture } from '../widgets/networkPicture';
+import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 
 // ---------------------------------------------------------------------------------------------
@@ -138,59 +139,6 @@ export function ExplorePage() {
 
 const postKey = (post: Post, index: number) => `${index}:${post.id}:${post.slug}`;
 
-/** A post of the category grid: picture on top (6 parts), title and date below (4 parts). */
-const CategoryGridCard = memo(function CategoryGridCard({
-  post,
-  onTap,
-}: {
-  post: Post;
-  onTap: (slug: string) => void;
-}) {
-  const imageUrl = post.imageUrl;
-  const missing = (
-    <View style={styles.pictureMissing} testID="post-picture-missing">
-      <Ionicons name="image-outline" size={iconSizes.regular + 8} color={colors.placeholderIcon} />
-    </View>
-  );
-  return (
-    <View style={styles.postCell}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={post.title}
-        onPress={() => onTap(post.slug)}
-        style={({ pressed }) => [styles.postCard, pressed && styles.pressed]}
-      >
-        <View style={styles.postClip}>
-          <View style={styles.postPicture}>
-            {imageUrl ? (
-              <NetworkPicture
-                testID="post-picture"
-                uri={imageUrl}
-                style={StyleSheet.absoluteFill}
-                loading={<View style={styles.pictureLoading} testID="post-picture-loading" />}
-                failure={missing}
-              />
-            ) : (
-              missing
-            )}
-          </View>
-          <View style={styles.postText}>
-            <Text style={styles.postTitle} numberOfLines={2}>
-              {post.title}
-            </Text>
-            <View style={styles.dateRow}>
-              <Ionicons name="time-outline" size={iconSizes.small} color={colors.textMuted} />
-              <Text style={styles.date} numberOfLines={1}>
-                {post.formattedDate}
-              </Text>
-            </View>
-          </View>
-        </View>
-      </Pressable>
-    </View>
-  );
-});
-
 /** The latest posts of one category, as a two-column grid. */
 export function CategoryPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Category'>>();
@@ -208,7 +156,11 @@ export function CategoryPage() {
   );
   const refresh = useCallback(() => void bloc.add(new LoadCategoryPosts(slug, true)), [bloc, slug]);
   const renderPost = useCallback<ListRenderItem<Post>>(
-    ({ item }) => <CategoryGridCard post={item} onTap={openPost} />,
+    ({ item }) => (
+      <View style={styles.postCell}>
+        <PostGridCard post={item} onTap={openPost} style={styles.postCard} testIDPrefix="post" />
+      </View>
+    ),
     [openPost],
   );
 
@@ -289,29 +241,5 @@ const styles = StyleSheet.create({
   },
 
   postCell: { width: '50%', padding: GRID_GAP / 2 },
-  postCard: {
-    aspectRatio: 0.7,
-    borderRadius: radii.card,
-    backgroundColor: colors.surface,
-    boxShadow: shadows.faint,
-  },
-  postClip: { flex: 1, borderRadius: radii.card, overflow: 'hidden' },
-  postPicture: { flex: 6, backgroundColor: colors.placeholder },
-  pictureLoading: { flex: 1, backgroundColor: colors.placeholder },
-  pictureMissing: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.placeholder,
-  },
-  postText: { flex: 4, padding: spacing.sm, justifyContent: 'space-between' },
-  postTitle: {
-    fontFamily: fontFamily.bold,
-    fontWeight: '700',
-    fontSize: fontSizes.body - 1,
-    lineHeight: 18,
-    color: colors.text,
-  },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  date: { flex: 1, fontFamily: fontFamily.regular, fontSize: fontSizes.small - 1, color: colors.textMuted },
+  postCard: { aspectRatio: POST_GRID_CARD_ASPECT_RATIO },
 });

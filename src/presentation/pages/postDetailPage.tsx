@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Animated,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
-import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
+import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { locator } from '../../injection';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
@@ -26,8 +25,8 @@ import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
-import { NetworkPicture } from '../widgets/networkPicture';
 import { SectionTitle } from '../widgets/newsWidgets';
+import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { Button } from '../widgets/paper';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
@@ -42,8 +41,6 @@ const ShareSheet = lazyComponent(deferredWidgets.shareSheet, null);
 
 const COPY_MESSAGE_MS = 2000;
 const GRID_GAP = spacing.md;
-// Width to height of a related-post cell.
-const CELL_ASPECT_RATIO = 0.7;
 
 /** The screen opened with a post's slug: it owns the state machine that loads the post. */
 export function PostDetailPage() {
@@ -211,57 +208,15 @@ const RelatedRow = memo(function RelatedRow({
   cellWidth: number;
   onOpen: (slug: string) => void;
 }) {
-  const size = { width: cellWidth, height: cellWidth / CELL_ASPECT_RATIO };
+  const size = { width: cellWidth, height: cellWidth / POST_GRID_CARD_ASPECT_RATIO };
   return (
     <View style={styles.gridRow}>
       {posts.map((post, index) => (
         <View key={`${post.id}-${index}`} style={size}>
-          <RelatedPostCard post={post} onTap={() => onOpen(post.slug)} />
+          <PostGridCard post={post} onTap={onOpen} style={styles.card} testIDPrefix="related" />
         </View>
       ))}
     </View>
-  );
-});
-
-/** One related post: picture above (6 parts), title and date below (4 parts). */
-const RelatedPostCard = memo(function RelatedPostCard({ post, onTap }: { post: Post; onTap: () => void }) {
-  const imageUrl = post.imageUrl;
-  const failedView = (
-    <View style={[styles.cardPlaceholder, styles.centered]} testID="related-picture-missing">
-      <Ionicons name="image-outline" size={28} color={colors.placeholderIcon} />
-    </View>
-  );
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={post.title}
-      onPress={onTap}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.cardPicture}>
-        {imageUrl === undefined ? (
-          failedView
-        ) : (
-          <NetworkPicture
-            uri={imageUrl}
-            style={styles.cardPlaceholder}
-            loading={<View style={styles.cardPlaceholder} />}
-            failure={failedView}
-          />
-        )}
-      </View>
-      <View style={styles.cardText}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.cardTitle}>
-          {post.title}
-        </Text>
-        <View style={styles.cardMeta}>
-          <Ionicons name="time-outline" size={12} color={colors.textSecondary} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.cardDate}>
-            {post.formattedDate}
-          </Text>
-        </View>
-      </View>
-    </Pressable>
   );
 });
 
@@ -288,34 +243,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: ARTICLE_PADDING,
     marginBottom: GRID_GAP,
   },
-  card: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: radii.card,
-    boxShadow: shadows.card,
-  },
-  pressed: { opacity: 0.85 },
-  cardPicture: {
-    flex: 6,
-    borderTopLeftRadius: radii.card,
-    borderTopRightRadius: radii.card,
-    overflow: 'hidden',
-  },
-  cardPlaceholder: { flex: 1, backgroundColor: colors.placeholder },
-  centered: { alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 4, padding: spacing.sm, justifyContent: 'space-between' },
-  cardTitle: {
-    color: colors.text,
-    fontFamily: fontFamily.bold,
-    fontWeight: '700',
-    fontSize: fontSizes.body - 1,
-    lineHeight: (fontSizes.body - 1) * 1.35,
-  },
-  cardMeta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  cardDate: {
-    flex: 1,
-    color: colors.textSecondary,
-    fontFamily: fontFamily.regular,
-    fontSize: fontSizes.small - 1,
-  },
+  // Fills the cell the row sized for it.
+  card: { flex: 1 },
 });
