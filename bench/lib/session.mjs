@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumVersion, findChromium } from '../../e2e/lib/chromium.mjs';
 import { DemoServer } from '../../e2e/lib/demoServer.mjs';
 import { acquireLock } from '../../e2e/lib/lock.mjs';
+import { releaseBuildEnv } from '../../e2e/lib/releaseBuild.mjs';
 import { serveSpa } from '../../e2e/lib/staticServer.mjs';
 import { prepareBlankApp } from './blankApp.mjs';
 import { exportWeb } from './exportWeb.mjs';
@@ -58,7 +59,9 @@ export async function openSession({ root, appDir = root, builds, log }) {
         const projectDir = prepareBlankApp({ root, dir: join(root, '.cache', 'bench', 'blank-app') });
         await exportWeb({ ...common, projectDir });
       } else {
+        // The app as it ships; the blank app keeps a fresh project's default build.
         const env = {
+          ...releaseBuildEnv,
           EXPO_PUBLIC_API_BASE_URL: server.apiUrl,
           EXPO_PUBLIC_SITE_BASE_URL: sites[name].origin,
         };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import process from 'node:process';
 
 import { runCommand, typeStrippingNode } from './processes.mjs';
+import { releaseBuildEnv } from './releaseBuild.mjs';
 
 export function expoEnv(root) {
   const tmp = join(root, '.cache', 'tmp');
@@ -31,7 +32,12 @@ function bundleHolds(outDir, text) {
 
 /** `apiTimeoutMs`: a shorter request time-out for journeys that wait for one (the app's own is 30 s). */
 export async function buildWeb({ root, outDir, apiUrl, siteUrl, log, apiTimeoutMs }) {
-  const env = { ...expoEnv(root), EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_SITE_BASE_URL: siteUrl };
+  const env = {
+    ...expoEnv(root),
+    ...releaseBuildEnv,
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_SITE_BASE_URL: siteUrl,
+  };
   delete env.EXPO_PUBLIC_STORAGE_BASE_URL;
   delete env.EXPO_PUBLIC_API_TIMEOUT_MS;
   if (apiTimeoutMs !== undefined) env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
