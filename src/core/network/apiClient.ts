@@ -133,12 +133,20 @@ export class ApiClient {
       validateStatus: (status) => status >= 200 && status <= 299,
     });
 
-    // axios runs request hooks last-registered first: the token hook must run before the trace.
-    this.http.interceptors.request.use((config) => this.traceRequest(config));
-    this.http.interceptors.request.use((config) => {
-      if (this.token !== undefined) config.headers.set('Authorization', `Bearer ${this.token}`);
-      return config;
+    // axios runs request hooks last-registered first: the token hook must run before the trace. Both are
+    // synchronous, so a request leaves when it is made rather than after the running task (at start-up
+    // that task is the whole first render, and the home feed's requests would wait for it).
+    this.http.interceptors.request.use((config) => this.traceRequest(config), undefined, {
+      synchronous: true,
     });
+    this.http.interceptors.request.use(
+      (config) => {
+        if (this.token !== undefined) config.headers.set('Authorization', `Bearer ${this.token}`);
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
     this.http.interceptors.response.use(
       (response) => this.traceResponse(response),
       (error: unknown) => {

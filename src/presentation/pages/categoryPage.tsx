@@ -24,6 +24,7 @@ import {
   LoadCategories,
 } from '../blocs/category/categoryBloc';
 import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
+import { useDeferredWhileHidden } from '../navigation/useDeferredWhileHidden';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppHeader } from '../widgets/appHeader';
@@ -93,7 +94,7 @@ export function ExplorePage() {
     () => locator.get(CategoryBloc),
     (b) => void b.add(new LoadCategories()),
   );
-  const state = useBlocState(bloc);
+  const state = useDeferredWhileHidden(useBlocState(bloc));
 
   const openCategory = useCallback(
     (category: Category) => navigation.push('Category', { slug: category.slug, name: category.name }),

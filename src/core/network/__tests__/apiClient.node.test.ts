@@ -106,6 +106,18 @@ describe('ApiClient requests', () => {
     expect(lastRequest().headers).not.toHaveProperty('authorization');
   });
 
+  it('prepares a request when it is made, with a token changed right after left out', async () => {
+    const lines: string[] = [];
+    const api = client({ log: (line) => lines.push(line) });
+    api.token = 'tok-now';
+    const pending = api.get('/user');
+    // Prepared synchronously: the request line is traced and the token taken before the caller goes on.
+    expect(lines[0]).toMatch(/^--> GET .*\/user/);
+    api.token = 'tok-later';
+    await pending;
+    expect(lastRequest().headers.authorization).toBe('Bearer tok-now');
+  });
+
   it('appends the path to the base URL and encodes the query parameters', async () => {
     await client().get('/posts', { page: 2, per_page: 15 });
     const url = new URL(lastRequest().url, origin);

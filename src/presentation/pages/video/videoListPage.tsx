@@ -14,6 +14,7 @@ import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
 import { locator } from '../../../injection';
 import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
+import { useDeferredWhileHidden } from '../../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons } from '../../widgets/icons';
 import { Button } from '../../widgets/paper';
@@ -45,7 +46,8 @@ export function VideoListPage() {
   const isTab = useIsTabScreen();
   const navigation = useAppNavigation();
   // The repository is taken from the registry once, when the screen is created.
-  const { list: state, refreshing, retrying, loader } = useVideoList(() => locator.get(VideoRepository));
+  const { list, refreshing, retrying, loader } = useVideoList(() => locator.get(VideoRepository));
+  const state = useDeferredWhileHidden(list);
 
   const openVideo = useCallback((video: Video) => navigation.push('VideoPlayer', { video }), [navigation]);
   const renderItem = useCallback<ListRenderItem<Video>>(
