@@ -11,3 +11,14 @@ export function useDeferredWhileHidden<T>(value: T): T {
   const deferred = useDeferredValue(value);
   return focused ? value : deferred;
 }
+
+/**
+ * Whether a screen draws its view now. A tab built hidden behind another one at start has made its
+ * lookups and started its loads in its first render; its view follows in a low-priority render right
+ * after, so the shown tab's first frame does not wait for four hidden ones. Always true once shown.
+ */
+export function useViewDrawn(): boolean {
+  const focused = useIsFocused();
+  const settled = useDeferredValue(true, false);
+  return focused || settled;
+}

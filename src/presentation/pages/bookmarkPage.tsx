@@ -9,6 +9,7 @@ import { BookmarkStore } from '../../data/repositories/bookmarkStore';
 import { locator } from '../../injection';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation, useIsTabScreen } from '../navigation/navigation';
+import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
@@ -105,6 +106,7 @@ export function BookmarkPage() {
   const refreshLocal = useCallback(() => void local.load(), [local]);
   const loadLiked = useCallback(() => void liked.load(), [liked]);
   const loadCommented = useCallback(() => void commented.load(), [commented]);
+  const drawn = useViewDrawn();
 
   let body: ReactNode;
   if (tab === 'saved') {
@@ -172,6 +174,8 @@ export function BookmarkPage() {
       />
     );
   }
+
+  if (!drawn) return <View style={styles.container} />;
 
   return (
     <View style={styles.container}>

@@ -24,7 +24,7 @@ import {
   LoadCategories,
 } from '../blocs/category/categoryBloc';
 import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
-import { useDeferredWhileHidden } from '../navigation/useDeferredWhileHidden';
+import { useDeferredWhileHidden, useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppHeader } from '../widgets/appHeader';
@@ -95,6 +95,7 @@ export function ExplorePage() {
     (b) => void b.add(new LoadCategories()),
   );
   const state = useDeferredWhileHidden(useBlocState(bloc));
+  const drawn = useViewDrawn();
 
   const openCategory = useCallback(
     (category: Category) => navigation.push('Category', { slug: category.slug, name: category.name }),
@@ -126,6 +127,8 @@ export function ExplorePage() {
   } else if (state instanceof CategoryError) {
     body = <CenteredMessage message={state.message} />;
   }
+
+  if (!drawn) return <View style={styles.container} />;
 
   return (
     <View style={styles.container}>

@@ -7,6 +7,7 @@ import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
 import { locator } from '../../injection';
 import { PostBloc, PostError, PostLoading, SearchLoaded, SearchPosts } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
+import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../widgets/icons';
@@ -43,6 +44,7 @@ export function SearchPage() {
   );
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
+  const drawn = useViewDrawn();
 
   let body;
   if (state instanceof PostLoading) {
@@ -67,6 +69,8 @@ export function SearchPage() {
       />
     );
   }
+
+  if (!drawn) return <View style={styles.container} />;
 
   return (
     <View style={styles.container}>

@@ -44,6 +44,10 @@ describe('MainPage', () => {
     }
     expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
     expect(requests).toEqual(expect.arrayContaining(['/posts/headline', '/categories', '/videos']));
+    // The hidden tabs have drawn their views too, without being shown.
+    for (const title of ['Explore', 'Belum ada berita disimpan', 'Cari berita terbaru']) {
+      expect(screen.getByText(title, { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 
   it('switches tabs without rebuilding or reloading them', async () => {

@@ -14,7 +14,7 @@ import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
 import { locator } from '../../../injection';
 import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
-import { useDeferredWhileHidden } from '../../navigation/useDeferredWhileHidden';
+import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons } from '../../widgets/icons';
 import { Button } from '../../widgets/paper';
@@ -48,6 +48,7 @@ export function VideoListPage() {
   // The repository is taken from the registry once, when the screen is created.
   const { list, refreshing, retrying, loader } = useVideoList(() => locator.get(VideoRepository));
   const state = useDeferredWhileHidden(list);
+  const drawn = useViewDrawn();
 
   const openVideo = useCallback((video: Video) => navigation.push('VideoPlayer', { video }), [navigation]);
   const renderItem = useCallback<ListRenderItem<Video>>(
@@ -105,6 +106,8 @@ export function VideoListPage() {
       />
     );
   }
+
+  if (!drawn) return <View style={styles.screen} />;
 
   return (
     <View style={styles.screen}>
