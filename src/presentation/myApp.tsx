@@ -10,7 +10,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { MainPage } from './pages/mainPage';
 import { SearchPage } from './pages/searchPage';
 import { VideoListPage } from './pages/video/videoListPage';
 import { ErrorBoundary } from './widgets/errorBoundary';
+import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
 import { PaperProvider } from './widgets/paper';
 import { paperSettings } from './widgets/paperIcon';
 import { TransientMessageProvider } from './widgets/transientMessage';
@@ -97,9 +98,10 @@ export function MyApp() {
 
 // Memoised without props: the fonts arriving redraws MyApp only, not the screens below it.
 const AppFrame = memo(function AppFrame() {
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
           <TransientMessageProvider>
             <NavigationContainer
