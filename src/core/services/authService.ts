@@ -77,17 +77,7 @@ export class AuthService {
   /** Reloads `currentUser`; a failure signs the reader out. Never rejects. */
   async refreshUser(): Promise<void> {
     if (this.user === undefined) return;
-    const generation = this.generation;
-    let user: User;
-    try {
-      user = await this.repository.getCurrentUser();
-    } catch {
-      if (generation === this.generation) await this.logout();
-      return;
-    }
-    if (generation !== this.generation) return;
-    this.user = user;
-    this.notify();
+    await this.loadUser(this.generation);
   }
 
   private async loadStoredToken(): Promise<void> {
@@ -102,6 +92,11 @@ export class AuthService {
     if (token === undefined || token === '' || generation !== this.generation) return;
 
     this.apiClient.token = token;
+    await this.loadUser(generation);
+  }
+
+  /** Fetches the signed-in account for the session of `generation`; a failure signs the reader out. */
+  private async loadUser(generation: number): Promise<void> {
     let user: User;
     try {
       user = await this.repository.getCurrentUser();
