@@ -3,20 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { defaultTokenStore, PreferencesTokenStore, SecureTokenStore } from '../tokenStore';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn((key: string) => Promise.resolve(items.get(key) ?? null)),
-    setItemAsync: jest.fn((key: string, value: string) => {
-      items.set(key, value);
-      return Promise.resolve();
-    }),
-    deleteItemAsync: jest.fn((key: string) => {
-      items.delete(key);
-      return Promise.resolve();
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/memorySecureStore'));
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -7,21 +7,7 @@ import { AuthResponse, User } from '../../../data/models/models';
 import { ApiError } from '../../network/apiError';
 import { type AccountSource, AuthService, type TokenHolder } from '../authService';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItemAsync: jest.fn((key: string) => Promise.resolve(items.get(key) ?? null)),
-    setItemAsync: jest.fn((key: string, value: string) => {
-      items.set(key, value);
-      return Promise.resolve();
-    }),
-    deleteItemAsync: jest.fn((key: string) => {
-      items.delete(key);
-      return Promise.resolve();
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/memorySecureStore'));
 
 const secureItems = jest.requireMock<{ items: Map<string, string> }>('expo-secure-store').items;
 
