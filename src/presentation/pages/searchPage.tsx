@@ -5,7 +5,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
 import { locator } from '../../injection';
-import { PostBloc, PostError, PostLoading, SearchLoaded, SearchPosts } from '../blocs/post/postBloc';
+import {
+  minimumSearchLength,
+  PostBloc,
+  PostError,
+  PostLoading,
+  SearchLoaded,
+  SearchPosts,
+} from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
@@ -14,8 +21,6 @@ import { Ionicons, MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { PostList } from './lists/postList';
-
-const MIN_QUERY_LENGTH = 2;
 
 // The header row keeps its height; the field's place stays empty until its code has arrived.
 const SearchField = lazyComponent(deferredWidgets.searchField, null);
@@ -37,7 +42,7 @@ export function SearchPage() {
   const performSearch = useCallback(
     (raw: string) => {
       const query = raw.trim();
-      if (query.length < MIN_QUERY_LENGTH) return;
+      if (query.length < minimumSearchLength) return;
       void bloc.add(new SearchPosts(query));
     },
     [bloc],
