@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../core/services/authService';
 import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
@@ -19,6 +19,7 @@ import { AccountPostListView } from './account/accountPostListView';
 import { HintState } from './account/hintState';
 import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
 import { TabStrip, type TabStripItem } from './account/tabStrip';
+import { CenteredSpinner } from './lists/listStates';
 import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
 
@@ -33,17 +34,9 @@ const tabs: readonly TabStripItem<BookmarkTab>[] = [
 // The sign-in state is asked through the registry at each use.
 const isSignedIn = () => locator.get(AuthService).currentUser !== undefined;
 
-function Spinner() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator accessibilityLabel="Memuat" color={colors.accent} size="large" />
-    </View>
-  );
-}
-
 // The swipeable list brings the gesture and animation code: it is fetched when the screen is first
 // shown, not while the tab waits hidden at start. The spinner holds its place meanwhile.
-const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <Spinner />);
+const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <CenteredSpinner />);
 
 /** Saved bookmarks on this device, and the signed-in reader's liked and commented posts. */
 export function BookmarkPage() {
@@ -111,7 +104,7 @@ export function BookmarkPage() {
   let body: ReactNode;
   if (tab === 'saved') {
     if (localState.isLoading) {
-      body = <Spinner />;
+      body = <CenteredSpinner />;
     } else if (localState.rows.length === 0) {
       body = (
         <HintState
@@ -130,7 +123,7 @@ export function BookmarkPage() {
           onRemove={removeRow}
         />
       ) : (
-        <Spinner />
+        <CenteredSpinner />
       );
     }
   } else if (user === undefined) {
@@ -189,6 +182,5 @@ export function BookmarkPage() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   loginButton: { marginTop: spacing.md },
 });

@@ -1,9 +1,10 @@
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, iconSizes, spacing } from '../../../core/theme/appTheme';
 import { Ionicons } from '../../widgets/icons';
 import { Button } from '../../widgets/paper';
+import { CenteredSpinner } from '../lists/listStates';
 import { PostList } from '../lists/postList';
 import { HintState } from './hintState';
 import type { AccountPostListSnapshot } from './accountPostList';
@@ -27,11 +28,7 @@ export function AccountPostListView({
   emptyHint,
 }: AccountPostListViewProps) {
   if (state.isLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Memuat" color={colors.accent} size="large" />
-      </View>
-    );
+    return <CenteredSpinner />;
   }
   if (state.error !== undefined) {
     return (
@@ -66,6 +63,5 @@ export function AccountPostListView({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   retry: { marginTop: spacing.md },
 });
