@@ -81,7 +81,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   } catch (error) {
     // Bytes that do not make a form (cut off, no boundary) are the client's fault, not a server error.
     if (error instanceof HttpError) throw error;
-    // The size limit can also trip while the form is still being read, not only in toBuffer().
+    // The size limit trips in toBuffer() or while the form is still being read.
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
       throw invalid('avatar', Messages.avatarTooLarge);
     }
@@ -99,14 +99,8 @@ async function readFormParts(request: FastifyRequest): Promise<ProfileForm> {
       if (typeof part.value === 'string') fields[part.fieldname] = part.value;
       continue;
     }
-    let data: Buffer;
-    try {
-      data = await part.toBuffer();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-        throw invalid('avatar', Messages.avatarTooLarge);
-      throw error;
-    }
+    // An over-size file makes toBuffer() throw; readProfileForm turns that into the 422.
+    const data = await part.toBuffer();
     if (part.fieldname !== 'avatar') continue;
     if (data.length > MAX_AVATAR_BYTES) throw invalid('avatar', Messages.avatarTooLarge);
     const kind = imageKind(data);
