@@ -60,12 +60,12 @@ export class BookmarkStore {
    */
   toggle(post: Post, isBookmarkedNow: boolean): Promise<boolean> {
     return this.enqueue(async () => {
-      if (isBookmarkedNow) {
-        await this.removeNow(post.slug);
-      } else {
+      if (!isBookmarkedNow) {
         await this.addNow(post);
+        return true;
       }
-      return (await this.slugs()).includes(post.slug);
+      // A duplicate slug left behind by the removal keeps the post bookmarked.
+      return (await this.removeNow(post.slug)).includes(post.slug);
     });
   }
 
@@ -84,7 +84,9 @@ export class BookmarkStore {
 
   /** Removes the post with this slug; rejects with `InvalidBookmarkEntryError` as `toggle` does. */
   remove(slug: string): Promise<void> {
-    return this.enqueue(() => this.removeNow(slug));
+    return this.enqueue(async () => {
+      await this.removeNow(slug);
+    });
   }
 
   private async addNow(post: Post): Promise<void> {
@@ -95,7 +97,8 @@ export class BookmarkStore {
     await this.write([...slugs, post.slug], [...entries, bookmarkEntryText(post)]);
   }
 
-  private async removeNow(slug: string): Promise<void> {
+  /** Resolves with the slugs as stored afterwards. */
+  private async removeNow(slug: string): Promise<string[]> {
     const slugs = await this.slugs();
     const entries = await this.entries();
 
@@ -111,6 +114,7 @@ export class BookmarkStore {
     const index = slugs.indexOf(slug);
     const keptSlugs = index < 0 ? slugs : [...slugs.slice(0, index), ...slugs.slice(index + 1)];
     await this.write(keptSlugs, keptEntries);
+    return keptSlugs;
   }
 
   private async write(slugs: readonly string[], entries: readonly string[]): Promise<void> {
