@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { ApiClient } from '../../core/network/apiClient';
@@ -21,6 +21,7 @@ import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
 import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
+import { CenteredSpinner } from './lists/listStates';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
@@ -181,11 +182,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
 
   let body: ReactNode = null;
   if (state instanceof PostLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Memuat" />
-      </View>
-    );
+    body = <CenteredSpinner />;
   } else if (state instanceof PostError) {
     body = buildError(state.message);
   } else if (state instanceof HomeLoaded) {

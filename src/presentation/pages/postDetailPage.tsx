@@ -3,7 +3,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Platform,
   StyleSheet,
@@ -29,6 +28,7 @@ import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { Button } from '../widgets/paper';
 import { useTransientMessage } from '../widgets/transientMessage';
+import { CenteredSpinner } from './lists/listStates';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
 import { shareLinkFor } from './postDetail/shareLink';
@@ -64,13 +64,7 @@ function useCloseScreen(): () => void {
 /** Draws whatever the post state machine holds. */
 export function PostDetailView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
-  if (state instanceof PostLoading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Memuat" color={colors.accent} size="large" />
-      </View>
-    );
-  }
+  if (state instanceof PostLoading) return <CenteredSpinner />;
   if (state instanceof PostError) return <ErrorView message={state.message} />;
   if (state instanceof PostDetailLoaded) {
     return <LoadedPost post={state.post} relatedPosts={state.relatedPosts} />;
