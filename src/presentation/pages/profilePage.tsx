@@ -82,12 +82,15 @@ export function ProfilePage() {
     void commented.load();
   });
 
-  const updateProfile = async () => {
+  // One account change with the buttons disabled; its outcome is told only while the screen is open.
+  const runChange = async (change: () => Promise<void>, success: string, onSuccess?: () => void) => {
     setIsLoading(true);
     try {
-      await authRepository.updateProfile(profileName, profileBio);
-      await authService.refreshUser();
-      if (mountedRef.current) showMessage('Profil berhasil diperbarui');
+      await change();
+      if (mountedRef.current) {
+        onSuccess?.();
+        showMessage(success);
+      }
     } catch (error) {
       if (mountedRef.current) showMessage(errorText(error));
     } finally {
@@ -95,25 +98,26 @@ export function ProfilePage() {
     }
   };
 
+  const updateProfile = () =>
+    runChange(async () => {
+      await authRepository.updateProfile(profileName, profileBio);
+      await authService.refreshUser();
+    }, 'Profil berhasil diperbarui');
+
   const updatePassword = async () => {
     const problem = newPasswordError(newPassword, confirmNewPassword);
     if (problem !== undefined) {
       showMessage(problem);
       return;
     }
-    setIsLoading(true);
-    try {
-      await authRepository.updatePassword(newPassword, confirmNewPassword);
-      if (mountedRef.current) {
+    await runChange(
+      () => authRepository.updatePassword(newPassword, confirmNewPassword),
+      'Password berhasil diubah',
+      () => {
         setNewPassword('');
         setConfirmNewPassword('');
-        showMessage('Password berhasil diubah');
-      }
-    } catch (error) {
-      if (mountedRef.current) showMessage(errorText(error));
-    } finally {
-      if (mountedRef.current) setIsLoading(false);
-    }
+      },
+    );
   };
 
   const pickAvatar = async () => {
@@ -127,16 +131,10 @@ export function ProfilePage() {
     }
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (asset === undefined || !mountedRef.current) return;
-    setIsLoading(true);
-    try {
+    await runChange(async () => {
       await authRepository.updateProfileWithAvatar(asset.uri, profileName, profileBio);
       await authService.refreshUser();
-      if (mountedRef.current) showMessage('Foto profil berhasil diperbarui');
-    } catch (error) {
-      if (mountedRef.current) showMessage(errorText(error));
-    } finally {
-      if (mountedRef.current) setIsLoading(false);
-    }
+    }, 'Foto profil berhasil diperbarui');
   };
 
   const confirmLogout = async () => {
