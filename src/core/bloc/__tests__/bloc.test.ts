@@ -1,4 +1,5 @@
 import { Bloc, type Emitter, type Equatable, valueEquals } from '../bloc';
+import { deferred } from '../../../testing/deferred';
 
 class Item {
   constructor(readonly id: number) {}
@@ -97,14 +98,6 @@ class DoubleRegistration extends Bloc<TestEvent, TestState> {
   }
 }
 
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 function listen(bloc: TestBloc): string[] {
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(state.label));
@@ -163,7 +156,7 @@ describe('Bloc', () => {
   it('drops emissions after close without an error', async () => {
     const bloc = new TestBloc();
     const seen = listen(bloc);
-    const gate = deferred();
+    const gate = deferred<void>();
     const running = bloc.add(new EmitAfter(gate.promise, shown('late', 1)));
     bloc.close();
     gate.resolve();
@@ -183,8 +176,8 @@ describe('Bloc', () => {
   it('starts a second handler while the first still waits, and the state emitted last stays', async () => {
     const bloc = new TestBloc();
     const seen = listen(bloc);
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<void>();
+    const second = deferred<void>();
     const started: string[] = [];
 
     const running1 = bloc.add(new EmitAfter(first.promise, shown('first', 1), () => started.push('first')));
