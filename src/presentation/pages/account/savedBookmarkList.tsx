@@ -28,15 +28,13 @@ import type { LocalBookmarkRow } from './localBookmarkList';
 const THUMB_WIDTH = 100;
 const THUMB_HEIGHT = 80;
 
-const LocalBookmarkCard = memo(function LocalBookmarkCard({
-  row,
-  onTap,
-  onRemove,
-}: {
+interface BookmarkRowProps {
   row: LocalBookmarkRow;
   onTap: (row: LocalBookmarkRow) => void;
   onRemove: (row: LocalBookmarkRow) => void;
-}) {
+}
+
+const LocalBookmarkCard = memo(function LocalBookmarkCard({ row, onTap, onRemove }: BookmarkRowProps) {
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'delete') onRemove(row);
   };
@@ -91,15 +89,7 @@ function DeleteBackground() {
 const renderDeleteBackground = () => <DeleteBackground />;
 
 /** A card that is swiped away from the trailing edge only; the other direction has no actions. */
-const SwipeableBookmarkRow = memo(function SwipeableBookmarkRow({
-  row,
-  onTap,
-  onRemove,
-}: {
-  row: LocalBookmarkRow;
-  onTap: (row: LocalBookmarkRow) => void;
-  onRemove: (row: LocalBookmarkRow) => void;
-}) {
+const SwipeableBookmarkRow = memo(function SwipeableBookmarkRow({ row, onTap, onRemove }: BookmarkRowProps) {
   // Browsers still end the card's press when a drag is released over it: from the drag's start until
   // the row has settled, a press is part of the swipe and not a tap.
   const draggingRef = useRef(false);
