@@ -35,6 +35,14 @@ async function fill(values: Record<string, string>) {
   for (const [label, text] of Object.entries(values)) await fireEvent.changeText(field(label), text);
 }
 
+/** A registration that passes every check, with a password of exactly 8 characters. */
+const validRegistration = {
+  'Nama Lengkap': 'Ani',
+  Email: 'a@b.c',
+  Password: '12345678',
+  'Konfirmasi Password': '12345678',
+};
+
 async function openRegisterTab() {
   await fireEvent.press(tab('Daftar'));
 }
@@ -103,7 +111,7 @@ describe('AuthPage', () => {
     expect(repository.register).not.toHaveBeenCalled();
   });
 
-  it('passes a one-character sign-in password and an exactly 8-character registration password', async () => {
+  it('passes a one-character sign-in password', async () => {
     const { repository } = await openAuth();
     repository.login.mockReturnValue(pending());
     await fill({ Email: 'a@b.c', Password: 'x' });
@@ -115,12 +123,7 @@ describe('AuthPage', () => {
     const { repository } = await openAuth();
     repository.register.mockReturnValue(pending());
     await openRegisterTab();
-    await fill({
-      'Nama Lengkap': 'Ani',
-      Email: 'a@b.c',
-      Password: '12345678',
-      'Konfirmasi Password': '12345678',
-    });
+    await fill(validRegistration);
     await fireEvent.press(button('Daftar'));
     expect(repository.register).toHaveBeenCalledWith('Ani', 'a@b.c', '12345678', '12345678');
   });
@@ -218,12 +221,7 @@ describe('AuthPage', () => {
     await openAuth({ repository });
     if (form === 'Daftar') {
       await openRegisterTab();
-      await fill({
-        'Nama Lengkap': 'Ani',
-        Email: 'a@b.c',
-        Password: '12345678',
-        'Konfirmasi Password': '12345678',
-      });
+      await fill(validRegistration);
     } else {
       await fill({ Email: 'a@b.c', Password: 'salah' });
     }
