@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/jsonReader';
 import type { Post } from '../models/models';
 import { AsyncStorageStringListStore, type StringListStore } from './preferences';
 
@@ -31,10 +32,6 @@ export function bookmarkEntryText(post: Post): string {
     formattedDate: post.formattedDate,
     readingTime: post.readingTime,
   });
-}
-
-function isEntryObject(value: unknown): value is BookmarkEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -76,7 +73,7 @@ export class BookmarkStore {
       for (const text of await this.entries()) {
         const decoded = tryDecode(text);
         // A broken element is left out rather than hiding every other bookmark.
-        if (decoded.ok && isEntryObject(decoded.value)) entries.push(decoded.value);
+        if (decoded.ok && isJsonObject(decoded.value)) entries.push(decoded.value);
       }
       return entries;
     });
@@ -106,7 +103,7 @@ export class BookmarkStore {
     for (const text of entries) {
       const decoded = tryDecode(text);
       if (!decoded.ok) throw new InvalidBookmarkEntryError(text);
-      const matches = isEntryObject(decoded.value) && decoded.value.slug === slug;
+      const matches = isJsonObject(decoded.value) && decoded.value.slug === slug;
       if (!matches) keptEntries.push(text);
     }
 
