@@ -6,6 +6,7 @@ import type { Post } from '../../../data/models/models';
 import { locator } from '../../../injection';
 import { pushNamed, useAppNavigation } from '../../navigation/navigation';
 import { useTransientMessage } from '../../widgets/transientMessage';
+import { useMountedRef } from '../account/useMountedRef';
 
 const MESSAGE_MS = 2000;
 
@@ -27,17 +28,10 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
     value: false,
   });
   const isBookmarked = post !== undefined && flag.slug === post.slug && flag.value;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
   // Bumped by every toggle, so a status read that started earlier cannot overwrite its result.
   const version = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (post === undefined) return;
@@ -51,7 +45,7 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
       })
       // An unreadable store simply leaves the outlined icon.
       .catch(() => undefined);
-  }, [post]);
+  }, [post, mounted]);
 
   const toggleBookmark = useCallback(() => {
     if (post === undefined) return;
@@ -79,7 +73,7 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
       .finally(() => {
         busy.current = false;
       });
-  }, [post, isBookmarked, navigation, showMessage]);
+  }, [post, isBookmarked, navigation, showMessage, mounted]);
 
   return { isBookmarked, toggleBookmark };
 }
