@@ -1,6 +1,6 @@
 import { AccountPostList } from '../accountPostList';
 import { LocalBookmarkList, toBookmarkRows } from '../localBookmarkList';
-import { apiError, deferred, makePost, postPage } from './accountFixtures';
+import { apiError, deferred, makePost, pending, postPage } from './accountFixtures';
 
 describe('toBookmarkRows', () => {
   it('keys rows by slug, repeats with a suffix, and entries without slug by position', () => {
@@ -80,7 +80,7 @@ describe('AccountPostList', () => {
     expect(list.snapshot.error).toBe('Exception: No internet connection.');
     expect(list.snapshot.posts?.map((p) => p.id)).toEqual([1]);
 
-    fetchPage.mockReturnValueOnce(new Promise(() => undefined));
+    fetchPage.mockReturnValueOnce(pending());
     void list.load();
     expect(list.snapshot).toMatchObject({ isLoading: true, error: undefined });
   });
