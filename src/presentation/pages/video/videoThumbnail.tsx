@@ -1,38 +1,8 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, iconSizes } from '../../../core/theme/appTheme';
 import { MaterialIcons } from '../../widgets/icons';
-
-type ThumbnailStatus = 'loading' | 'loaded' | 'failed';
-
-/** Grey box with a spinner while the picture loads, with the video-collection icon if it never does. */
-function ThumbnailPicture({ uri }: { uri: string }) {
-  const [status, setStatus] = useState<ThumbnailStatus>('loading');
-  return (
-    <>
-      {status === 'failed' ? (
-        <ThumbnailPlaceholder />
-      ) : (
-        <Image
-          testID="video-thumbnail"
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessible={false}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-        />
-      )}
-      {status === 'loading' ? (
-        <View style={styles.centre} testID="video-thumbnail-loading">
-          <ActivityIndicator color={colors.textMuted} />
-        </View>
-      ) : null}
-    </>
-  );
-}
+import { NetworkPicture } from '../../widgets/networkPicture';
 
 function ThumbnailPlaceholder() {
   return (
@@ -42,11 +12,28 @@ function ThumbnailPlaceholder() {
   );
 }
 
-/** The picture layer of a video card; a new address starts loading afresh. */
+/**
+ * The picture layer of a video card: grey box with a spinner while the picture loads, with the
+ * video-collection icon if it never does.
+ */
 export function VideoThumbnail({ uri }: { uri: string | undefined }) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      {uri === undefined ? <ThumbnailPlaceholder /> : <ThumbnailPicture key={uri} uri={uri} />}
+      {uri === undefined ? (
+        <ThumbnailPlaceholder />
+      ) : (
+        <NetworkPicture
+          testID="video-thumbnail"
+          uri={uri}
+          style={StyleSheet.absoluteFill}
+          loading={
+            <View style={styles.centre} testID="video-thumbnail-loading">
+              <ActivityIndicator color={colors.textMuted} />
+            </View>
+          }
+          failure={<ThumbnailPlaceholder />}
+        />
+      )}
     </View>
   );
 }
