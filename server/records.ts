@@ -51,6 +51,11 @@ export function findCategory(db: Database, slug: string): JsonObject | undefined
   return row && categoryJson(row);
 }
 
+/** Every category record by id, for records that embed their categories. */
+function categoriesById(db: Database): Map<number, JsonObject> {
+  return new Map(all(db, CATEGORY_SELECT).map((row) => [int(row.id), categoryJson(row)]));
+}
+
 function authorJson(row: Row): JsonObject | null {
   if (row.author_id === null || row.author_id === undefined) return null;
   return {
@@ -70,17 +75,18 @@ function hydratePosts(db: Database, rows: Row[], storageOrigin: string): JsonObj
   if (rows.length === 0) return [];
   const ids = rows.map((r) => int(r.id));
   const marks = placeholders(ids.length);
+  const byId = categoriesById(db);
   const categories = new Map<number, JsonObject[]>();
   for (const row of all(
     db,
-    `SELECT pc.post_id, c.id, c.name, c.slug, c.description, c.image,
-       (SELECT COUNT(*) FROM post_categories x WHERE x.category_id = c.id) AS posts_count
-     FROM post_categories pc JOIN categories c ON c.id = pc.category_id
-     WHERE pc.post_id IN (${marks}) ORDER BY pc.position, c.id`,
+    `SELECT post_id, category_id FROM post_categories
+     WHERE post_id IN (${marks}) ORDER BY position, category_id`,
     ids,
   )) {
+    const category = byId.get(int(row.category_id));
+    if (!category) continue;
     const list = categories.get(int(row.post_id)) ?? [];
-    list.push(categoryJson(row));
+    list.push(category);
     categories.set(int(row.post_id), list);
   }
   const tags = new Map<number, JsonObject[]>();
@@ -187,14 +193,11 @@ export function findPost(
 }
 
 export function listVideos(db: Database, page: number, perPage: number): JsonObject[] {
-  const rows = all(
-    db,
-    `SELECT v.*, c.name AS c_name, c.slug AS c_slug, c.description AS c_description, c.image AS c_image,
-       (SELECT COUNT(*) FROM post_categories pc WHERE pc.category_id = c.id) AS c_posts_count
-     FROM videos v LEFT JOIN categories c ON c.id = v.category_id
-     ORDER BY v.published_ms DESC, v.id DESC LIMIT ? OFFSET ?`,
-    [perPage, (page - 1) * perPage],
-  );
+  const categories = categoriesById(db);
+  const rows = all(db, 'SELECT * FROM videos ORDER BY published_ms DESC, id DESC LIMIT ? OFFSET ?', [
+    perPage,
+    (page - 1) * perPage,
+  ]);
   return rows.map((row) => ({
     id: int(row.id),
     title: text(row.title) ?? '',
@@ -208,17 +211,7 @@ export function listVideos(db: Database, page: number, perPage: number): JsonObj
     views_count: int(row.views_count),
     is_featured: flag(row.is_featured),
     published_at: text(row.published_at),
-    category:
-      row.category_id === null
-        ? null
-        : categoryJson({
-            id: row.category_id,
-            name: row.c_name,
-            slug: row.c_slug,
-            description: row.c_description,
-            image: row.c_image,
-            posts_count: row.c_posts_count,
-          }),
+    category: categories.get(int(row.category_id)) ?? null,
   }));
 }
 
