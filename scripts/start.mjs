@@ -1,24 +1,18 @@
 // `npm start`: the demo content server and the app's web dev server together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
+import { stopChild, typeStrippingNode } from '../e2e/lib/processes.mjs';
+import { expoEnv } from '../e2e/lib/webBuild.mjs';
+
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const SERVER_PORT = 8787;
 const WEB_PORT = 8081;
 const WEB_URL = `http://localhost:${WEB_PORT}`;
-
-/** A Node that runs the server's TypeScript directly (22.18+): this one, or the project's own. */
-function nodeBinary() {
-  const [major, minor] = process.versions.node.split('.').map(Number);
-  return major > 22 || (major === 22 && minor >= 18)
-    ? process.execPath
-    : join(root, 'node_modules', 'node', 'bin', 'node');
-}
 
 const children = new Map();
 let stopping = false;
@@ -46,22 +40,10 @@ function start(label, command, args, env) {
   return child;
 }
 
-function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
-
 async function stopAll(exitCode) {
   if (stopping) return;
   stopping = true;
-  await Promise.all([...children.values()].map(stopChild));
+  await Promise.all([...children.values()].map((child) => stopChild(child, 5000)));
   process.exit(exitCode);
 }
 
@@ -89,18 +71,7 @@ function lanAddresses() {
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
 
-const tmp = join(root, '.cache', 'tmp');
-mkdirSync(tmp, { recursive: true });
-const expoEnv = {
-  ...process.env,
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  TMPDIR: tmp,
-};
-
-const node = nodeBinary();
+const node = typeStrippingNode(root);
 start(
   'server',
   node,
@@ -109,7 +80,7 @@ start(
 );
 // Expo's CLI started directly with this Node, so the process stopped on exit is Metro itself.
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-start('web', node, [expoCli, 'start', '--web', '--localhost', '--port', String(WEB_PORT)], expoEnv);
+start('web', node, [expoCli, 'start', '--web', '--localhost', '--port', String(WEB_PORT)], expoEnv(root));
 
 const [serverUp, webUp] = await Promise.all([
   waitFor(`http://127.0.0.1:${SERVER_PORT}/api/settings`, 30_000),
