@@ -109,11 +109,13 @@ interface PostPlan {
   tagSlugs: string[];
 }
 
+// Posts rotate through the categories that have titles; the new rubric is left empty.
+const WITH_POSTS = CATEGORIES.filter((c) => c.titles.length > 0);
+
 function planPost(index: number): PostPlan {
-  const withPosts = CATEGORIES.filter((c) => c.titles.length > 0);
-  const categoryIndex = index % withPosts.length;
-  const category = withPosts[categoryIndex];
-  const round = Math.floor(index / withPosts.length);
+  const categoryIndex = index % WITH_POSTS.length;
+  const category = WITH_POSTS[categoryIndex];
+  const round = Math.floor(index / WITH_POSTS.length);
   const base = category.titles[round % category.titles.length];
   const edition = Math.floor(round / category.titles.length);
   const title = edition === 0 ? base : `${base} (Bagian ${edition + 1})`;
@@ -126,7 +128,7 @@ function planPost(index: number): PostPlan {
     categoryIndex: CATEGORIES.indexOf(category),
     // Every fifth post also belongs to the next category, so related lists cross categories.
     extraCategoryIndex:
-      index % 5 === 0 ? CATEGORIES.indexOf(withPosts[(categoryIndex + 1) % withPosts.length]) : undefined,
+      index % 5 === 0 ? CATEGORIES.indexOf(WITH_POSTS[(categoryIndex + 1) % WITH_POSTS.length]) : undefined,
     tagSlugs,
   };
 }
@@ -168,14 +170,11 @@ function writeImage(storageDir: string, path: string, make: () => Buffer): void 
 /** Writes the seed's images once; later resets reuse them. */
 function writeImages(storageDir: string): void {
   for (let i = 0; i < COVER_COUNT; i++) {
-    const [from, to] = COVER_COLOURS[i % COVER_COLOURS.length];
-    const swap = i >= COVER_COLOURS.length;
-    writeImage(storageDir, `posts/cover-${pad(i + 1)}.png`, () =>
-      gradientPng(400, 225, swap ? to : from, swap ? from : to),
-    );
-    writeImage(storageDir, `posts/thumb-${pad(i + 1)}.png`, () =>
-      gradientPng(160, 90, swap ? to : from, swap ? from : to),
-    );
+    const [a, b] = COVER_COLOURS[i % COVER_COLOURS.length];
+    // The second round of covers runs its gradients the other way, so no two covers look alike.
+    const [from, to] = i < COVER_COLOURS.length ? [a, b] : [b, a];
+    writeImage(storageDir, `posts/cover-${pad(i + 1)}.png`, () => gradientPng(400, 225, from, to));
+    writeImage(storageDir, `posts/thumb-${pad(i + 1)}.png`, () => gradientPng(160, 90, from, to));
   }
   for (let i = 0; i < 3; i++) {
     const [from, to] = COVER_COLOURS[(i + 2) % COVER_COLOURS.length];
