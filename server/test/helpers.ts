@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../app.ts';
 
 export interface TestServer {
@@ -13,9 +15,22 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-export async function startServer(options: { testMode?: boolean } = {}): Promise<TestServer> {
+export interface TestServerOptions {
+  testMode?: boolean;
+  /** Receives what the server would log; dropped unless given. */
+  logError?: (text: string) => void;
+  /** Adds routes before the server listens. */
+  extend?: (app: FastifyInstance) => void;
+}
+
+export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vorelia-server-test-'));
-  const app = await buildServer({ dataDir, testMode: options.testMode, logError: () => undefined });
+  const app = await buildServer({
+    dataDir,
+    testMode: options.testMode,
+    logError: options.logError ?? (() => undefined),
+  });
+  options.extend?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

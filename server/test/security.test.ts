@@ -2,12 +2,10 @@
 // metacharacters in search, and malformed requests. Refusals must be clean and leave nothing behind.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { buildServer } from '../app.ts';
 import { call, login, pageOf, startServer, type Answer, type TestServer } from './helpers.ts';
 
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
@@ -529,24 +527,22 @@ describe('malformed requests never show internals', () => {
   }
 
   it('an unexpected failure answers 500 with a bare message and is logged only on the server', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'vorelia-security-'));
     const logged: string[] = [];
-    const app = await buildServer({ dataDir, logError: (text) => logged.push(text) });
-    app.get('/api/rusak', async () => {
-      throw new TypeError('rahasia internal di /srv/app.ts:12');
+    const broken = await startServer({
+      logError: (text) => logged.push(text),
+      extend: (app) =>
+        app.get('/api/rusak', async () => {
+          throw new TypeError('rahasia internal di /srv/app.ts:12');
+        }),
     });
     try {
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      const answer = await call(`http://127.0.0.1:${port}/api/rusak`);
+      const answer = await call(`${broken.api}/rusak`);
       assertRefusal(answer, 500, 'thrown error');
       assert.deepEqual(answer.body, { message: 'Terjadi kesalahan pada server.' });
       assert.equal(logged.length, 1);
       assert.match(logged[0], /rahasia internal[\s\S]*\n\s+at /, 'the stack goes to the server log');
     } finally {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await broken.close();
     }
   });
 
