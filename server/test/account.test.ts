@@ -4,12 +4,20 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { assertShape, call, login, pageOf, startServer, USER, type TestServer } from './helpers.ts';
+import {
+  assertShape,
+  call,
+  login,
+  pageOf,
+  registerReader,
+  startServer,
+  USER,
+  type TestServer,
+} from './helpers.ts';
 
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
 
 let server: TestServer;
-let counter = 0;
 
 before(async () => {
   server = await startServer();
@@ -23,13 +31,7 @@ function register(fields: Record<string, string>) {
   return call(`${server.api}/auth/register`, { method: 'POST', json: fields });
 }
 
-/** A new reader with a unique address; returns the token. */
-async function newReader(password = 'rahasia123'): Promise<{ email: string; token: string }> {
-  const email = `pembaca${++counter}@contoh.id`;
-  const answer = await register({ name: 'Pembaca', email, password, password_confirmation: password });
-  assert.equal(answer.status, 201);
-  return { email, token: (answer.body.data as { token: string }).token };
-}
+const newReader = (password?: string) => registerReader(server.api, password);
 
 function avatars(): string[] {
   return readdirSync(join(server.dataDir, 'storage', 'avatars')).sort();

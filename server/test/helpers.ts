@@ -82,6 +82,23 @@ export async function login(api: string, email = 'demo@vorelia.id', password = '
   return data.token;
 }
 
+let readers = 0;
+
+/** Registers a new reader under an address no other test uses; returns the address and the token. */
+export async function registerReader(
+  api: string,
+  password = 'rahasia123',
+  name = 'Pembaca',
+): Promise<{ email: string; token: string }> {
+  const email = `pembaca${++readers}@contoh.id`;
+  const answer = await call(`${api}/auth/register`, {
+    method: 'POST',
+    json: { name, email, password, password_confirmation: password },
+  });
+  assert.equal(answer.status, 201);
+  return { email, token: (answer.body.data as { token: string }).token };
+}
+
 type Kind = 'integer' | 'text' | 'text?' | 'boolean' | 'array' | 'object?';
 export type Shape = Record<string, Kind>;
 

@@ -6,12 +6,11 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { call, login, pageOf, startServer, type Answer, type TestServer } from './helpers.ts';
+import { call, login, pageOf, registerReader, startServer, type Answer, type TestServer } from './helpers.ts';
 
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
 
 let server: TestServer;
-let counter = 0;
 
 before(async () => {
   server = await startServer();
@@ -38,15 +37,7 @@ function assertRefusal(answer: Answer, status: number, where: string): void {
   assertClean(answer, where);
 }
 
-async function newReader(password = 'rahasia123'): Promise<{ email: string; token: string }> {
-  const email = `aman${++counter}@contoh.id`;
-  const answer = await call(`${server.api}/auth/register`, {
-    method: 'POST',
-    json: { name: 'Pembaca Aman', email, password, password_confirmation: password },
-  });
-  assert.equal(answer.status, 201);
-  return { email, token: (answer.body.data as { token: string }).token };
-}
+const newReader = (password?: string) => registerReader(server.api, password, 'Pembaca Aman');
 
 /** Every file below the data folder with its size, so a refused upload can be shown to write nothing. */
 function filesUnder(dir: string): string[] {
