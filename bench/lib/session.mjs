@@ -10,8 +10,8 @@ import { DemoServer } from '../../e2e/lib/demoServer.mjs';
 import { acquireLock } from '../../e2e/lib/lock.mjs';
 import { releaseBuildEnv } from '../../e2e/lib/releaseBuild.mjs';
 import { serveSpa } from '../../e2e/lib/staticServer.mjs';
+import { exportWeb } from '../../e2e/lib/webBuild.mjs';
 import { prepareBlankApp } from './blankApp.mjs';
-import { exportWeb } from './exportWeb.mjs';
 import { renderProbeScript, timingProbeScript } from './renderProbe.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -73,7 +73,7 @@ export async function openSession({ root, appDir = root, builds, log }) {
           env,
           minify: name !== 'probe',
           sourceMaps: name === 'app',
-          mustHold: server.apiUrl,
+          mustHold: [server.apiUrl],
         });
       }
       log(

@@ -1,4 +1,5 @@
-// Builds the web export with the demo server's addresses baked in (EXPO_PUBLIC_* are inlined at build time).
+// Web exports of the app (journeys, benchmarks) with the build's addresses baked in (EXPO_PUBLIC_* are inlined
+// at build time).
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
@@ -19,7 +20,8 @@ export function expoEnv(root) {
   };
 }
 
-function bundleHolds(outDir, text) {
+/** Whether every needle (a text or a pattern) occurs in one of the export's scripts. */
+function exportHolds(outDir, needles) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   let files;
   try {
@@ -27,48 +29,65 @@ function bundleHolds(outDir, text) {
   } catch {
     return false;
   }
-  return files.some((f) => readFileSync(join(dir, f), 'utf8').includes(text));
+  const texts = files.map((f) => readFileSync(join(dir, f), 'utf8'));
+  return needles.every((needle) =>
+    texts.some((text) => (typeof needle === 'string' ? text.includes(needle) : needle.test(text))),
+  );
 }
 
-/** `apiTimeoutMs`: a shorter request time-out for journeys that wait for one (the app's own is 30 s). */
-export async function buildWeb({ root, outDir, apiUrl, siteUrl, log, apiTimeoutMs }) {
+/**
+ * `expo export --platform web` of `projectDir` into `outDir`. `env` gives the build's EXPO_PUBLIC_* values
+ * (any others of this shell are dropped). A warm transform cache can keep an earlier build's values, so when
+ * the bundle lacks one of `mustHold` it is built again with a cleared cache.
+ */
+export async function exportWeb({
+  root,
+  projectDir,
+  outDir,
+  env = {},
+  minify = true,
+  sourceMaps = false,
+  mustHold = [],
+  log,
+}) {
+  const fullEnv = expoEnv(root);
+  for (const key of Object.keys(fullEnv)) {
+    if (key.startsWith('EXPO_PUBLIC_')) delete fullEnv[key];
+  }
+  Object.assign(fullEnv, env);
+  // Expo's CLI under the project's Node 22, whatever Node started the harness.
+  const args = [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web'];
+  args.push('--output-dir', outDir);
+  if (!minify) args.push('--no-minify');
+  if (sourceMaps) args.push('--source-maps');
+  const build = (cleared) => {
+    rmSync(outDir, { recursive: true, force: true });
+    return runCommand(typeStrippingNode(root), cleared ? [...args, '--clear'] : args, {
+      cwd: projectDir,
+      env: fullEnv,
+      log,
+      label: `expo export${cleared ? ' --clear' : ''} (${outDir})`,
+    });
+  };
+  const lacking = () => `the web export in ${outDir} does not hold ${mustHold.join(' and ')}`;
+  await build(false);
+  if (mustHold.length === 0 || exportHolds(outDir, mustHold)) return;
+  log(`  ${lacking()}; rebuilding with a cleared cache...`);
+  await build(true);
+  if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
+}
+
+/** The app as it ships, for the journeys. `apiTimeoutMs`: a shorter request time-out (the app's own is 30 s). */
+export function buildWeb({ root, outDir, apiUrl, siteUrl, log, apiTimeoutMs }) {
   const env = {
-    ...expoEnv(root),
     ...releaseBuildEnv,
     EXPO_PUBLIC_API_BASE_URL: apiUrl,
     EXPO_PUBLIC_SITE_BASE_URL: siteUrl,
   };
-  delete env.EXPO_PUBLIC_STORAGE_BASE_URL;
-  delete env.EXPO_PUBLIC_API_TIMEOUT_MS;
-  if (apiTimeoutMs !== undefined) env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
-  const holdsBuildValues = () =>
-    bundleHolds(outDir, apiUrl) &&
-    (apiTimeoutMs === undefined ||
-      bundleHolds(outDir, `"${apiTimeoutMs}"`) ||
-      bundleHolds(outDir, `'${apiTimeoutMs}'`));
-  // Expo's CLI under the project's Node 22, whatever Node started the harness.
-  const node = typeStrippingNode(root);
-  const args = [
-    join(root, 'node_modules', 'expo', 'bin', 'cli'),
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    outDir,
-  ];
-  rmSync(outDir, { recursive: true, force: true });
-  await runCommand(node, args, { cwd: root, env, log, label: 'expo export' });
-  // A warm transform cache can keep addresses of an earlier build; rebuild from scratch then.
-  if (!holdsBuildValues()) {
-    log(
-      'The bundle does not hold the build values (server address, time-out); rebuilding with a cleared cache...',
-    );
-    rmSync(outDir, { recursive: true, force: true });
-    await runCommand(node, [...args, '--clear'], { cwd: root, env, log, label: 'expo export --clear' });
-    if (!holdsBuildValues()) {
-      throw new Error(
-        `the web export does not use ${apiUrl}${apiTimeoutMs ? ` and ${apiTimeoutMs} ms` : ''}`,
-      );
-    }
+  const mustHold = [apiUrl];
+  if (apiTimeoutMs !== undefined) {
+    env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
+    mustHold.push(new RegExp(`["']${apiTimeoutMs}["']`));
   }
+  return exportWeb({ root, projectDir: root, outDir, env, mustHold, log });
 }
