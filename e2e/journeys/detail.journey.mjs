@@ -1,19 +1,15 @@
 // The post detail screen: article, related posts, copy and share, deep links and a hostile body.
 import assert from 'node:assert/strict';
 
-const HOSTILE_SLUG = 'waspada-tautan-berbahaya-di-pesan-berantai';
+import { apiData } from '../lib/apiData.mjs';
 
-async function api(control, path) {
-  const response = await fetch(`${control.apiUrl}${path}`);
-  assert.equal(response.status, 200, `GET ${path}`);
-  return (await response.json()).data;
-}
+const HOSTILE_SLUG = 'waspada-tautan-berbahaya-di-pesan-berantai';
 
 /** The first seeded post whose body has a quote, with the plain text of its first paragraph. */
 async function postWithQuote(control) {
-  const { items } = await api(control, '/posts?page=1');
+  const { items } = await apiData(control, '/posts?page=1');
   for (const item of items) {
-    const post = await api(control, `/posts/${item.slug}`);
+    const post = await apiData(control, `/posts/${item.slug}`);
     const paragraph = /<p>([^<]{20,})/.exec(post.content ?? '');
     const quote = /<blockquote>(?:<p>)?([^<]{10,})/.exec(post.content ?? '');
     if (paragraph && quote) {
@@ -38,7 +34,7 @@ export const journeys = [
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
       const { post, paragraph, quote } = await postWithQuote(control);
-      const related = await api(control, `/posts/${post.id}/related`);
+      const related = await apiData(control, `/posts/${post.id}/related`);
       assert.ok(related.length > 0, 'the post has related posts');
 
       await openPost(page, appUrl, post);
@@ -62,10 +58,10 @@ export const journeys = [
     name: 'home → a latest post → a related post replaces it',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
-      const latest = (await api(control, '/posts?page=1')).items;
+      const latest = (await apiData(control, '/posts?page=1')).items;
       // The newest card that is not also a headline or trending tile; `.last()` skips a ticker copy.
       const target = latest.find((p) => !p.is_headline && !p.is_trending) ?? latest[0];
-      const related = await api(control, `/posts/${target.id}/related`);
+      const related = await apiData(control, `/posts/${target.id}/related`);
       assert.ok(related.length > 0, 'the chosen post has related posts');
 
       await page.goto(appUrl);
@@ -149,7 +145,7 @@ export const journeys = [
     name: 'the hostile post renders as text: no script, no dialog, no javascript: link',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
-      const post = await api(control, `/posts/${HOSTILE_SLUG}`);
+      const post = await apiData(control, `/posts/${HOSTILE_SLUG}`);
       const dialogs = [];
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());

@@ -1,6 +1,8 @@
 // Server faults as the reader meets them: broken bodies, a stopped server, server errors and a time-out.
 import assert from 'node:assert/strict';
 
+import { apiData } from '../lib/apiData.mjs';
+
 const FEED_PATHS = ['/posts/headline', '/posts/breaking', '/posts/trending', '/posts'];
 const MALFORMED = 'Exception: Something went wrong.';
 const NO_CONNECTION = 'Exception: No internet connection.';
@@ -21,12 +23,6 @@ function watchConsole(page) {
   });
   page.on('pageerror', (error) => unexpected.push(`uncaught: ${error.message}`));
   return () => assert.deepEqual(unexpected, [], 'no console errors besides failed requests');
-}
-
-async function api(control, path) {
-  const response = await fetch(`${control.apiUrl}${path}`);
-  assert.equal(response.status, 200, `GET ${path}`);
-  return (await response.json()).data;
 }
 
 function tab(page, label) {
@@ -62,7 +58,7 @@ async function retryHome(page, newest) {
 }
 
 async function newestPost(control) {
-  return (await api(control, '/posts?page=1')).items[0];
+  return (await apiData(control, '/posts?page=1')).items[0];
 }
 
 const malformedFeed = FEED_PATHS.map((path) => ({
@@ -116,8 +112,8 @@ const serverErrors = [
 
 /** A post whose related posts are not empty, so both of its requests matter. */
 async function postWithRelated(control) {
-  for (const item of (await api(control, '/posts?page=1')).items) {
-    if ((await api(control, `/posts/${item.id}/related`)).length > 0) return item;
+  for (const item of (await apiData(control, '/posts?page=1')).items) {
+    if ((await apiData(control, `/posts/${item.id}/related`)).length > 0) return item;
   }
   throw new Error('no seeded post with related posts on the first page');
 }
@@ -154,7 +150,7 @@ export const journeys = [
     run: async ({ page, appUrl, control, screenshot }) => {
       const checkConsole = watchConsole(page);
       await control.reset();
-      const videos = await api(control, '/videos?page=1&per_page=15');
+      const videos = await apiData(control, '/videos?page=1&per_page=15');
       await control.malformed('/videos');
       await page.goto(appUrl);
       await tab(page, 'Video').click();
@@ -180,7 +176,7 @@ export const journeys = [
       const checkConsole = watchConsole(page);
       await control.reset();
       const newest = await newestPost(control);
-      const videos = await api(control, '/videos?page=1&per_page=15');
+      const videos = await apiData(control, '/videos?page=1&per_page=15');
       await control.stopServer();
       await page.goto(appUrl);
       await expectHomeError(page, NO_CONNECTION);
@@ -219,7 +215,7 @@ export const journeys = [
     run: async ({ page, appUrl, control, screenshot }) => {
       const checkConsole = watchConsole(page);
       await control.reset();
-      const categories = await api(control, '/categories');
+      const categories = await apiData(control, '/categories');
       const category = categories.find((c) => c.posts_count > 0) ?? categories[0];
       await page.goto(appUrl);
       await tab(page, 'Kategori').click();

@@ -1,13 +1,9 @@
 // The app frame: the five-tab main screen, tabs that keep their state, and a deep-linked screen's Back.
 import assert from 'node:assert/strict';
 
-const TABS = ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari'];
+import { apiData } from '../lib/apiData.mjs';
 
-async function apiData(control, path) {
-  const response = await fetch(`${control.apiUrl}${path}`);
-  assert.equal(response.status, 200, `GET ${path}`);
-  return (await response.json()).data;
-}
+const TABS = ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari'];
 
 async function expectSelectedTab(page, label) {
   for (const tab of TABS) {

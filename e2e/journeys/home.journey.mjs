@@ -1,11 +1,7 @@
 // Home tab: the feed's sections, the carousel's auto-scroll, the moving ticker and the ad pop-up.
 import assert from 'node:assert/strict';
 
-async function api(control, path) {
-  const response = await fetch(`${control.apiUrl}${path}`);
-  assert.equal(response.status, 200, `GET ${path}`);
-  return (await response.json()).data;
-}
+import { apiData } from '../lib/apiData.mjs';
 
 function button(page, name) {
   return page.getByRole('button', { name, exact: true });
@@ -63,10 +59,10 @@ export const journeys = [
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
       const [headlines, breaking, trending, latest] = await Promise.all([
-        api(control, '/posts/headline'),
-        api(control, '/posts/breaking'),
-        api(control, '/posts/trending'),
-        api(control, '/posts?page=1&per_page=15'),
+        apiData(control, '/posts/headline'),
+        apiData(control, '/posts/breaking'),
+        apiData(control, '/posts/trending'),
+        apiData(control, '/posts?page=1&per_page=15'),
       ]);
       assert.ok(headlines.length >= 2, 'the seed has at least two headlines');
       assert.ok(breaking.length > 0, 'the seed has breaking news');
@@ -104,7 +100,7 @@ export const journeys = [
     name: 'Breaking ticker glides without React renders',
     run: async ({ page, appUrl, control }) => {
       await control.reset();
-      const headlines = await api(control, '/posts/headline');
+      const headlines = await apiData(control, '/posts/headline');
       await countCommits(page);
       await page.goto(appUrl);
       await page.getByText('BREAKING', { exact: true }).waitFor();
@@ -132,7 +128,7 @@ export const journeys = [
     name: 'An advertisement opens its pop-up and the close button closes it',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
-      const ads = await api(control, '/ads');
+      const ads = await apiData(control, '/ads');
       const withPicture = ads.find((a) => a.image);
       const withoutPicture = ads.find((a) => !a.image);
       assert.ok(withPicture && withoutPicture, 'the seed has ads with and without a picture');

@@ -1,11 +1,7 @@
 // List screens: Kategori → a category → a post, the paged all-posts list, trending, and search.
 import assert from 'node:assert/strict';
 
-async function api(control, path) {
-  const response = await fetch(`${control.apiUrl}${path}`);
-  assert.equal(response.status, 200, `GET ${path}`);
-  return (await response.json()).data;
-}
+import { apiData } from '../lib/apiData.mjs';
 
 /** The bottom-bar tab with this label. */
 function tab(page, label) {
@@ -45,10 +41,10 @@ export const journeys = [
     name: 'Kategori tab opens a category and one of its posts',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
-      const categories = await api(control, '/categories');
+      const categories = await apiData(control, '/categories');
       const ekonomi = categories.find((c) => c.slug === 'ekonomi');
       assert.ok(ekonomi, 'the seed has the Ekonomi category');
-      const ekonomiPosts = (await api(control, '/categories/ekonomi/posts')).items;
+      const ekonomiPosts = (await apiData(control, '/categories/ekonomi/posts')).items;
       assert.ok(ekonomiPosts.length > 0, 'Ekonomi has posts');
 
       await page.goto(appUrl);
@@ -79,9 +75,9 @@ export const journeys = [
     name: 'all-posts loads page after page as the reader scrolls to the end',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
-      const first = (await api(control, '/posts?page=1')).items;
-      const second = (await api(control, '/posts?page=2')).items;
-      const fourth = await api(control, '/posts?page=4');
+      const first = (await apiData(control, '/posts?page=1')).items;
+      const second = (await apiData(control, '/posts?page=2')).items;
+      const fourth = await apiData(control, '/posts?page=4');
       const last = fourth.items.at(-1);
       assert.equal(first.length, 15);
 
@@ -127,7 +123,7 @@ export const journeys = [
     name: 'trending lists the trending posts',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
-      const trending = await api(control, '/posts/trending');
+      const trending = await apiData(control, '/posts/trending');
       assert.ok(trending.length > 0);
       await page.goto(`${appUrl}/trending`);
       await page.getByRole('heading', { name: 'Trending', exact: true }).waitFor();
@@ -139,9 +135,9 @@ export const journeys = [
     name: 'Cari tab finds posts for a word and names a query without hits',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
-      const hits = (await api(control, '/posts/search?q=ekonomi')).items;
+      const hits = (await apiData(control, '/posts/search?q=ekonomi')).items;
       assert.ok(hits.length > 0, 'the seed has posts about ekonomi');
-      assert.equal((await api(control, '/posts/search?q=budi')).items.length, 0);
+      assert.equal((await apiData(control, '/posts/search?q=budi')).items.length, 0);
 
       await page.goto(appUrl);
       await tab(page, 'Cari').click();
