@@ -94,31 +94,18 @@ async function openBookmarkTab(page) {
   await tab(page, 'Disimpan').waitFor();
 }
 
-/** Drags a card from near its trailing edge towards the leading edge, as a finger would. */
-async function swipeLeft(page, locator, fraction = 0.8) {
+/** Drags a card from near one edge towards the other, as a finger would ('left': from the trailing edge). */
+async function swipe(page, locator, direction) {
   const box = await locator.boundingBox();
   assert.ok(box, 'the card is on screen');
   const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 12;
+  const sign = direction === 'left' ? -1 : 1;
+  const startX = direction === 'left' ? box.x + box.width - 12 : box.x + 12;
   await page.mouse.move(startX, y);
   await page.mouse.down();
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(startX - (box.width * fraction * i) / steps, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
-async function swipeRight(page, locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the card is on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + 12;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(startX + (box.width * 0.8 * i) / 12, y);
+    await page.mouse.move(startX + (sign * box.width * 0.8 * i) / steps, y);
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
@@ -236,13 +223,13 @@ export const journeys = [
       await screenshot('account-saved-list');
 
       // The other direction has no action.
-      await swipeRight(page, card);
+      await swipe(page, card, 'right');
       await page.waitForTimeout(400);
       await screenshot('account-saved-after-right-swipe');
       await card.waitFor();
       assert.equal(new URL(page.url()).pathname, '/tab/bookmark');
 
-      await swipeLeft(page, card);
+      await swipe(page, card, 'left');
       await screenshot('account-saved-swiped');
       await page.getByText('Belum ada berita disimpan', { exact: true }).waitFor();
       await screenshot('account-saved-removed');
