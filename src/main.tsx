@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { setupDependencies } from './injection';
 import { MyApp } from './presentation/myApp';
@@ -7,5 +8,7 @@ import { MyApp } from './presentation/myApp';
 export function main(): void {
   setupDependencies();
   // registerRootComponent also prepares the platform (native modules, web root) before the first frame.
-  registerRootComponent(MyApp);
+  // As a transition, the web's first render runs in short slices instead of one long task; the page shows
+  // its pre-rendered frame meanwhile, and the app's frame replaces it in one commit.
+  startTransition(() => registerRootComponent(MyApp));
 }
