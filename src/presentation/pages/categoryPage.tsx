@@ -15,6 +15,7 @@ import {
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Category, Post } from '../../data/models/models';
+import { CategoryRepository } from '../../data/repositories/repositories';
 import { locator } from '../../injection';
 import {
   CategoryBloc,
@@ -31,6 +32,7 @@ import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
+import { useCategoryName } from './category/useCategoryName';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 
 // ---------------------------------------------------------------------------------------------
@@ -101,6 +103,8 @@ export function ExplorePage() {
     (category: Category) => navigation.push('Category', { slug: category.slug, name: category.name }),
     [navigation],
   );
+  // A failed first load would otherwise leave the tab broken until the app restarts.
+  const retry = useCallback(() => void bloc.add(new LoadCategories()), [bloc]);
   const buildCategoryCard = useCallback<ListRenderItem<Category>>(
     ({ item }) => <CategoryCard category={item} onOpen={openCategory} />,
     [openCategory],
@@ -125,7 +129,7 @@ export function ExplorePage() {
       />
     );
   } else if (state instanceof CategoryError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <CenteredMessage message={state.message} onRetry={retry} />;
   }
 
   if (!drawn) return <View style={styles.container} />;
@@ -141,12 +145,15 @@ export function ExplorePage() {
 // ---------------------------------------------------------------------------------------------
 // Category screen
 
+const getCategoryRepository = () => locator.get(CategoryRepository);
+
 const postKey = (post: Post, index: number) => `${index}:${post.id}:${post.slug}`;
 
 /** The latest posts of one category, as a two-column grid. */
 export function CategoryPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Category'>>();
-  const { slug, name } = params;
+  const { slug } = params;
+  const name = useCategoryName(slug, params.name, getCategoryRepository);
   const navigation = useAppNavigation();
   const bloc = useOwnedBloc(
     () => locator.get(PostBloc),

@@ -13,7 +13,7 @@ import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
-import { Button } from '../widgets/paper';
+import { RaisedButton } from '../widgets/raisedButton';
 import { AdStrip } from './home/adStrip';
 import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
@@ -136,9 +136,9 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
     <View style={styles.centre}>
       <MaterialIcons name="error-outline" size={64} color={colors.textMuted} />
       <Text style={styles.errorText}>{message}</Text>
-      <Button mode="contained" onPress={retry} style={styles.retry} accessibilityLabel="Coba Lagi">
+      <RaisedButton onPress={retry} style={styles.retry} accessibilityLabel="Coba Lagi">
         Coba Lagi
-      </Button>
+      </RaisedButton>
     </View>
   );
 

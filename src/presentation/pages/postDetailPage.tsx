@@ -26,7 +26,7 @@ import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
-import { Button } from '../widgets/paper';
+import { RaisedButton } from '../widgets/raisedButton';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { CenteredSpinner } from './lists/listStates';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
@@ -78,9 +78,9 @@ function ErrorView({ message }: { message: string }) {
     <View style={styles.center}>
       <Ionicons name="alert-circle-outline" size={64} color={colors.textMuted} />
       <Text style={styles.errorText}>{message}</Text>
-      <Button mode="contained" onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
+      <RaisedButton onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
         Kembali
-      </Button>
+      </RaisedButton>
     </View>
   );
 }

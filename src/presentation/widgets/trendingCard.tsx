@@ -71,11 +71,19 @@ const styles = StyleSheet.create({
     boxShadow: shadows.card,
   },
   pressed: { opacity: 0.9 },
-  pictureBox: { flex: 3, overflow: 'hidden' },
+  // Zero bases: the box splits 3 : 2 whatever the text below needs (it is clipped to its part).
+  pictureBox: { flexGrow: 3, flexShrink: 0, flexBasis: 0, overflow: 'hidden' },
   fill: { flex: 1, backgroundColor: colors.placeholder },
   lightFill: { flex: 1, backgroundColor: colors.placeholderLight },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 2, padding: spacing.sm, alignItems: 'flex-start' },
+  body: {
+    flexGrow: 2,
+    flexShrink: 0,
+    flexBasis: 0,
+    overflow: 'hidden',
+    padding: spacing.sm,
+    alignItems: 'flex-start',
+  },
   titleBox: { flex: 1, alignSelf: 'stretch' },
   title: {
     color: colors.text,

@@ -17,7 +17,7 @@ import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
 import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons } from '../../widgets/icons';
-import { Button } from '../../widgets/paper';
+import { RaisedButton } from '../../widgets/raisedButton';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
 
@@ -69,8 +69,7 @@ export function VideoListPage() {
       <View style={styles.centre}>
         <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.8} color={colors.textMuted} />
         <Text style={styles.message}>Gagal memuat video</Text>
-        <Button
-          mode="contained"
+        <RaisedButton
           onPress={() => void loader.retry()}
           loading={retrying}
           disabled={retrying}
@@ -78,7 +77,7 @@ export function VideoListPage() {
           style={styles.retry}
         >
           Coba Lagi
-        </Button>
+        </RaisedButton>
       </View>
     );
   } else if (state.kind === 'loaded' && state.videos.length === 0) {
