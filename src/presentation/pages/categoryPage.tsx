@@ -1,16 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
@@ -34,6 +25,7 @@ import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { useCategoryName } from './category/useCategoryName';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
+import { PullToRefresh } from '../widgets/pullToRefresh';
 
 // ---------------------------------------------------------------------------------------------
 // Explore screen
@@ -197,14 +189,7 @@ export function CategoryPage() {
           initialNumToRender={8}
           windowSize={7}
           removeClippedSubviews={Platform.OS !== 'web'}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={refresh}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} />}
         />
       );
   } else if (state instanceof PostError) {

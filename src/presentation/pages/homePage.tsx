@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { ApiClient } from '../../core/network/apiClient';
@@ -22,6 +22,7 @@ import { LatestSection } from './home/latestSection';
 import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
 import { CenteredSpinner } from './lists/listStates';
+import { PullToRefresh } from '../widgets/pullToRefresh';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
@@ -149,14 +150,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
         testID="home-feed"
         alwaysBounceVertical
         contentContainerStyle={styles.feed}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <AnimatedBreakingTicker posts={breakingNews} onTap={onBreakingTap} />
         {headlines.length > 0 ? (

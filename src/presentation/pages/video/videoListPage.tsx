@@ -1,13 +1,5 @@
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
@@ -20,6 +12,7 @@ import { Ionicons } from '../../widgets/icons';
 import { RaisedButton } from '../../widgets/raisedButton';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 
 const VideoListItem = memo(function VideoListItem({
   video,
@@ -89,19 +82,13 @@ export function VideoListPage() {
   } else {
     body = (
       <FlatList
+        testID="video-list"
         data={state.videos}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={ListSeparator}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void loader.refresh()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void loader.refresh()} />}
       />
     );
   }
