@@ -105,16 +105,21 @@ function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly
   const link = shareLinkFor(post.slug);
   const onShareChoice = useCallback(
     (choice: ShareChoice) => {
-      if (choice.kind === 'copy') {
+      const copy = (text: string) => {
         // The message does not wait for the clipboard.
         try {
-          Clipboard.setStringAsync(link).catch(() => undefined);
+          Clipboard.setStringAsync(text).catch(() => undefined);
         } catch {
           // No clipboard on this device: nothing to tell the reader beyond the message.
         }
         showMessage('Link berhasil disalin', { durationMs: COPY_MESSAGE_MS });
+      };
+      if (choice.kind === 'copy') {
+        copy(link);
       } else {
-        shareTo(choice.target, post, link);
+        // Without a share sheet (a browser without Web Share) the text goes to the clipboard.
+        const copyInstead = shareTo(choice.target, post, link);
+        if (copyInstead !== undefined) copy(copyInstead);
       }
     },
     [link, post, showMessage],
