@@ -71,15 +71,14 @@ const styles = StyleSheet.create({
     boxShadow: shadows.card,
   },
   pressed: { opacity: 0.9 },
-  // Zero bases: the box splits 3 : 2 whatever the text below needs (it is clipped to its part).
-  pictureBox: { flexGrow: 3, flexShrink: 0, flexBasis: 0, overflow: 'hidden' },
+  // Fixed shares of the owner's height: 3 : 2, whatever the text below needs (it is clipped to its part).
+  pictureBox: { height: '60%', flexShrink: 0, overflow: 'hidden' },
   fill: { flex: 1, backgroundColor: colors.placeholder },
   lightFill: { flex: 1, backgroundColor: colors.placeholderLight },
   centred: { alignItems: 'center', justifyContent: 'center' },
   body: {
-    flexGrow: 2,
+    height: '40%',
     flexShrink: 0,
-    flexBasis: 0,
     overflow: 'hidden',
     padding: spacing.sm,
     alignItems: 'flex-start',

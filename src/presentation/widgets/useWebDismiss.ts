@@ -18,13 +18,21 @@ function overlayToken(): unknown {
     : undefined;
 }
 
+// A step back off a closed overlay's entry that the browser has not finished yet.
+let stepping: Promise<void> | undefined;
+
 // Our own history steps must not reach the app's navigation, which would take them for its own.
-function swallowNextPopState(): void {
-  const swallow = (event: PopStateEvent) => {
-    event.stopImmediatePropagation();
-    window.removeEventListener('popstate', swallow, true);
-  };
-  window.addEventListener('popstate', swallow, true);
+function stepBackUnseen(): void {
+  stepping = new Promise<void>((resolve) => {
+    const swallow = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      window.removeEventListener('popstate', swallow, true);
+      stepping = undefined;
+      resolve();
+    };
+    window.addEventListener('popstate', swallow, true);
+  });
+  window.history.back();
 }
 
 /**
@@ -41,13 +49,20 @@ export function useWebDismiss(open: boolean, close: () => void, options: WebDism
   useEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof window === 'undefined') return;
     const token = (lastToken += 1);
+    let active = true;
     let entryShown = false;
-    if (back) {
+    const showEntry = () => {
+      if (!active) return;
       const state: unknown = window.history.state;
       const base = typeof state === 'object' && state !== null ? state : {};
       // Same address and the app's own entry data, so a reload meanwhile restores the page as it was.
       window.history.pushState({ ...base, [ENTRY_KEY]: token }, '', window.location.href);
       entryShown = true;
+    };
+    // Reopened right after a close: the entry goes on once the step back off the last one is done.
+    if (back) {
+      if (stepping !== undefined) void stepping.then(showEntry);
+      else showEntry();
     }
     // Capturing listeners on the window run before the navigation library's own.
     const onPopState = (event: PopStateEvent) => {
@@ -64,13 +79,11 @@ export function useWebDismiss(open: boolean, close: () => void, options: WebDism
     if (back) window.addEventListener('popstate', onPopState, true);
     if (escape) document.addEventListener('keydown', onKeyDown);
     return () => {
+      active = false;
       window.removeEventListener('popstate', onPopState, true);
       document.removeEventListener('keydown', onKeyDown);
       // Closed some other way: step back off the overlay's entry.
-      if (entryShown && overlayToken() === token) {
-        swallowNextPopState();
-        window.history.back();
-      }
+      if (entryShown && overlayToken() === token) stepBackUnseen();
     };
   }, [open, back, escape]);
 }

@@ -4,7 +4,7 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useState, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,12 +55,34 @@ export interface ShareSheetProps {
 export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
-  const dismiss = useCallback(() => sheetRef.current?.dismiss(), [sheetRef]);
+  // A close asked for while the sheet still slides in waits until it is in place.
+  const settled = useRef(false);
+  const closeWhenSettled = useRef(false);
+  const dismiss = useCallback(() => {
+    if (settled.current) sheetRef.current?.dismiss();
+    else closeWhenSettled.current = true;
+  }, [sheetRef]);
   useWebDismiss(open, dismiss);
   // Open from the moment it starts to slide in, so that an early Escape or Back already closes it.
-  const onAnimate = useCallback((_from: number, to: number) => setOpen(to >= 0), []);
-  const onChange = useCallback((index: number) => setOpen(index >= 0), []);
-  const onDismiss = useCallback(() => setOpen(false), []);
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to >= 0) setOpen(true);
+  }, []);
+  const onChange = useCallback(
+    (index: number) => {
+      settled.current = index >= 0;
+      setOpen(index >= 0);
+      if (index >= 0 && closeWhenSettled.current) {
+        closeWhenSettled.current = false;
+        sheetRef.current?.dismiss();
+      }
+    },
+    [sheetRef],
+  );
+  const onDismiss = useCallback(() => {
+    settled.current = false;
+    closeWhenSettled.current = false;
+    setOpen(false);
+  }, []);
   const choose = useCallback(
     (choice: ShareChoice) => {
       sheetRef.current?.dismiss();
