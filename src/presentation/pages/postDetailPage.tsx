@@ -26,7 +26,7 @@ import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
-import { Button } from '../widgets/paper';
+import { RaisedButton } from '../widgets/raisedButton';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { CenteredSpinner } from './lists/listStates';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
@@ -78,9 +78,9 @@ function ErrorView({ message }: { message: string }) {
     <View style={styles.center}>
       <Ionicons name="alert-circle-outline" size={64} color={colors.textMuted} />
       <Text style={styles.errorText}>{message}</Text>
-      <Button mode="contained" onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
+      <RaisedButton onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
         Kembali
-      </Button>
+      </RaisedButton>
     </View>
   );
 }
@@ -105,16 +105,21 @@ function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly
   const link = shareLinkFor(post.slug);
   const onShareChoice = useCallback(
     (choice: ShareChoice) => {
-      if (choice.kind === 'copy') {
+      const copy = (text: string) => {
         // The message does not wait for the clipboard.
         try {
-          Clipboard.setStringAsync(link).catch(() => undefined);
+          Clipboard.setStringAsync(text).catch(() => undefined);
         } catch {
           // No clipboard on this device: nothing to tell the reader beyond the message.
         }
         showMessage('Link berhasil disalin', { durationMs: COPY_MESSAGE_MS });
+      };
+      if (choice.kind === 'copy') {
+        copy(link);
       } else {
-        shareTo(choice.target, post, link);
+        // Without a share sheet (a browser without Web Share) the text goes to the clipboard.
+        const copyInstead = shareTo(choice.target, post, link);
+        if (copyInstead !== undefined) copy(copyInstead);
       }
     },
     [link, post, showMessage],

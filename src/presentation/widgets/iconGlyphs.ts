@@ -50,6 +50,7 @@ export const materialIconGlyphs = {
   delete: 59506,
   'error-outline': 57345,
   image: 58356,
+  refresh: 58837,
   'search-off': 60022,
   'video-library': 57418,
 } as const;
