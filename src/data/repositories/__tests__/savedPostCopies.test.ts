@@ -5,43 +5,8 @@ import { shapedLike } from '../../__tests__/fuzz/arbitraries';
 import { postJson as seededPostJson } from '../../__tests__/fuzz/fixtures';
 import { Post } from '../../models/models';
 import { bookmarkedEntriesKey, bookmarkedSlugsKey, BookmarkStore } from '../bookmarkStore';
-import type { StringListStore } from '../preferences';
-import {
-  copiesBudget,
-  maxCopyLength,
-  postJson,
-  savedPostCopyKey,
-  SavedPostCopies,
-  type TextStore,
-} from '../savedPostCopies';
-
-/** The app's storage in memory: string lists and copies share one map, as they share AsyncStorage. */
-class MemoryStorage implements TextStore, StringListStore {
-  readonly items = new Map<string, string>();
-  /** Makes every write of a copy fail, as a full storage does. */
-  refuseCopies = false;
-
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    if (this.refuseCopies && key.startsWith('bookmarked_post_copy:')) throw new Error('QuotaExceededError');
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-  async getAllKeys() {
-    return [...this.items.keys()];
-  }
-  async getStringList(key: string) {
-    const text = this.items.get(key);
-    return text === undefined ? undefined : (JSON.parse(text) as string[]);
-  }
-  async setStringList(key: string, list: readonly string[]) {
-    this.items.set(key, JSON.stringify(list));
-  }
-}
+import { copiesBudget, maxCopyLength, postJson, savedPostCopyKey, SavedPostCopies } from '../savedPostCopies';
+import { MemoryStorage } from '../../../testing/memoryStorage';
 
 const article = Post.fromJson(seededPostJson);
 const other = Post.fromJson({ id: 5, slug: 'gempa', title: 'Gempa', content: '<p>Gempa kecil.</p>' });
