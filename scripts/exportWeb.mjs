@@ -17,6 +17,7 @@ await exportWeb({
   projectDir: root,
   outDir: join(root, 'dist'),
   env: { ...releaseBuildEnv, ...publicSettings },
+  prerender: true,
   log: (line) => process.stdout.write(`${line}\n`),
 });
 process.stdout.write('Exported the web app into dist/\n');

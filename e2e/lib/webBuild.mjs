@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import process from 'node:process';
 
 import { makeInstallable } from './installableWeb.mjs';
+import { writeLaterScreenCode } from './laterScreenCode.mjs';
+import { prerenderFrame } from './prerenderFrame.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
 import { releaseBuildEnv } from './releaseBuild.mjs';
 
@@ -49,6 +51,8 @@ export async function exportWeb({
   minify = true,
   sourceMaps = false,
   mustHold = [],
+  // The app's own page: its first frame drawn in, and the list of the code to fetch ahead.
+  prerender = false,
   log,
 }) {
   const fullEnv = expoEnv(root);
@@ -77,6 +81,10 @@ export async function exportWeb({
     await build(true);
     if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
   }
+  if (prerender) {
+    writeLaterScreenCode(outDir);
+    await prerenderFrame({ outDir, log });
+  }
   // Last: the service worker's precache lists the files as they ship.
   await makeInstallable({ projectDir, outDir, log });
 }
@@ -93,5 +101,5 @@ export function buildWeb({ root, outDir, apiUrl, siteUrl, log, apiTimeoutMs }) {
     env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
     mustHold.push(new RegExp(`["']${apiTimeoutMs}["']`));
   }
-  return exportWeb({ root, projectDir: root, outDir, env, mustHold, log });
+  return exportWeb({ root, projectDir: root, outDir, env, mustHold, prerender: true, log });
 }
