@@ -11,6 +11,7 @@ export const ioniconGlyphs = {
   chatbubble: 61969,
   'chatbubble-outline': 61973,
   close: 62026,
+  'cloud-offline-outline': 62043,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
   'file-tray-outline': 62201,
