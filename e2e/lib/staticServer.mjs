@@ -1,8 +1,10 @@
 // Serves the web export from 127.0.0.1 with an SPA fallback, so deep links like "/berita/slug" load the app.
+// With `compress`, text and font files go out gzip-encoded to browsers that accept it, as a web host sends them.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -37,7 +39,27 @@ async function fileAt(root, urlPath) {
   }
 }
 
-export function serveSpa(root) {
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+
+export function serveSpa(root, { compress = false } = {}) {
+  // The export does not change while it is served: each file is compressed once (level 9, like a host's
+  // precompressed files).
+  const gzipped = new Map();
+  const gzipOf = async (file) => {
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(await readFile(file), { level: 9 }));
+    return gzipped.get(file);
+  };
   const server = createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     let file = await fileAt(root, urlPath);
@@ -48,10 +70,21 @@ export function serveSpa(root) {
       response.end('Not found');
       return;
     }
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (compress && COMPRESSIBLE.has(extname(file))) {
+      headers.Vary = 'Accept-Encoding';
+      if (accepts) {
+        const body = await gzipOf(file);
+        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
