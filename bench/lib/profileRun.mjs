@@ -98,7 +98,7 @@ export function profileRows(profile, { app, blank }, targets) {
       reference: blankFcp,
       referenceLabel: 'blank app FCP',
       limit: targets.fcpRatio,
-      target: targets.fcpRatio === undefined ? undefined : `median ratio ≤ ${targets.fcpRatio}`,
+      target: targets.fcpRatio === undefined ? undefined : `median ratio ≤ ${targets.fcpRatio.toFixed(1)}`,
       details: common,
     }),
     targets.cardVsBlankFcp === undefined
@@ -117,7 +117,7 @@ export function profileRows(profile, { app, blank }, targets) {
           reference: blankFcp,
           referenceLabel: 'blank app FCP',
           limit: targets.cardVsBlankFcp,
-          target: `median ratio ≤ ${targets.cardVsBlankFcp}`,
+          target: `median ratio ≤ ${targets.cardVsBlankFcp.toFixed(1)}`,
           details: { method: 'navigation → the frame after the first feed card entered the DOM' },
         }),
     row({
