@@ -17,6 +17,7 @@ export const PROFILES = {
     cpuRate: 1,
     network: undefined,
     quietMs: 2000,
+    settleCapMs: 5000,
     timeoutMs: 30_000,
   },
   mobile: {
@@ -35,6 +36,7 @@ export const PROFILES = {
       uploadThroughput: 750_000 / 8,
     },
     quietMs: 3000,
+    settleCapMs: 10_000,
     timeoutMs: 60_000,
   },
 };
@@ -181,22 +183,30 @@ export async function measureLoad(session, which, profile, { scripts = false, cp
       return { cpu };
     }
 
-    // Quiet: no long task and at most two requests in flight for `quietMs`, as a reader's page settles.
-    const deadline = Date.now() + profile.timeoutMs;
+    // Quiet: no long task and at most two requests in flight for `quietMs`, as a reader's page settles. A
+    // busy machine keeps adding small long tasks, so the watch ends `settleCapMs` after the milestone at most.
+    const milestoneMs = await page.evaluate(
+      (app) =>
+        app
+          ? globalThis.__benchMarks.cardPainted
+          : performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      which === 'app',
+    );
     let networkBusyAt = Date.now();
     let quiet = false;
-    while (Date.now() < deadline) {
+    for (;;) {
       await sleep(250);
       if (network.inFlight() > 2) networkBusyAt = Date.now();
-      const sinceTaskMs = await page.evaluate(() => {
+      const { nowMs, sinceTaskMs } = await page.evaluate(() => {
         const tasks = globalThis.__benchMarks.longTasks;
         const last = tasks.length ? Math.max(...tasks.map((t) => t.start + t.duration)) : 0;
-        return performance.now() - last;
+        return { nowMs: performance.now(), sinceTaskMs: performance.now() - last };
       });
       if (Date.now() - networkBusyAt >= profile.quietMs && sinceTaskMs >= profile.quietMs) {
         quiet = true;
         break;
       }
+      if (nowMs >= milestoneMs + profile.settleCapMs) break;
     }
 
     const inPage = await page.evaluate(() => {
@@ -241,8 +251,9 @@ export async function measureLoad(session, which, profile, { scripts = false, cp
     const originS = (doc.requestTime * 1000 + doc.sendStart - inPage.requestStartMs) / 1000;
     const cutMs = which === 'app' ? inPage.cardMs : inPage.fcpMs;
     const bytes = bytesStartedBefore(network.all(), originS + cutMs / 1000);
-    const tbtMs = blockingMs(inPage.longTasks, 0);
-    const tbtAfterFcpMs = blockingMs(inPage.longTasks, inPage.fcpMs ?? 0);
+    const watched = inPage.longTasks.filter((t) => t.start < inPage.nowMs);
+    const tbtMs = blockingMs(watched, 0);
+    const tbtAfterFcpMs = blockingMs(watched, inPage.fcpMs ?? 0);
     const longestTaskMs = Math.max(0, ...inPage.longTasks.map((t) => t.duration));
 
     const scriptFiles = [];
