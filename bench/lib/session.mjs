@@ -50,7 +50,7 @@ export async function openSession({ root, appDir = root, builds, log }) {
     const outDirs = {};
     for (const name of builds) {
       outDirs[name] = join(distDir, name);
-      sites[name] = await serveSpa(outDirs[name], { compress: true });
+      sites[name] = await serveSpa(outDirs[name]);
       cleanups.push(() => sites[name].close());
     }
     for (const name of builds) {
@@ -75,6 +75,7 @@ export async function openSession({ root, appDir = root, builds, log }) {
           minify: name !== 'probe',
           sourceMaps: name === 'app',
           mustHold: [server.apiUrl],
+          prerender: true,
         });
       }
       log(

@@ -1,5 +1,4 @@
 // Serves the web export from 127.0.0.1 with an SPA fallback, so deep links like "/berita/slug" load the app.
-// With `compress`, text and font files go out gzip-encoded to browsers that accept it, as a web host sends them.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -22,6 +21,20 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Sent gzip-compressed when the browser accepts it, as any production web server does; binary formats that are
+// compressed already go as they are.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
+
+/** gzip of each file, made once per file and change. */
+const gzipCache = new Map();
+async function gzipped(file, info) {
+  const cached = gzipCache.get(file);
+  if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
+  const body = gzipSync(await readFile(file), { level: 9 });
+  gzipCache.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
+}
+
 async function fileAt(root, urlPath) {
   let decoded;
   try {
@@ -39,27 +52,7 @@ async function fileAt(root, urlPath) {
   }
 }
 
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.txt',
-  '.ttf',
-  '.otf',
-  '.ico',
-]);
-
-export function serveSpa(root, { compress = false } = {}) {
-  // The export does not change while it is served: each file is compressed once (level 9, like a host's
-  // precompressed files).
-  const gzipped = new Map();
-  const gzipOf = async (file) => {
-    if (!gzipped.has(file)) gzipped.set(file, gzipSync(await readFile(file), { level: 9 }));
-    return gzipped.get(file);
-  };
+export function serveSpa(root) {
   const server = createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     let file = await fileAt(root, urlPath);
@@ -72,17 +65,18 @@ export function serveSpa(root, { compress = false } = {}) {
     }
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      // The bundler's files are named by their content, so they never change; the page itself always may.
+      'Cache-Control': /^\/(_expo\/static|assets)\//.test(urlPath)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      Vary: 'Accept-Encoding',
     };
-    const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    if (compress && COMPRESSIBLE.has(extname(file))) {
-      headers.Vary = 'Accept-Encoding';
-      if (accepts) {
-        const body = await gzipOf(file);
-        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
-        response.end(request.method === 'HEAD' ? undefined : body);
-        return;
-      }
+    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (acceptsGzip && COMPRESSED.has(extname(file))) {
+      const body = await gzipped(file, await stat(file));
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
     }
     response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
