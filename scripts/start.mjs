@@ -42,7 +42,10 @@ if (options.phone && !options.lanAddress) {
     process.exit(1);
   }
 }
+// npm runs this in the project folder; a relative folder is meant from where npm was started.
+if (options.dataDir !== undefined) options.dataDir = resolve(process.env.INIT_CWD ?? root, options.dataDir);
 const plan = planStart(options, process.env);
+const command = options.phone ? 'run start:phone' : 'start';
 const node = typeStrippingNode(root);
 
 for (const [what, port, host, flag] of [
@@ -52,7 +55,7 @@ for (const [what, port, host, flag] of [
 ]) {
   if (!(await portIsFree(port, host))) {
     console.error(`Port ${port} for ${what} is taken (is another \`npm start\` running?).`);
-    console.error(`Stop that one, or choose another port: npm start -- ${flag} <N>`);
+    console.error(`Stop that one, or choose another port: npm ${command} -- ${flag} <N>`);
     process.exit(1);
   }
 }
@@ -134,16 +137,17 @@ function showBanner() {
   const lines = [
     '',
     '────────────────────────────────────────────────────────────',
-    ` Vorelia is running${bannerShown ? '' : ' (the first page load bundles the app, about a minute)'}`,
+    ` Vorelia is running${bannerShown ? '' : ' (the first page load waits while the app is bundled)'}`,
   ];
   bannerShown = true;
-  const api = process.env.EXPO_PUBLIC_API_BASE_URL || plan.expoEnv.EXPO_PUBLIC_API_BASE_URL;
+  const api = plan.expoEnv.EXPO_PUBLIC_API_BASE_URL ?? process.env.EXPO_PUBLIC_API_BASE_URL;
   if (plan.expoGoUrl) {
     lines.push(
       '',
       qrCode,
       ` Scan with Expo Go (SDK 58) on a phone on the same Wi-Fi: ${plan.expoGoUrl}`,
       ' (Android: the Expo Go app\u2019s scanner; iOS: the Camera app.)',
+      ` A development build: open ${plan.webUrl} from its launcher.`,
       '',
     );
   }
@@ -172,11 +176,7 @@ start(
   [
     '--disable-warning=ExperimentalWarning',
     join(root, 'server', 'main.ts'),
-    ...serverArgs(
-      { ...options, dataDir: options.dataDir && resolve(options.dataDir) },
-      plan,
-      serverSupports(),
-    ),
+    ...serverArgs(options, plan, serverSupports()),
   ],
   { ...process.env, VORELIA_SERVER_HOST: plan.serverHost },
 );
