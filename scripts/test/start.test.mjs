@@ -142,7 +142,10 @@ async function stopsEverything(started, signal) {
   process.kill(started.child.pid, signal);
   await Promise.race([
     started.exited,
-    sleep(20_000).then(() => assert.fail(`npm did not end after ${signal}:\n${started.output()}`)),
+    // Unreferenced: the test file must not wait for it once npm has ended.
+    sleep(20_000, undefined, { ref: false }).then(() =>
+      assert.fail(`npm did not end after ${signal}:\n${started.output()}`),
+    ),
   ]);
   await until(
     `every process under npm to end after ${signal}`,
@@ -160,6 +163,8 @@ describe('npm start', { skip: !linux && 'reads the process tree from /proc', tim
       try {
         await started.waitFor(/Vorelia is running/, 120_000);
         assert.match(started.output(), new RegExp(`Open in a browser: +http://localhost:${started.webPort}`));
+        // Watching, so that an edit reloads the app (CI mode would turn it off).
+        assert.doesNotMatch(started.output(), /reloads are disabled/);
         const settings = JSON.parse(await fetchText(`http://127.0.0.1:${started.serverPort}/api/settings`));
         assert.equal(settings.data.site_title, 'Vorelia');
         assert.match(await fetchText(`http://127.0.0.1:${started.webPort}/`), /<title>Vorelia<\/title>/);
