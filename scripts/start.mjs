@@ -76,6 +76,9 @@ function serverSupports() {
   return { publicUrl: text.includes('--public-url'), corsOrigins: text.includes('--cors-origins') };
 }
 
+// A closed terminal (SIGHUP) makes writes fail; the stop must still finish.
+for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
+
 const children = new Map();
 const ready = { server: false, web: false };
 let stopping = false;
@@ -158,7 +161,7 @@ function showBanner() {
   if (api !== `${plan.serverOrigin}/api`) lines.push(` The app uses:        ${api}`);
   lines.push(' Demo reader:         demo@vorelia.id / demo12345', '');
   if (!options.phone) lines.push(' On a phone: stop this and run `npm run start:phone` (see README.md).');
-  lines.push(' Fresh demo data: `npm start -- --reset`. Edits reload in the browser.');
+  lines.push(` Fresh demo data: \`npm ${command} -- --reset\`. An edit reloads the app.`);
   lines.push(
     process.stdin.isTTY
       ? ' Enter shows this again; Ctrl-C stops both servers.'
