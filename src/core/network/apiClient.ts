@@ -9,6 +9,7 @@ import axios, {
 import { apiBaseUrl, apiTimeoutMs } from '../config';
 import { ApiError, ApiMessages } from './apiError';
 import { maskHeaders, maskRequestBody, maskResponseBody, maskResponseHeaders } from './traceMasking';
+import { traceText } from './traceText';
 
 export { ApiError } from './apiError';
 
@@ -152,7 +153,7 @@ export class ApiClient {
       (error: unknown) => {
         if (error instanceof AxiosError) {
           this.log(
-            `<-- ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} failed: ${error.code ?? ''} ${error.response?.status ?? ''} ${JSON.stringify(traceBody(error.response?.data))}`,
+            `<-- ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} failed: ${error.code ?? ''} ${error.response?.status ?? ''} ${traceText(traceBody(error.response?.data))}`,
           );
         }
         return Promise.reject(error);
@@ -205,7 +206,7 @@ export class ApiClient {
     );
     this.log(`    headers: ${JSON.stringify(maskHeaders(config.headers.toJSON()))}`);
     if (config.data !== undefined) {
-      this.log(`    body: ${JSON.stringify(maskRequestBody(config.data))}`);
+      this.log(`    body: ${traceText(maskRequestBody(config.data))}`);
     }
     return config;
   }
@@ -216,7 +217,7 @@ export class ApiClient {
       `<-- ${response.status} ${response.config.method?.toUpperCase() ?? ''} ${response.config.url ?? ''}`,
     );
     this.log(`    headers: ${JSON.stringify(maskResponseHeaders({ ...response.headers }))}`);
-    this.log(`    body: ${JSON.stringify(body)}`);
+    this.log(`    body: ${traceText(body)}`);
     return response;
   }
 }
