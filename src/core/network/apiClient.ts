@@ -8,6 +8,7 @@ import axios, {
 
 import { apiBaseUrl, apiTimeoutMs } from '../config';
 import { ApiError, ApiMessages } from './apiError';
+import { debugLog } from './debugLog';
 import { idleTimeoutAdapter } from './idleTimeout';
 import { maskHeaders, maskRequestBody, maskResponseBody, maskResponseHeaders } from './traceMasking';
 
@@ -111,9 +112,7 @@ export function handleError(error: AxiosError): ApiError {
 }
 
 function defaultLog(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    console.debug(line);
-  }
+  debugLog.write(line);
 }
 
 export class ApiClient {
