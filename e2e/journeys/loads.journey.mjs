@@ -130,6 +130,26 @@ export const journeys = [
     },
   },
   {
+    name: 'the home feed shows a failure only once all four of its requests have finished',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      await control.fail('/posts/trending', 500, { message: 'Trending sedang diperbaiki' });
+      await control.delay('/posts/headline', 2500);
+      let headlineAnswered = 0;
+      page.on('response', (response) => {
+        if (response.url() === `${control.apiUrl}/posts/headline`) headlineAnswered = Date.now();
+      });
+      await page.goto(appUrl);
+      await visibleText(page, 'Exception: Trending sedang diperbaiki').waitFor({ timeout: 8000 });
+      const shownAt = Date.now();
+      assert.ok(
+        headlineAnswered > 0 && headlineAnswered <= shownAt,
+        'the error came after the slowest answer',
+      );
+      await screenshot('loads-home-first-failure');
+    },
+  },
+  {
     name: 'answers of the wrong shape on explore, trending, a category and a post read as a plain sentence',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
