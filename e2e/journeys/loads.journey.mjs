@@ -3,24 +3,9 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { tab, visibleButton, visibleText } from '../lib/shownScreen.mjs';
 
 const UNREADABLE = 'Data dari server tidak dapat dibaca.';
-
-function tab(page, label) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
-
-function visibleButton(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-// Inactive tabs are aria-hidden but still laid out (behind the shown one), so "visible" alone is not enough.
-function visibleText(page, text) {
-  return page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .and(page.locator(':not([aria-hidden="true"] *)'));
-}
 
 /** Counts the app's API requests by path and query, e.g. "/posts?page=1&per_page=15". */
 function countRequests(page, apiUrl) {
