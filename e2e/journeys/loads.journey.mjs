@@ -26,7 +26,7 @@ const HOME_MARK = '/posts/headline';
 
 export const journeys = [
   {
-    name: 'opening "/all-posts", "/trending" or a post address directly sends its first load once',
+    name: 'opening "/all-posts", "/trending", a post or a category address directly sends its first load once',
     run: async ({ page, appUrl, control, screenshot }) => {
       await control.reset();
       const [first] = (await apiData(control, '/posts?page=1')).items;
@@ -49,6 +49,12 @@ export const journeys = [
       assert.equal(count(`/posts/${first.slug}`), 1, 'the post once');
       assert.equal(count(`/posts/${first.id}/related`), 1, 'its related posts once');
       await screenshot('loads-post-direct');
+
+      await page.goto(`${appUrl}/kategori/ekonomi`);
+      const [ekonomiFirst] = (await apiData(control, '/categories/ekonomi/posts')).items;
+      await visibleButton(page, ekonomiFirst.title).waitFor();
+      await settle(page);
+      assert.equal(count('/categories/ekonomi/posts?page=1'), 1, 'a category: its posts once');
     },
   },
   {
