@@ -8,6 +8,8 @@ import axios, {
 
 import { apiBaseUrl, apiTimeoutMs } from '../config';
 import { ApiError, ApiMessages } from './apiError';
+import { debugLog } from './debugLog';
+import { idleTimeoutAdapter } from './idleTimeout';
 import { maskHeaders, maskRequestBody, maskResponseBody, maskResponseHeaders } from './traceMasking';
 import { traceText } from './traceText';
 
@@ -24,7 +26,10 @@ export interface ApiResponse {
 
 export interface ApiClientOptions {
   baseUrl?: string;
-  /** Tests only; otherwise `apiTimeoutMs` (30 s unless a test build shortens it). */
+  /**
+   * Connect and receive time-out, each (no data for this long); there is none while a body is sent.
+   * Tests only; otherwise `apiTimeoutMs` (30 s unless a test build shortens it).
+   */
   timeoutMs?: number;
   /** Where the exchange trace goes; defaults to the debug console in development builds. */
   log?: (line: string) => void;
@@ -108,9 +113,7 @@ export function handleError(error: AxiosError): ApiError {
 }
 
 function defaultLog(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    console.debug(line);
-  }
+  debugLog.write(line);
 }
 
 export class ApiClient {
@@ -119,14 +122,16 @@ export class ApiClient {
 
   private readonly http: AxiosInstance;
   private readonly log: (line: string) => void;
+  private readonly timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
     this.log = options.log ?? defaultLog;
+    this.timeoutMs = options.timeoutMs ?? apiTimeoutMs;
     // eslint-disable-next-line import/no-named-as-default-member -- the CommonJS build used by jest exports only the default
     this.http = axios.create({
       baseURL: options.baseUrl ?? apiBaseUrl,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      timeout: options.timeoutMs ?? apiTimeoutMs,
+      adapter: idleTimeoutAdapter(this.timeoutMs),
       maxRedirects: 5,
       responseType: 'text',
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
@@ -202,7 +207,7 @@ export class ApiClient {
 
   private traceRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     this.log(
-      `--> ${config.method?.toUpperCase() ?? ''} ${config.baseURL ?? ''}${config.url ?? ''} params=${JSON.stringify(config.params ?? {})} timeout=${config.timeout ?? ''}`,
+      `--> ${config.method?.toUpperCase() ?? ''} ${config.baseURL ?? ''}${config.url ?? ''} params=${JSON.stringify(config.params ?? {})} timeout=${this.timeoutMs}`,
     );
     this.log(`    headers: ${JSON.stringify(maskHeaders(config.headers.toJSON()))}`);
     if (config.data !== undefined) {
