@@ -146,7 +146,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return payload;
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    if (error.statusCode === 429 || error instanceof GateFullError) await sleep(limits.refusalDelayMs);
     if (error instanceof HttpError) {
       const body = error.field
         ? { message: error.message, errors: { [error.field]: [error.message] } }

@@ -17,6 +17,10 @@ export interface AttemptGuards {
   uploads: (accountOf: (request: FastifyRequest) => number | undefined) => RateLimitOptions;
 }
 
+// The multipart plug-in only marks a request once its body is being parsed; this runs before that.
+const isMultipart = (request: FastifyRequest) =>
+  /^multipart\/form-data\b/i.test(String(request.headers['content-type'] ?? ''));
+
 const accountKey = (request: FastifyRequest) => emailKey(bodyText(request.body, 'email'));
 
 export function attemptGuards(app: FastifyInstance, limits: Limits): AttemptGuards {
@@ -56,7 +60,7 @@ export function attemptGuards(app: FastifyInstance, limits: Limits): AttemptGuar
       max: limits.uploadsPerAccount,
       timeWindow: limits.uploadWindowMs,
       // Forms without a valid session are refused anyway, before their body is read.
-      allowList: (request) => !request.isMultipart() || accountOf(request) === undefined,
+      allowList: (request) => !isMultipart(request) || accountOf(request) === undefined,
       keyGenerator: (request) => `avatar:${accountOf(request) ?? 0}`,
       errorResponseBuilder: (_request, context) => {
         const seconds = Math.ceil(context.ttl / 1000);

@@ -14,6 +14,11 @@ export interface Limits {
   concurrentHashes: number;
   /** Hashes waiting for a slot; past this a sign-in is turned away as busy. */
   queuedHashes: number;
+  /**
+   * A refused attempt (429, or no room to hash) is answered after this pause, so a client that floods
+   * does not turn the refusals themselves into a flood that starves everyone else.
+   */
+  refusalDelayMs: number;
   /** How long a write waits for the database lock before the request is answered as busy. */
   writeWaitMs: number;
   /** A request body that sends nothing for this long is cut. */
@@ -31,6 +36,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadsPerAccount: 5,
   concurrentHashes: 2,
   queuedHashes: 100,
+  refusalDelayMs: 1_000,
   writeWaitMs: 5_000,
   bodyIdleMs: 30_000,
   bodyMinBytesPerSecond: 256,
