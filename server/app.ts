@@ -103,6 +103,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
     // Broken HTTP (no colon in a header, Content-Length with Transfer-Encoding, huge headers).
     clientErrorHandler: answerClientError,
+    http: {
+      // Node would refuse a missing Host with a bare 400 of its own; the hook below answers it instead.
+      requireHostHeader: false,
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(limits.headersTimeoutMs / 4))),
+    },
     // A bad URL is refused before routing, past the error handler: keep it to a bare message too.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       const { status, message } = errorMessage(error);
@@ -144,6 +150,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion !== '1.0' && !request.headers.host)
+      return reply.code(400).header('Connection', 'close').send({ message: Messages.badRequest });
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {

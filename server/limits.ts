@@ -21,6 +21,8 @@ export interface Limits {
   refusalDelayMs: number;
   /** How long a write waits for the database lock before the request is answered as busy. */
   writeWaitMs: number;
+  /** The request line and headers must have arrived within this time. */
+  headersTimeoutMs: number;
   /** A request body that sends nothing for this long is cut. */
   bodyIdleMs: number;
   /** After bodyGraceMs, a body must have averaged at least this rate since its request began. */
@@ -38,6 +40,7 @@ export const DEFAULT_LIMITS: Limits = {
   queuedHashes: 100,
   refusalDelayMs: 1_000,
   writeWaitMs: 5_000,
+  headersTimeoutMs: 60_000,
   bodyIdleMs: 30_000,
   bodyMinBytesPerSecond: 256,
   bodyGraceMs: 30_000,
