@@ -10,7 +10,10 @@ export interface Limits {
   uploadWindowMs: number;
   /** Avatar uploads by one account per upload window. */
   uploadsPerAccount: number;
-  /** Password hashes computed at once; each holds a thread of Node's pool, which also serves files. */
+  /**
+   * Password hashes computed at once. Each holds a thread of Node's pool (which also opens and reads the
+   * pictures) and a processor core for about 50 ms; one at a time still checks about 20 passwords a second.
+   */
   concurrentHashes: number;
   /** Hashes waiting for a slot; past this a sign-in is turned away as busy. */
   queuedHashes: number;
@@ -36,7 +39,7 @@ export const DEFAULT_LIMITS: Limits = {
   attemptsPerAccount: 10,
   uploadWindowMs: 10 * 60_000,
   uploadsPerAccount: 5,
-  concurrentHashes: 2,
+  concurrentHashes: 1,
   queuedHashes: 100,
   refusalDelayMs: 1_000,
   writeWaitMs: 5_000,

@@ -167,13 +167,18 @@ describe('avatar uploads per account with the shipped limits', () => {
 
 describe('a flood of 100 sign-in clients', () => {
   const CLIENTS = 100;
-  const FLOOD_MS = 4_000;
+  // The flood lasts as long as the probing, which stops after PROBES pictures or PROBE_MS.
   const PROBES = 40;
+  const PROBE_MS = 8_000;
+  const WARM_UP_MS = 500;
+  // Pictures are asked for with pauses, idle and during the flood alike (about 3 s of flood).
+  const PAUSE_MS = 75;
   const PICTURE = '/storage/posts/cover-01.png';
 
-  async function probe(origin: string, agent: http.Agent, count: number): Promise<number[]> {
+  async function probe(origin: string, agent: http.Agent, count: number, pauseMs = 0): Promise<number[]> {
     const times: number[] = [];
-    for (let i = 0; i < count; i++) {
+    const stopAt = performance.now() + PROBE_MS;
+    for (let i = 0; i < count && performance.now() < stopAt; i++) {
       const started = performance.now();
       const answer = await new Promise<number>((resolve, reject) => {
         http
@@ -185,6 +190,7 @@ describe('a flood of 100 sign-in clients', () => {
       });
       assert.equal(answer, 200);
       times.push(performance.now() - started);
+      if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
     }
     return times;
   }
@@ -198,11 +204,11 @@ describe('a flood of 100 sign-in clients', () => {
     const floodAgent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
     try {
       await probe(origin, probeAgent, 5);
-      const idleBefore = await probe(origin, probeAgent, PROBES / 2);
+      const idleBefore = await probe(origin, probeAgent, PROBES / 2, PAUSE_MS);
       const statuses = new Map<number, number>();
-      const deadline = performance.now() + FLOOD_MS;
+      let flooding = true;
       const client = async (n: number) => {
-        for (let i = 0; i < 200 && performance.now() < deadline; i++) {
+        for (let i = 0; i < 1_000 && flooding; i++) {
           const status = await new Promise<number>((resolve) => {
             const req = http.request(
               `${origin}/api/auth/login`,
@@ -219,11 +225,11 @@ describe('a flood of 100 sign-in clients', () => {
         }
       };
       const clients = Promise.all(Array.from({ length: CLIENTS }, (_, n) => client(n)));
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      const during = await probe(origin, probeAgent, PROBES);
+      await new Promise((resolve) => setTimeout(resolve, WARM_UP_MS));
+      const during = await probe(origin, probeAgent, PROBES, PAUSE_MS).finally(() => (flooding = false));
       await clients;
       // Idle is timed before and after the flood, so a passing disturbance on the machine weighs less.
-      const idle = [...idleBefore, ...(await probe(origin, probeAgent, PROBES / 2))];
+      const idle = [...idleBefore, ...(await probe(origin, probeAgent, PROBES / 2, PAUSE_MS))];
       return { statuses, idle: median(idle), during: median(during) };
     } finally {
       probeAgent.destroy();
@@ -246,19 +252,25 @@ describe('a flood of 100 sign-in clients', () => {
       const dataDir = mkdtempSync(join(tmpdir(), 'vorelia-flood-'));
       try {
         server = await startServerProcess(['--data', dataDir, ...args]);
-        const result = await flood(server.origin);
-        const summary = JSON.stringify(Object.fromEntries(result.statuses));
-        console.log(
-          `flood ${what}: picture median idle ${result.idle.toFixed(2)} ms, during ${result.during.toFixed(2)} ms; answers ${summary}`,
-        );
-        assert.equal(result.statuses.get(0) ?? 0, 0, `no connection failed: ${summary}`);
-        for (const status of result.statuses.keys()) assert.ok([401, 429, 503].includes(status), summary);
-        if (hashed) assert.ok((result.statuses.get(401) ?? 0) > 0, `some attempts were checked: ${summary}`);
-        else assert.ok((result.statuses.get(429) ?? 0) > 0, `the address was limited: ${summary}`);
-        assert.ok(
-          result.during <= 2 * result.idle,
-          `picture median ${result.during.toFixed(2)} ms during the flood, ${result.idle.toFixed(2)} ms idle`,
-        );
+        // Other work on a shared machine can slow one run; a second run decides. Starving the pictures
+        // (the fault this guards against) costs seconds per picture, and fails both.
+        const ratios: string[] = [];
+        for (let trial = 1; trial <= 2; trial++) {
+          const result = await flood(server.origin);
+          const summary = JSON.stringify(Object.fromEntries(result.statuses));
+          console.log(
+            `flood ${what}, run ${trial}: picture median idle ${result.idle.toFixed(2)} ms, ` +
+              `during ${result.during.toFixed(2)} ms; answers ${summary}`,
+          );
+          assert.equal(result.statuses.get(0) ?? 0, 0, `no connection failed: ${summary}`);
+          for (const status of result.statuses.keys()) assert.ok([401, 429, 503].includes(status), summary);
+          if (hashed)
+            assert.ok((result.statuses.get(401) ?? 0) > 0, `some attempts were checked: ${summary}`);
+          else assert.ok((result.statuses.get(429) ?? 0) > 0, `the address was limited: ${summary}`);
+          ratios.push(`${result.during.toFixed(2)} ms during, ${result.idle.toFixed(2)} ms idle`);
+          if (result.during <= 2 * result.idle) return;
+        }
+        assert.fail(`pictures took more than twice their idle time: ${ratios.join('; ')}`);
       } finally {
         await server?.stop();
         server = undefined;
