@@ -8,7 +8,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  avatarForm,
   call,
+  JPEG,
   registerReader,
   request,
   startServer,
@@ -129,14 +131,8 @@ describe('avatar uploads per account with the shipped limits', () => {
     await server.close();
   });
 
-  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(60).fill(1)]);
-  const upload = (token: string) => {
-    const form = new FormData();
-    form.append('name', 'Pengunggah');
-    form.append('bio', '');
-    form.append('avatar', new Blob([JPEG], { type: 'image/jpeg' }), 'avatar.jpg');
-    return call(`${server.api}/profile`, { method: 'POST', token, body: form });
-  };
+  const upload = (token: string) =>
+    call(`${server.api}/profile`, { method: 'POST', token, body: avatarForm(JPEG) });
 
   it('takes 5 uploads in 10 minutes, refuses the 6th with 429, and leaves other accounts and edits alone', async () => {
     const { token } = await registerReader(server.api);

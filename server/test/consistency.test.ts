@@ -6,7 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { call, login, registerReader, startServer, type Answer, type TestServer } from './helpers.ts';
+import {
+  avatarForm,
+  call,
+  login,
+  PNG,
+  registerReader,
+  startServer,
+  type Answer,
+  type TestServer,
+} from './helpers.ts';
 
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
 
@@ -33,25 +42,7 @@ function assertBusy(answer: Answer, where: string): void {
   assert.ok(Number(answer.headers.get('retry-after')) >= 1, `${where}: Retry-After`);
 }
 
-const PNG = new Uint8Array([
-  0x89,
-  0x50,
-  0x4e,
-  0x47,
-  0x0d,
-  0x0a,
-  0x1a,
-  0x0a,
-  ...new Array<number>(40).fill(7),
-]);
-
-function avatarForm(): FormData {
-  const form = new FormData();
-  form.append('name', 'Pengunggah');
-  form.append('bio', '');
-  form.append('avatar', new Blob([PNG], { type: 'image/png' }), 'avatar.jpg');
-  return form;
-}
+const pngForm = () => avatarForm(PNG);
 
 function uploadedFiles(server: TestServer): string[] {
   const dir = join(server.dataDir, 'storage', 'avatars');
@@ -166,7 +157,7 @@ describe('avatar files and the account that points at them', () => {
       const lock = step === 'busy' ? lockDatabase(server) : undefined;
       let answer: Answer;
       try {
-        answer = await call(`${server.api}/profile`, { method: 'POST', token, body: avatarForm() });
+        answer = await call(`${server.api}/profile`, { method: 'POST', token, body: pngForm() });
       } finally {
         lock?.release();
       }
@@ -191,7 +182,7 @@ describe('avatar files and the account that points at them', () => {
       const before = uploadedFiles(server);
       const answers = await Promise.all(
         Array.from({ length: count }, () =>
-          call(`${server.api}/profile`, { method: 'POST', token, body: avatarForm() }),
+          call(`${server.api}/profile`, { method: 'POST', token, body: pngForm() }),
         ),
       );
       assert.deepEqual(
@@ -215,7 +206,7 @@ describe('uploads at once with the shipped upload limit', () => {
       const { token } = await registerReader(server.api);
       const answers = await Promise.all(
         Array.from({ length: 40 }, () =>
-          call(`${server.api}/profile`, { method: 'POST', token, body: avatarForm() }),
+          call(`${server.api}/profile`, { method: 'POST', token, body: pngForm() }),
         ),
       );
       const statuses = answers.map((a) => a.status).sort();
@@ -233,7 +224,7 @@ describe('a restart after a crash between storing a file and recording it', () =
     const dataDir = mkdtempSync(join(tmpdir(), 'vorelia-restart-'));
     const first = await startServer({ dataDir });
     const { token } = await registerReader(first.api);
-    const upload = await call(`${first.api}/profile`, { method: 'POST', token, body: avatarForm() });
+    const upload = await call(`${first.api}/profile`, { method: 'POST', token, body: pngForm() });
     const avatar = (upload.body.data as { avatar: string }).avatar;
     await first.close();
     // What a crash leaves: files under upload names that the database never recorded.

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
-import { call, startServerProcess, type ServerProcess } from './helpers.ts';
+import { avatarForm, call, PNG, startServerProcess, type ServerProcess } from './helpers.ts';
 
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
 
@@ -21,18 +21,6 @@ after(async () => {
   await server?.stop('SIGKILL');
   rmSync(dataDir, { recursive: true, force: true });
 });
-
-const PNG = new Uint8Array([
-  0x89,
-  0x50,
-  0x4e,
-  0x47,
-  0x0d,
-  0x0a,
-  0x1a,
-  0x0a,
-  ...new Array<number>(2_000).fill(3),
-]);
 
 /** What the server said it stored: accounts by e-mail, and the avatar of each account's last accepted upload. */
 interface Acknowledged {
@@ -53,10 +41,7 @@ async function client(api: string, name: string, seen: Acknowledged): Promise<vo
       if (made.status !== 201) continue;
       seen.accounts.add(email);
       const token = (made.body.data as { token: string }).token;
-      const form = new FormData();
-      form.append('name', 'Tahan');
-      form.append('avatar', new Blob([PNG], { type: 'image/png' }), 'avatar.jpg');
-      const upload = await call(`${api}/profile`, { method: 'POST', token, body: form });
+      const upload = await call(`${api}/profile`, { method: 'POST', token, body: avatarForm(PNG) });
       if (upload.status === 200) seen.avatars.set(email, (upload.body.data as { avatar: string }).avatar);
     } catch {
       return; // the connection died with the server

@@ -228,6 +228,32 @@ export async function login(api: string, email = 'demo@vorelia.id', password = '
   return data.token;
 }
 
+/** The profile form with a picture, as the app sends it. */
+export function avatarForm(
+  bytes: Uint8Array<ArrayBuffer>,
+  filename = 'avatar.jpg',
+  type = 'image/jpeg',
+): FormData {
+  const form = new FormData();
+  form.append('name', 'Pengunggah');
+  form.append('bio', 'Bio');
+  form.append('avatar', new Blob([bytes], { type }), filename);
+  return form;
+}
+
+export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(60).fill(0)]);
+export const PNG = new Uint8Array([
+  0x89,
+  0x50,
+  0x4e,
+  0x47,
+  0x0d,
+  0x0a,
+  0x1a,
+  0x0a,
+  ...new Array<number>(40).fill(7),
+]);
+
 let readers = 0;
 
 /** Registers a new reader under an address no other test uses; returns the address and the token. */
