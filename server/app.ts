@@ -77,7 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   db.function('fold', { deterministic: true }, (value) => (typeof value === 'string' ? fold(value) : value));
   if (options.reset || isEmpty(db)) seed(db, { storageDir, postCount: options.postCount });
   rekeyEmails(db);
-  await removeOrphanAvatars(db, storageDir);
+  removeOrphanAvatars(db, storageDir);
   // Made now, so the first sign-in with an unknown address does not hash on the event loop.
   dummyPasswordHash();
 

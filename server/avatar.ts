@@ -1,6 +1,6 @@
 // Recognises uploaded pictures by their first bytes (the declared type and name are not trusted), and
 // clears uploads that no account points at.
-import { readdir, rm } from 'node:fs/promises';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { all, type Database } from './database.ts';
@@ -30,12 +30,15 @@ export function imageKind(data: Buffer): ImageKind | undefined {
 /** Seeded and uploaded avatars that the server may replace; anything else is left alone. */
 export const UPLOADED_AVATAR = /^avatars\/[0-9a-f]{32}\.(jpg|png|webp)$/;
 
-/** Uploads left behind by a crash between storing a file and the database change; run before serving. */
-export async function removeOrphanAvatars(db: Database, storageDir: string): Promise<void> {
+/**
+ * Uploads left behind by a crash between storing a file and the database change. Runs once before the
+ * server listens, like the seed, so nothing else is going on.
+ */
+export function removeOrphanAvatars(db: Database, storageDir: string): void {
   const dir = join(storageDir, 'avatars');
   let names: string[];
   try {
-    names = await readdir(dir);
+    names = readdirSync(dir);
   } catch {
     return;
   }
@@ -44,6 +47,6 @@ export async function removeOrphanAvatars(db: Database, storageDir: string): Pro
   );
   for (const name of names) {
     const path = `avatars/${name}`;
-    if (UPLOADED_AVATAR.test(path) && !used.has(path)) await rm(join(dir, name), { force: true });
+    if (UPLOADED_AVATAR.test(path) && !used.has(path)) rmSync(join(dir, name), { force: true });
   }
 }
