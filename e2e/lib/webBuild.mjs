@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 
+import { addWebFonts } from '../../scripts/fonts/webFonts.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
 import { releaseBuildEnv } from './releaseBuild.mjs';
 
@@ -71,10 +72,12 @@ export async function exportWeb({
   };
   const lacking = () => `the web export in ${outDir} does not hold ${mustHold.join(' and ')}`;
   await build(false);
-  if (mustHold.length === 0 || exportHolds(outDir, mustHold)) return;
-  log(`  ${lacking()}; rebuilding with a cleared cache...`);
-  await build(true);
-  if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
+  if (mustHold.length > 0 && !exportHolds(outDir, mustHold)) {
+    log(`  ${lacking()}; rebuilding with a cleared cache...`);
+    await build(true);
+    if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
+  }
+  await addWebFonts({ projectDir, outDir, log });
 }
 
 /** The app as it ships, for the journeys. `apiTimeoutMs`: a shorter request time-out (the app's own is 30 s). */
