@@ -6,13 +6,13 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 
-import { fontFamily } from './appTheme';
+import type { fontFamily } from './appTheme';
 
-/** The font file of each family name the theme uses. */
-export const appFontFiles: Record<(typeof fontFamily)[keyof typeof fontFamily], number> = {
-  [fontFamily.regular]: Inter_400Regular,
-  [fontFamily.medium]: Inter_500Medium,
-  [fontFamily.semiBold]: Inter_600SemiBold,
-  [fontFamily.bold]: Inter_700Bold,
-  [fontFamily.extraBold]: Inter_800ExtraBold,
-};
+/** The font file of each family name the theme uses (a face's export is named as its family). */
+export const appFontFiles = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+} satisfies Record<(typeof fontFamily)[keyof typeof fontFamily], number>;
