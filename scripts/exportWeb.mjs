@@ -20,6 +20,7 @@ try {
     projectDir: root,
     outDir,
     env: { ...releaseBuildEnv, ...publicEnv },
+    prerender: true,
     log: console.log,
   });
   console.log(`Exported the web app into ${outDir}`);

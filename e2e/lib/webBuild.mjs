@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import process from 'node:process';
 
 import { addWebFonts } from '../../scripts/fonts/webFonts.mjs';
+import { writeLaterScreenCode } from './laterScreenCode.mjs';
+import { prerenderFrame } from './prerenderFrame.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
 import { releaseBuildEnv } from './releaseBuild.mjs';
 
@@ -49,6 +51,8 @@ export async function exportWeb({
   minify = true,
   sourceMaps = false,
   mustHold = [],
+  // The app's own page: its first frame drawn in, and the list of the code to fetch ahead.
+  prerender = false,
   log,
 }) {
   const fullEnv = expoEnv(root);
@@ -77,7 +81,12 @@ export async function exportWeb({
     await build(true);
     if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
   }
+  // Before the frame is drawn: the page it is drawn into declares the faces.
   await addWebFonts({ projectDir, outDir, log });
+  if (prerender) {
+    writeLaterScreenCode(outDir);
+    await prerenderFrame({ outDir, log });
+  }
 }
 
 /** The app as it ships, for the journeys. `apiTimeoutMs`: a shorter request time-out (the app's own is 30 s). */
@@ -92,5 +101,5 @@ export function buildWeb({ root, outDir, apiUrl, siteUrl, log, apiTimeoutMs }) {
     env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
     mustHold.push(new RegExp(`["']${apiTimeoutMs}["']`));
   }
-  return exportWeb({ root, projectDir: root, outDir, env, mustHold, log });
+  return exportWeb({ root, projectDir: root, outDir, env, mustHold, prerender: true, log });
 }

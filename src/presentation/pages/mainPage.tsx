@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, colors, fontFamily } from '../../core/theme/appTheme';
 import type { MainTabParamList } from '../navigation/routes';
+import { inTabScene } from '../navigation/tabScene';
 import { Ionicons } from '../widgets/icons';
 import { BookmarkPage } from './bookmarkPage';
 import { ExplorePage } from './categoryPage';
@@ -20,31 +21,43 @@ const tabs: {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
-  component: () => React.JSX.Element;
+  component: ComponentType;
 }[] = [
-  { name: 'HomeTab', label: 'Home', icon: 'home-outline', selectedIcon: 'home', component: HomePage },
+  {
+    name: 'HomeTab',
+    label: 'Home',
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    component: inTabScene(HomePage),
+  },
   {
     name: 'ExploreTab',
     label: 'Kategori',
     icon: 'grid-outline',
     selectedIcon: 'grid',
-    component: ExplorePage,
+    component: inTabScene(ExplorePage),
   },
   {
     name: 'VideoTab',
     label: 'Video',
     icon: 'play-circle-outline',
     selectedIcon: 'play-circle',
-    component: VideoListPage,
+    component: inTabScene(VideoListPage),
   },
   {
     name: 'BookmarkTab',
     label: 'Bookmark',
     icon: 'bookmark-outline',
     selectedIcon: 'bookmark',
-    component: BookmarkPage,
+    component: inTabScene(BookmarkPage),
   },
-  { name: 'SearchTab', label: 'Cari', icon: 'search-outline', selectedIcon: 'search', component: SearchPage },
+  {
+    name: 'SearchTab',
+    label: 'Cari',
+    icon: 'search-outline',
+    selectedIcon: 'search',
+    component: inTabScene(SearchPage),
+  },
 ];
 
 /** The root screen: five tab screens, all built at once and kept alive while hidden. */
