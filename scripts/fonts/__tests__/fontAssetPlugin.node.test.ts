@@ -9,12 +9,7 @@ import fontAssetPlugin from '../fontAssetPlugin';
 const modules = join(__dirname, '..', '..', '..', 'node_modules');
 const iconFontDir = join(
   modules,
-  '@expo',
-  'vector-icons',
-  'build',
-  'vendor',
-  'react-native-vector-icons',
-  'Fonts',
+  ...'@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts'.split('/'),
 );
 const interFace = join(modules, '@expo-google-fonts', 'inter', '700Bold', 'Inter_700Bold.ttf');
 
