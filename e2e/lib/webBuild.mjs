@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import process from 'node:process';
 
 import { addWebFonts } from '../../scripts/fonts/webFonts.mjs';
+import { makeInstallable } from './installableWeb.mjs';
 import { writeLaterScreenCode } from './laterScreenCode.mjs';
 import { prerenderFrame } from './prerenderFrame.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
@@ -87,6 +88,8 @@ export async function exportWeb({
     writeLaterScreenCode(outDir);
     await prerenderFrame({ outDir, log });
   }
+  // Last: the service worker's precache lists the files as they ship.
+  await makeInstallable({ projectDir, outDir, log });
 }
 
 /** The app as it ships, for the journeys. `apiTimeoutMs`: a shorter request time-out (the app's own is 30 s). */

@@ -34,6 +34,12 @@ export function bookmarkEntryText(post: Post): string {
   });
 }
 
+/** Told of each completed change, inside the store's queue; its failures never reach the bookmark. */
+export interface BookmarkCopies {
+  keep(post: Post): Promise<void>;
+  drop(slug: string): Promise<void>;
+}
+
 /**
  * The device's bookmarks: a list of slugs and a parallel list of entries, both oldest first.
  *
@@ -44,7 +50,10 @@ export function bookmarkEntryText(post: Post): string {
 export class BookmarkStore {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly preferences: StringListStore = new AsyncStorageStringListStore()) {}
+  constructor(
+    private readonly preferences: StringListStore = new AsyncStorageStringListStore(),
+    private readonly copies?: BookmarkCopies,
+  ) {}
 
   isBookmarked(slug: string): Promise<boolean> {
     return this.enqueue(async () => (await this.slugs()).includes(slug));
@@ -59,10 +68,11 @@ export class BookmarkStore {
     return this.enqueue(async () => {
       if (!isBookmarkedNow) {
         await this.addNow(post);
+        await this.copies?.keep(post).catch(() => undefined);
         return true;
       }
       // A duplicate slug left behind by the removal keeps the post bookmarked.
-      return (await this.removeNow(post.slug)).includes(post.slug);
+      return this.afterRemoval(post.slug, await this.removeNow(post.slug));
     });
   }
 
@@ -82,8 +92,16 @@ export class BookmarkStore {
   /** Removes the post with this slug; rejects with `InvalidBookmarkEntryError` as `toggle` does. */
   remove(slug: string): Promise<void> {
     return this.enqueue(async () => {
-      await this.removeNow(slug);
+      await this.afterRemoval(slug, await this.removeNow(slug));
     });
+  }
+
+  /** Drops the kept copy once the slug is gone; answers whether the post is still bookmarked. */
+  private async afterRemoval(slug: string, keptSlugs: readonly string[]): Promise<boolean> {
+    const stillBookmarked = keptSlugs.includes(slug);
+    // Waited for, so a quick re-save that follows cannot have its new copy dropped.
+    if (!stillBookmarked) await this.copies?.drop(slug).catch(() => undefined);
+    return stillBookmarked;
   }
 
   private async addNow(post: Post): Promise<void> {

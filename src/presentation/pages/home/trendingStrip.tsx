@@ -5,8 +5,10 @@ import { spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
 import { SectionTitle, TrendingCard } from '../../widgets/newsWidgets';
 
-const STRIP_HEIGHT = 220;
+const CARD_HEIGHT = 220;
 const CARD_WIDTH = 180;
+// Room above and below the tiles for their shadow, which the strip would otherwise cut.
+const SHADOW_ROOM = spacing.xs;
 
 const TrendingItem = memo(function TrendingItem({
   post,
@@ -63,8 +65,7 @@ function keyOf(post: Post, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  // Vertical padding leaves room for the tiles' shadow inside the strip's fixed height.
-  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.md },
-  card: { width: CARD_WIDTH, height: STRIP_HEIGHT - 2 * spacing.xs },
+  strip: { height: CARD_HEIGHT + 2 * SHADOW_ROOM, flexGrow: 0 },
+  content: { paddingHorizontal: spacing.lg, paddingVertical: SHADOW_ROOM, gap: spacing.md },
+  card: { width: CARD_WIDTH, height: CARD_HEIGHT },
 });
