@@ -37,6 +37,8 @@ export const journeys = [
 
       await button(page, 'Bagikan').click();
       await sheetTitle.waitFor();
+      // Reopened right after a close, the sheet's history step follows the step back off the last one.
+      await page.waitForFunction(() => history.state?.voreliaOverlay !== undefined);
       await page.goBack();
       await sheetTitle.waitFor({ state: 'detached' });
       assert.equal(new URL(page.url()).pathname, `/berita/${post.slug}`);

@@ -21,6 +21,16 @@ export class InvalidBookmarkEntryError extends Error {
   }
 }
 
+/** The store refused a write; both lists are as they were before the operation. */
+export class BookmarkWriteError extends Error {
+  override readonly name = 'BookmarkWriteError';
+
+  constructor(override readonly cause: unknown) {
+    super(`The bookmarks could not be written: ${String(cause)}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /** The compact JSON text kept for a bookmarked post; the date phrase is frozen as it reads now. */
 export function bookmarkEntryText(post: Post): string {
   return JSON.stringify({
@@ -62,7 +72,8 @@ export class BookmarkStore {
   /**
    * Adds the post when `isBookmarkedNow` is false, removes it when true. Resolves with whether the post
    * is bookmarked afterwards, which the caller should show (it differs from the flipped flag only when the
-   * caller's flag was stale). Rejects with `InvalidBookmarkEntryError` when a removal meets a broken entry.
+   * caller's flag was stale). Rejects with `InvalidBookmarkEntryError` when a removal meets a broken entry,
+   * and with `BookmarkWriteError` when the store refuses a write.
    */
   toggle(post: Post, isBookmarkedNow: boolean): Promise<boolean> {
     return this.enqueue(async () => {
@@ -109,7 +120,7 @@ export class BookmarkStore {
     // Already there (a stale flag): adding again would duplicate it.
     if (slugs.includes(post.slug)) return;
     const entries = await this.entries();
-    await this.write([...slugs, post.slug], [...entries, bookmarkEntryText(post)]);
+    await this.write(slugs, [...slugs, post.slug], [...entries, bookmarkEntryText(post)]);
   }
 
   /** Resolves with the slugs as stored afterwards. */
@@ -128,13 +139,30 @@ export class BookmarkStore {
     // Only the first matching slug goes; any later duplicate stays.
     const index = slugs.indexOf(slug);
     const keptSlugs = index < 0 ? slugs : [...slugs.slice(0, index), ...slugs.slice(index + 1)];
-    await this.write(keptSlugs, keptEntries);
+    await this.write(slugs, keptSlugs, keptEntries);
     return keptSlugs;
   }
 
-  private async write(slugs: readonly string[], entries: readonly string[]): Promise<void> {
-    await this.preferences.setStringList(bookmarkedSlugsKey, slugs);
-    await this.preferences.setStringList(bookmarkedEntriesKey, entries);
+  /**
+   * Slugs first, then entries. When the entries cannot be written the slugs are put back as they were,
+   * so a failed write never leaves a post marked as saved that the saved list lacks (or the reverse).
+   */
+  private async write(
+    previousSlugs: readonly string[],
+    slugs: readonly string[],
+    entries: readonly string[],
+  ): Promise<void> {
+    try {
+      await this.preferences.setStringList(bookmarkedSlugsKey, slugs);
+    } catch (error) {
+      throw new BookmarkWriteError(error);
+    }
+    try {
+      await this.preferences.setStringList(bookmarkedEntriesKey, entries);
+    } catch (error) {
+      await this.preferences.setStringList(bookmarkedSlugsKey, previousSlugs).catch(() => undefined);
+      throw new BookmarkWriteError(error);
+    }
   }
 
   private async slugs(): Promise<string[]> {
