@@ -2,9 +2,19 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const fontAssetPlugin = require('./scripts/fonts/fontAssetPlugin');
+
 const config = getDefaultConfig(__dirname);
 // Keep Metro's cache inside the project, not in the machine-wide temp folder.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+
+// Fonts ship cut down to what the app draws. Cached transforms hold the cut files' hashes, so the cache key
+// changes with the cutting rules.
+config.transformer.assetPlugins = [
+  require.resolve('./scripts/fonts/fontAssetPlugin'),
+  ...(config.transformer.assetPlugins ?? []),
+];
+config.cacheVersion = `${config.cacheVersion ?? ''}:fonts-${fontAssetPlugin.cacheKey()}`;
 
 // The toolkit (react-native-paper) loads a whole icon set with thousands of glyphs for icons named by
 // text. The app names none that way and gives the toolkit its own icon component, so the toolkit's

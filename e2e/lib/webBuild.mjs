@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 
+import { addWebFonts } from '../../scripts/fonts/webFonts.mjs';
 import { makeInstallable } from './installableWeb.mjs';
 import { writeLaterScreenCode } from './laterScreenCode.mjs';
 import { prerenderFrame } from './prerenderFrame.mjs';
@@ -81,6 +82,8 @@ export async function exportWeb({
     await build(true);
     if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
   }
+  // Before the frame is drawn: the page it is drawn into declares the faces.
+  await addWebFonts({ projectDir, outDir, log });
   if (prerender) {
     writeLaterScreenCode(outDir);
     await prerenderFrame({ outDir, log });

@@ -1,19 +1,11 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/inter';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from '../core/theme/appFonts';
 import { AppTheme, colors } from '../core/theme/appTheme';
 import { deferredScreens } from './deferredScreens';
 import { linking } from './navigation/linking';
@@ -35,20 +27,6 @@ import { TransientMessageProvider } from './widgets/transientMessage';
 export const APP_TITLE = 'Vorelia';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const appFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-};
-
-// The web draws at once: the faces are declared as this module loads, so their downloads run alongside
-// the first render and the feed's requests, and text waits for its face (no flash of another font).
-// Phones read the fonts from the app's own files and wait for them before the first frame.
-const drawBeforeFonts = Platform.OS === 'web';
-if (drawBeforeFonts) loadAsync(appFonts).catch(() => undefined);
 
 // Screens the main screen does not draw are fetched on their first visit (deep links included); the
 // pushed Search, Explore, Videos and Bookmark routes reuse the tabs' code, which is there from the start.
@@ -93,8 +71,8 @@ export function AppNavigator() {
 
 /** The root of the UI: theme, providers and the navigation stack whose first screen is the main screen. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!drawBeforeFonts && !fontsLoaded && !fontError) return null;
+  // Phones wait for the theme's faces before the first frame; the web draws at once.
+  if (!useAppFonts()) return null;
   return <AppFrame />;
 }
 

@@ -1,57 +1,7 @@
 // The glyphs the app draws, with their code points in the icon fonts of @expo/vector-icons. The full
-// maps hold thousands of names the app never shows; a test checks these against them.
+// maps hold thousands of names the app never shows; a test checks these against them. The table is
+// JSON because the build reads it too: the icon fonts it ships carry only these glyphs.
+import glyphs from './iconGlyphs.json';
 
-export const ioniconGlyphs = {
-  'alert-circle-outline': 61716,
-  'arrow-back': 61735,
-  bookmark: 61864,
-  'bookmark-outline': 61865,
-  'calendar-outline': 61910,
-  camera: 61915,
-  chatbubble: 61969,
-  'chatbubble-outline': 61973,
-  close: 62026,
-  'cloud-offline-outline': 62043,
-  'eye-off-outline': 62184,
-  'eye-outline': 62186,
-  'file-tray-outline': 62201,
-  flash: 62230,
-  folder: 62245,
-  grid: 62293,
-  'grid-outline': 62294,
-  'heart-outline': 62327,
-  home: 62338,
-  'home-outline': 62339,
-  'image-outline': 62351,
-  link: 62392,
-  'lock-closed-outline': 62408,
-  'log-out-outline': 62417,
-  'logo-facebook': 62445,
-  'logo-instagram': 62457,
-  'logo-tiktok': 62488,
-  'logo-whatsapp': 62501,
-  'logo-x': 63051,
-  'mail-outline': 62516,
-  newspaper: 62578,
-  'person-circle': 62633,
-  'person-outline': 62636,
-  play: 62662,
-  'play-circle': 62669,
-  'play-circle-outline': 62670,
-  search: 62815,
-  'search-outline': 62819,
-  'share-social-outline': 62837,
-  'time-outline': 62942,
-  'trending-up': 62971,
-} as const;
-
-export const materialIconGlyphs = {
-  article: 61250,
-  'broken-image': 58285,
-  delete: 59506,
-  'error-outline': 57345,
-  image: 58356,
-  refresh: 58837,
-  'search-off': 60022,
-  'video-library': 57418,
-} as const;
+export const ioniconGlyphs = glyphs.ionicons;
+export const materialIconGlyphs = glyphs.material;

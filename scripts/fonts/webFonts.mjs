@@ -1,0 +1,142 @@
+// Web export step: the text faces the bundle names become WOFF2 files cut to the app's characters,
+// declared in the page with font-display: swap (text draws at once in the fallback face) and preloaded when
+// the first screen draws them; the app's web build loads no text face itself (src/core/theme/appFonts.web.ts).
+// The icon fonts the bundle ships are declared in the page too, cut to the app's glyphs as WOFF2.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative, sep } from 'node:path';
+
+import fontSubsets from './fontSubsets.js';
+
+const { iconFonts, subsetIconFont, subsetTextFace, textUnicodeRange } = fontSubsets;
+
+// Family names as the theme gives them (`Inter_700Bold`); each is a face of @expo-google-fonts/inter.
+const FAMILY = /["'](Inter_(\d)00[A-Za-z]+(_Italic)?)["']/g;
+
+// The faces the home screen draws above the fold: every face of the theme (header, ticker, carousel titles,
+// card titles and times, section titles, tab bar).
+const PRELOADED = [
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'Inter_800ExtraBold',
+];
+
+// The icon font that the first screen draws: header and tab bar.
+const PRELOADED_ICON_FONTS = ['Ionicons.ttf'];
+
+// expo-font keeps the faces it has declared in a style element of this id, and the icon sets only load a
+// font that is not declared there: declared in the page, the icon fonts are fetched once, by the browser,
+// as soon as a glyph (or a preload) needs them.
+const FONT_STYLE_ID = 'expo-generated-fonts';
+
+const FONTS_DIR = join('_expo', 'static', 'fonts');
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** The text families the export's scripts name, with their weight and style. */
+function familiesNamedIn(outDir) {
+  const scripts = filesUnder(join(outDir, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
+  const families = new Map();
+  for (const script of scripts) {
+    for (const match of readFileSync(script, 'utf8').matchAll(FAMILY)) {
+      families.set(match[1], { weight: Number(match[2]) * 100, italic: match[3] !== undefined });
+    }
+  }
+  return families;
+}
+
+function fontFaceRule(family, { url, weight, italic }) {
+  return (
+    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");` +
+    `font-weight:${weight};font-style:${italic ? 'italic' : 'normal'};font-display:swap;` +
+    `unicode-range:${textUnicodeRange}}`
+  );
+}
+
+const iconFaceRule = (family, url) =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2")}`;
+
+/** The icon fonts the export ships (`assets/…/@expo/vector-icons/…/Fonts/Ionicons.<hash>.ttf`), by file name. */
+function iconFontsShipped(outDir) {
+  const names = new Set();
+  for (const file of filesUnder(join(outDir, 'assets'))) {
+    const match = /[/\\]@expo[/\\]vector-icons[/\\].*[/\\]Fonts[/\\]([A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(file);
+    if (match && `${match[1]}.ttf` in iconFonts) names.add(`${match[1]}.ttf`);
+  }
+  return [...names].sort();
+}
+
+/** Writes a font into the export's font folder under a name that changes with its content; its URL. */
+function writeFont(outDir, name, contents) {
+  const dir = join(outDir, FONTS_DIR);
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}-${createHash('sha256').update(contents).digest('hex').slice(0, 16)}.woff2`);
+  writeFileSync(file, contents);
+  return `/${relative(outDir, file).split(sep).join('/')}`;
+}
+
+const preloadLink = (url, type) => `<link rel="preload" href="${url}" as="font" type="${type}" crossorigin>`;
+
+/**
+ * Adds the text faces to the web export in `outDir` (built from `projectDir`). An export naming no face
+ * (a blank app) is left as it is.
+ */
+export async function addWebFonts({ projectDir, outDir, log }) {
+  const families = familiesNamedIn(outDir);
+  if (families.size === 0) return;
+  const shippedTtf = filesUnder(join(outDir, 'assets')).filter((f) => /[/\\]@expo-google-fonts[/\\]/.test(f));
+  if (shippedTtf.length > 0) {
+    throw new Error(
+      `the web export loads the TTF faces itself: ${shippedTtf.map((f) => relative(outDir, f))}`,
+    );
+  }
+  const missing = PRELOADED.filter((family) => !families.has(family));
+  if (missing.length > 0) throw new Error(`the export names no face ${missing.join(', ')} to preload`);
+
+  const resolve = createRequire(join(projectDir, 'package.json')).resolve;
+  const rules = [];
+  const preloads = [];
+  let bytes = 0;
+  for (const [family, face] of [...families].sort(([a], [b]) => a.localeCompare(b))) {
+    const suffix = family.slice('Inter_'.length);
+    const source = readFileSync(resolve(`@expo-google-fonts/inter/${suffix}/${family}.ttf`));
+    const woff2 = await subsetTextFace(source, 'woff2');
+    bytes += woff2.length;
+    const url = writeFont(outDir, family, woff2);
+    rules.push(fontFaceRule(family, { ...face, url }));
+    if (PRELOADED.includes(family)) preloads.push(preloadLink(url, 'font/woff2'));
+  }
+  // The same cut as the bundler's (which phones use), as WOFF2.
+  for (const fileName of iconFontsShipped(outDir)) {
+    const source = readFileSync(
+      resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${fileName}`),
+    );
+    const woff2 = await subsetIconFont(fileName, source, 'woff2');
+    bytes += woff2.length;
+    const url = writeFont(outDir, iconFonts[fileName], woff2);
+    rules.push(iconFaceRule(iconFonts[fileName], url));
+    if (PRELOADED_ICON_FONTS.includes(fileName)) preloads.push(preloadLink(url, 'font/woff2'));
+  }
+
+  const head = `${preloads.join('')}<style id="${FONT_STYLE_ID}">${rules.join('')}</style>`;
+  const pages = readdirSync(outDir).filter((name) => name.endsWith('.html'));
+  if (pages.length === 0) throw new Error(`the web export in ${outDir} has no page`);
+  for (const name of pages) {
+    const page = join(outDir, name);
+    const html = readFileSync(page, 'utf8');
+    if (html.includes(`id="${FONT_STYLE_ID}"`)) continue;
+    if (!html.includes('</head>')) throw new Error(`${name} has no </head>`);
+    writeFileSync(page, html.replace('</head>', `${head}</head>`));
+  }
+  log?.(
+    `  web fonts: ${rules.length} fonts as WOFF2 (${(bytes / 1024).toFixed(1)} KiB), ${preloads.length} preloaded`,
+  );
+}

@@ -1,0 +1,25 @@
+import { FontDisplay, loadAsync } from 'expo-font';
+
+// The exported page declares the theme's faces itself: cut WOFF2 files with font-display: swap, the first
+// screen's faces preloaded (scripts/fonts/webFonts.mjs). Text draws at once in the fallback face and takes
+// its own when the file arrives. The development server serves no such page, so there the faces' TTF files
+// load the same way (this block and the files are not part of a release build).
+if (__DEV__) {
+  import('./appFontFiles')
+    .then(({ appFontFiles }) =>
+      loadAsync(
+        Object.fromEntries(
+          Object.entries(appFontFiles).map(([family, file]) => [
+            family,
+            { uri: file, display: FontDisplay.SWAP },
+          ]),
+        ),
+      ),
+    )
+    .catch(() => undefined);
+}
+
+/** Whether the UI may draw: on the web at once, whether or not the faces have arrived. */
+export function useAppFonts(): boolean {
+  return true;
+}
