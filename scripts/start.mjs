@@ -60,22 +60,6 @@ for (const [what, port, host, flag] of [
   }
 }
 
-/** Which optional flags this checkout's demo server knows, read from its usage line. */
-function serverSupports() {
-  if (plan.publicUrl === undefined && plan.corsOrigins === undefined) return {};
-  const usage = spawnSync(
-    node,
-    ['--disable-warning=ExperimentalWarning', join(root, 'server', 'main.ts'), '--help'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      timeout: 20_000,
-    },
-  );
-  const text = `${usage.stdout ?? ''}${usage.stderr ?? ''}`;
-  return { publicUrl: text.includes('--public-url'), corsOrigins: text.includes('--cors-origins') };
-}
-
 // A closed terminal (SIGHUP) makes writes fail; the stop must still finish.
 for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
 
@@ -176,11 +160,7 @@ const qrCode = plan.expoGoUrl ? (await import('./lib/qrCode.mjs')).qrCodeText(pl
 start(
   'server',
   node,
-  [
-    '--disable-warning=ExperimentalWarning',
-    join(root, 'server', 'main.ts'),
-    ...serverArgs(options, plan, serverSupports()),
-  ],
+  ['--disable-warning=ExperimentalWarning', join(root, 'server', 'main.ts'), ...serverArgs(options, plan)],
   { ...process.env, VORELIA_SERVER_HOST: plan.serverHost },
 );
 

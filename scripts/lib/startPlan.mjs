@@ -135,13 +135,12 @@ export function planStart({ phone, webPort, serverPort, lanAddress }, env = {}) 
   };
 }
 
-/** The demo server's arguments; `supports` tells which of its optional flags this checkout's server has. */
-export function serverArgs(options, plan, supports) {
+/** The demo server's arguments. */
+export function serverArgs(options, plan) {
   const args = ['--port', String(options.serverPort)];
   if (options.dataDir !== undefined) args.push('--data', options.dataDir);
   if (options.reset) args.push('--reset');
-  if (plan.publicUrl !== undefined && supports.publicUrl) args.push('--public-url', plan.publicUrl);
-  if (plan.corsOrigins !== undefined && supports.corsOrigins)
-    args.push('--cors-origins', plan.corsOrigins.join(','));
+  if (plan.publicUrl !== undefined) args.push('--public-url', plan.publicUrl);
+  if (plan.corsOrigins !== undefined) args.push('--cors-origins', plan.corsOrigins.join(','));
   return args;
 }

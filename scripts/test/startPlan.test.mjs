@@ -124,11 +124,10 @@ describe('planStart', () => {
     assert.equal(plan.expoGoUrl, 'exp://192.168.1.23:8081');
   });
 
-  it('passes the demo server only the flags it knows', () => {
+  it('gives the demo server its public address and the origins the app is served from', () => {
     const options = parseStartArgs(['--phone', '--lan-address', '10.0.0.7', '--reset', '--data', '/tmp/d']);
     const plan = planStart(options, {});
-    assert.deepEqual(serverArgs(options, plan, {}), ['--port', '8787', '--data', '/tmp/d', '--reset']);
-    assert.deepEqual(serverArgs(options, plan, { publicUrl: true, corsOrigins: true }), [
+    assert.deepEqual(serverArgs(options, plan), [
       ...['--port', '8787', '--data', '/tmp/d', '--reset'],
       ...['--public-url', 'http://10.0.0.7:8787'],
       ...['--cors-origins', 'http://10.0.0.7:8081,http://localhost:8081,http://127.0.0.1:8081'],
