@@ -35,7 +35,7 @@ async function textPainted(page, locator) {
 
 export const journeys = [
   {
-    name: 'the home screen draws in the theme’s faces from cut WOFF2 files, preloaded',
+    name: 'the home screen draws in the theme’s faces from cut WOFF2 files, those of its first frame preloaded',
     run: async ({ page, appUrl, control }) => {
       await control.reset();
       const fonts = [];
@@ -80,12 +80,10 @@ export const journeys = [
           (link) => new URL(link.href).pathname,
         ),
       );
-      for (const family of [...FACES, 'ionicons']) {
-        assert.ok(
-          preloaded.some((path) => path.startsWith(`/_expo/static/fonts/${family}-`)),
-          `${family} is preloaded: ${preloaded}`,
-        );
-      }
+      // Preloaded: the faces the pre-rendered frame draws (header title, tab bar); the feed's others are
+      // fetched when it draws them, so they do not share the link with the script.
+      const preloadedFamilies = preloaded.map((path) => /\/fonts\/([A-Za-z0-9_]+)-/.exec(path)?.[1]).sort();
+      assert.deepEqual(preloadedFamilies, ['Inter_500Medium', 'Inter_700Bold', 'ionicons']);
     },
   },
   {

@@ -24,6 +24,16 @@ export const journeys = [
       }
       // Not working yet: no control in it is offered to assistive technology or to clicks.
       assert.equal(await page.getByRole('tab').count(), 0);
+      // The faces it draws are the ones the page preloads.
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const drawn = [...document.fonts].filter((f) => f.status !== 'unloaded').map((f) => f.family);
+        const preloaded = [...document.querySelectorAll('link[rel=preload][as=font]')].map(
+          (link) => /\/fonts\/([A-Za-z0-9_]+)-/.exec(link.getAttribute('href'))?.[1],
+        );
+        return { drawn: drawn.map((f) => f.replace(/"/g, '')).sort(), preloaded: preloaded.sort() };
+      });
+      assert.deepEqual(faces.drawn, faces.preloaded);
       await screenshot('startup-prerendered');
       for (const route of held.splice(0)) await route.continue();
       await page.unroute((url) => isScript(url.href));
@@ -31,6 +41,20 @@ export const journeys = [
       await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
       await page.getByRole('button', { name: newest.title, exact: true }).last().waitFor();
       assert.equal(await page.locator('[data-prerendered-frame]').count(), 0);
+      // The app kept the frame's style rules in its own sheet, each once and in its order.
+      const repeated = await page.evaluate(() => {
+        const seen = new Set();
+        const twice = [];
+        for (const sheet of document.styleSheets) {
+          for (const rule of sheet.cssRules) {
+            if (!rule.selectorText?.startsWith('.')) continue;
+            if (seen.has(rule.cssText)) twice.push(rule.selectorText);
+            seen.add(rule.cssText);
+          }
+        }
+        return twice;
+      });
+      assert.deepEqual(repeated, []);
     },
   },
   {

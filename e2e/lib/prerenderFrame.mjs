@@ -71,7 +71,9 @@ export async function prerenderFrame({
     const frame = await page.evaluate(() => window.__firstFrame);
     await context.close();
     const html = page0
-      .replace('</head>', `<style id="prerendered-frame-style">${frame.css}</style>\n</head>`)
+      // Under the style sheet's own id and where it puts it (first in the head): react-native-web takes the
+      // sheet over, keeping its rules' order, instead of adding a second copy whose rules would override its.
+      .replace(/<head[^>]*>/, (head) => `${head}<style id="react-native-stylesheet">${frame.css}</style>`)
       .replace(
         /<div id="root"><\/div>/,
         // Not yet working: hidden from assistive technology and not clickable until the app takes over.

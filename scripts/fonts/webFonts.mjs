@@ -14,15 +14,10 @@ const { iconFonts, subsetIconFont, subsetTextFace, textUnicodeRange } = fontSubs
 // Family names as the theme gives them (`Inter_700Bold`); each is a face of @expo-google-fonts/inter.
 const FAMILY = /["'](Inter_(\d)00[A-Za-z]+(_Italic)?)["']/g;
 
-// The faces the home screen draws above the fold: every face of the theme (header, ticker, carousel titles,
-// card titles and times, section titles, tab bar).
-const PRELOADED = [
-  'Inter_400Regular',
-  'Inter_500Medium',
-  'Inter_600SemiBold',
-  'Inter_700Bold',
-  'Inter_800ExtraBold',
-];
+// The faces the first frame draws (the header's title and the tab bar, which the page shows before its script
+// runs). The feed's other faces are fetched when it draws them: on a slow link, preloaded, they would share it
+// with the script that the feed waits for.
+const PRELOADED = ['Inter_500Medium', 'Inter_700Bold'];
 
 // The icon font that the first screen draws: header and tab bar.
 const PRELOADED_ICON_FONTS = ['Ionicons.ttf'];
