@@ -25,6 +25,7 @@ import { MainPage } from './pages/mainPage';
 import { SearchPage } from './pages/searchPage';
 import { VideoListPage } from './pages/video/videoListPage';
 import { ErrorBoundary } from './widgets/errorBoundary';
+import { installFocusRing } from './widgets/focusRing';
 import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
 import { PaperProvider } from './widgets/paper';
 import { paperSettings } from './widgets/paperIcon';
@@ -47,6 +48,7 @@ const appFonts = {
 // Phones read the fonts from the app's own files and wait for them before the first frame.
 const drawBeforeFonts = Platform.OS === 'web';
 if (drawBeforeFonts) loadAsync(appFonts).catch(() => undefined);
+installFocusRing();
 
 // Screens the main screen does not draw are fetched on their first visit (deep links included); the
 // pushed Search, Explore, Videos and Bookmark routes reuse the tabs' code, which is there from the start.

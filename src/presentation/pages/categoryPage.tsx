@@ -4,7 +4,6 @@ import { memo, useCallback } from 'react';
 import {
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -32,6 +31,8 @@ import { Ionicons } from '../widgets/icons';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
+import { CardButton } from '../widgets/cardButton';
+import { MainRegion } from '../widgets/mainRegion';
 
 // ---------------------------------------------------------------------------------------------
 // Explore screen
@@ -49,8 +50,7 @@ const CategoryCard = memo(function CategoryCard({
   const imageUrl = category.imageUrl;
   return (
     <View style={styles.exploreCell}>
-      <Pressable
-        accessibilityRole="button"
+      <CardButton
         accessibilityLabel={category.name}
         onPress={() => onOpen(category)}
         style={({ pressed }) => [styles.exploreTile, pressed && styles.pressed]}
@@ -81,7 +81,7 @@ const CategoryCard = memo(function CategoryCard({
             ) : null}
           </View>
         </View>
-      </Pressable>
+      </CardButton>
     </View>
   );
 });
@@ -133,7 +133,7 @@ export function ExplorePage() {
   return (
     <View style={styles.container}>
       <AppHeader title="Explore" showBack={!isTab} />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }
@@ -207,7 +207,7 @@ export function CategoryPage() {
   return (
     <View style={styles.container}>
       <AppHeader title={name} showBack />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }

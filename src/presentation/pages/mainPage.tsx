@@ -1,9 +1,14 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppTheme, colors, fontFamily } from '../../core/theme/appTheme';
 import type { MainTabParamList } from '../navigation/routes';
+import { navigationLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { BookmarkPage } from './bookmarkPage';
 import { ExplorePage } from './categoryPage';
@@ -47,12 +52,23 @@ const tabs: {
   { name: 'SearchTab', label: 'Cari', icon: 'search-outline', selectedIcon: 'search', component: SearchPage },
 ];
 
+// On the web the bar is the page's navigation landmark; phones draw the bar as it comes.
+const tabBar =
+  Platform.OS === 'web'
+    ? (props: BottomTabBarProps) => (
+        <View {...navigationLandmark}>
+          <BottomTabBar {...props} />
+        </View>
+      )
+    : undefined;
+
 /** The root screen: five tab screens, all built at once and kept alive while hidden. */
 export function MainPage() {
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
       backBehavior="none"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         // Every tab starts its first load when the main screen appears, and none is ever rebuilt.

@@ -35,6 +35,7 @@ import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
 import { shareTo } from './postDetail/shareTargets';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
+import { mainLandmark } from '../widgets/accessibility';
 
 // Arrives with the screen's sheet hosts (see deferredScreens); hidden until presented, so nothing shows meanwhile.
 const ShareSheet = lazyComponent(deferredWidgets.shareSheet, null);
@@ -75,7 +76,7 @@ export function PostDetailView({ bloc }: { bloc: PostBloc }) {
 function ErrorView({ message }: { message: string }) {
   const close = useCloseScreen();
   return (
-    <View style={styles.center}>
+    <View style={styles.center} {...mainLandmark}>
       <Ionicons name="alert-circle-outline" size={64} color={colors.textMuted} />
       <Text style={styles.errorText}>{message}</Text>
       <Button mode="contained" onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
@@ -175,6 +176,7 @@ function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly
         initialNumToRender={3}
         windowSize={7}
         testID="post-detail-scroll"
+        {...mainLandmark}
       />
       <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
       <HeaderButtons

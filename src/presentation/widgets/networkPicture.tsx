@@ -19,6 +19,8 @@ interface NetworkPictureProps {
   /** Drawn instead of the picture when it cannot be loaded. */
   failure?: ReactNode;
   onLoaded?: (size: PictureSize) => void;
+  /** The picture's text alternative; none (the default) marks it decorative. */
+  alt?: string;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function NetworkPicture({
   loading,
   failure,
   onLoaded,
+  alt,
   testID,
 }: NetworkPictureProps) {
   // Status belongs to one address: a new address starts loading again.
@@ -53,7 +56,8 @@ export function NetworkPicture({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
-          accessible={false}
+          accessible={alt !== undefined}
+          accessibilityLabel={alt ?? ''}
           onLoad={handleLoad}
           onError={() => setStatus({ uri, value: 'failed' })}
         />

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
@@ -7,6 +7,7 @@ import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';
 import { Ionicons, MaterialIcons } from './icons';
 import { NetworkPicture } from './networkPicture';
+import { CardButton } from './cardButton';
 
 export interface TrendingCardProps {
   post: Post;
@@ -20,8 +21,7 @@ export const TrendingCard = memo(function TrendingCard({ post, onTap, style }: T
   const picture = choosePicture('trending', post);
   const category = post.categories[0]?.name;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={post.title}
       onPress={onTap}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
@@ -59,7 +59,7 @@ export const TrendingCard = memo(function TrendingCard({ post, onTap, style }: T
           </Text>
         </View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 

@@ -20,6 +20,7 @@ import { Ionicons } from '../../widgets/icons';
 import { Button } from '../../widgets/paper';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
+import { MainRegion } from '../../widgets/mainRegion';
 
 const VideoListItem = memo(function VideoListItem({
   video,
@@ -117,7 +118,7 @@ export function VideoListPage() {
         backgroundColor={colors.accent}
         contentColor={colors.white}
       />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }
