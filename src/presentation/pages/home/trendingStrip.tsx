@@ -4,18 +4,24 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInf
 import { spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
 import { SectionTitle, TrendingCard } from '../../widgets/newsWidgets';
+import { trendingCardHeight } from '../../widgets/trendingCard';
 
 const STRIP_HEIGHT = 220;
 const CARD_WIDTH = 180;
 
+// Tiles inside the strip's padding, which leaves room for their shadow.
+const CARD_HEIGHT = STRIP_HEIGHT - 2 * spacing.xs;
+
 const TrendingItem = memo(function TrendingItem({
   post,
   onOpen,
+  height,
 }: {
   post: Post;
   onOpen: (slug: string) => void;
+  height: number;
 }) {
-  return <TrendingCard post={post} onTap={() => onOpen(post.slug)} style={styles.card} />;
+  return <TrendingCard post={post} onTap={() => onOpen(post.slug)} style={[styles.card, { height }]} />;
 });
 
 /** "Trending" with its "Lihat Semua" and a horizontal strip of trending tiles. */
@@ -28,12 +34,14 @@ export const TrendingStrip = memo(function TrendingStrip({
   onOpen: (slug: string) => void;
   onSeeAll: () => void;
 }) {
+  // Larger system text makes the tiles taller, never narrower.
+  const { width, fontScale } = useWindowDimensions();
+  const cardHeight = trendingCardHeight(CARD_HEIGHT, fontScale);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Post>) => <TrendingItem post={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: ListRenderItemInfo<Post>) => <TrendingItem post={item} onOpen={onOpen} height={cardHeight} />,
+    [onOpen, cardHeight],
   );
   // The feed's first frame draws the tiles in view; the rest follow right after it.
-  const { width } = useWindowDimensions();
   const tilesInView = Math.max(1, Math.ceil((width - spacing.lg) / (CARD_WIDTH + spacing.md)));
   return (
     <View>
@@ -46,7 +54,7 @@ export const TrendingStrip = memo(function TrendingStrip({
         getItemLayout={tileLayout}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={tilesInView}
-        style={styles.strip}
+        style={[styles.strip, { height: cardHeight + 2 * spacing.xs }]}
         contentContainerStyle={styles.content}
       />
     </View>
@@ -63,8 +71,8 @@ function keyOf(post: Post, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  strip: { flexGrow: 0 },
   // Vertical padding leaves room for the tiles' shadow inside the strip's fixed height.
   content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.md },
-  card: { width: CARD_WIDTH, height: STRIP_HEIGHT - 2 * spacing.xs },
+  card: { width: CARD_WIDTH },
 });
