@@ -74,6 +74,7 @@ export async function openSession({ root, appDir = root, builds, log }) {
           minify: name !== 'probe',
           sourceMaps: name === 'app',
           mustHold: [server.apiUrl],
+          prerender: true,
         });
       }
       log(

@@ -4,6 +4,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 
+import { writeLaterScreenCode } from './laterScreenCode.mjs';
+import { prerenderFrame } from './prerenderFrame.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
 import { releaseBuildEnv } from './releaseBuild.mjs';
 
@@ -48,6 +50,8 @@ export async function exportWeb({
   minify = true,
   sourceMaps = false,
   mustHold = [],
+  // The app's own page: its first frame drawn in, and the list of the code to fetch ahead.
+  prerender = false,
   log,
 }) {
   const fullEnv = expoEnv(root);
@@ -71,10 +75,15 @@ export async function exportWeb({
   };
   const lacking = () => `the web export in ${outDir} does not hold ${mustHold.join(' and ')}`;
   await build(false);
-  if (mustHold.length === 0 || exportHolds(outDir, mustHold)) return;
-  log(`  ${lacking()}; rebuilding with a cleared cache...`);
-  await build(true);
-  if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
+  if (mustHold.length > 0 && !exportHolds(outDir, mustHold)) {
+    log(`  ${lacking()}; rebuilding with a cleared cache...`);
+    await build(true);
+    if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
+  }
+  if (prerender) {
+    writeLaterScreenCode(outDir);
+    await prerenderFrame({ outDir, log });
+  }
 }
 
 /** The app as it ships, for the journeys. `apiTimeoutMs`: a shorter request time-out (the app's own is 30 s). */
@@ -89,5 +98,5 @@ export function buildWeb({ root, outDir, apiUrl, siteUrl, log, apiTimeoutMs }) {
     env.EXPO_PUBLIC_API_TIMEOUT_MS = String(apiTimeoutMs);
     mustHold.push(new RegExp(`["']${apiTimeoutMs}["']`));
   }
-  return exportWeb({ root, projectDir: root, outDir, env, mustHold, log });
+  return exportWeb({ root, projectDir: root, outDir, env, mustHold, prerender: true, log });
 }

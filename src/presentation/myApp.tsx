@@ -10,7 +10,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,8 @@ import { deferredScreens } from './deferredScreens';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { lazyScreen } from './navigation/lazyScreen';
+import { fetchLaterScreenCode } from './navigation/laterScreenCode';
+import { startupGate } from './navigation/startupGate';
 import { BookmarkPage } from './pages/bookmarkPage';
 import { ExplorePage } from './pages/categoryPage';
 import { MainPage } from './pages/mainPage';
@@ -52,9 +54,9 @@ installFocusRing();
 
 // Screens the main screen does not draw are fetched on their first visit (deep links included); the
 // pushed Search, Explore, Videos and Bookmark routes reuse the tabs' code, which is there from the start.
-const AuthPage = lazyScreen(deferredScreens.authPage);
-const TrendingPage = lazyScreen(deferredScreens.trendingPage);
-const AllPostsPage = lazyScreen(deferredScreens.allPostsPage);
+const AuthPage = lazyScreen(deferredScreens.authPage, 'Akun');
+const TrendingPage = lazyScreen(deferredScreens.trendingPage, 'Trending');
+const AllPostsPage = lazyScreen(deferredScreens.allPostsPage, 'Semua Berita');
 const PostDetailPage = lazyScreen(deferredScreens.postDetailPage);
 const CategoryPage = lazyScreen(deferredScreens.categoryPage);
 const VideoPlayerPage = lazyScreen(deferredScreens.videoPlayerPage);
@@ -101,6 +103,9 @@ export function MyApp() {
 // Memoised without props: the fonts arriving redraws MyApp only, not the screens below it.
 const AppFrame = memo(function AppFrame() {
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+  // Once the feed is on screen, the code of the screens opened next is fetched in idle moments, so a first
+  // tap on a post does not wait for the network.
+  useEffect(() => startupGate.whenOpen(fetchLaterScreenCode), []);
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>

@@ -2,16 +2,28 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme/appTheme';
+import { CenteredSpinner } from '../pages/lists/listStates';
+import { AppHeader } from '../widgets/appHeader';
 import { lazyComponent } from '../widgets/lazyComponent';
 
 /**
- * A stack screen whose code is fetched on its first visit, so the start loads only what the main
- * screen draws. Until it arrives the screen is a plain background of its full size (no jump).
+ * A stack screen whose code is fetched on its first visit, so the start loads only what the main screen
+ * draws. Until it arrives the screen draws its frame: the header with its title (when it is fixed) and a
+ * working back button, and the centred spinner.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  return lazyComponent(load, <View style={styles.fallback} />);
+export function lazyScreen(load: () => Promise<ComponentType>, title = ''): ComponentType {
+  return lazyComponent(load, <ScreenFrame title={title} />);
+}
+
+function ScreenFrame({ title }: { title: string }) {
+  return (
+    <View style={styles.frame}>
+      <AppHeader title={title} showBack />
+      <CenteredSpinner />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: colors.background },
+  frame: { flex: 1, backgroundColor: colors.background },
 });

@@ -10,6 +10,7 @@ import { locator } from '../../injection';
 import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
+import { startupGate } from '../navigation/startupGate';
 import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
@@ -111,6 +112,12 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
       autoScrollTimer.current = undefined;
     };
   }, [bloc, loadSettings, loadAds]);
+
+  // The feed (or its failure) is on screen: what waited for the start may go now.
+  const settled = state instanceof HomeLoaded || state instanceof PostError;
+  useEffect(() => {
+    if (settled) startupGate.open();
+  }, [settled]);
 
   const navigateToDetail = useCallback(
     (slug: string) => navigation.push('PostDetail', { slug }),

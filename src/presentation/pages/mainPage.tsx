@@ -3,11 +3,12 @@ import {
   type BottomTabBarProps,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppTheme, colors, fontFamily } from '../../core/theme/appTheme';
 import type { MainTabParamList } from '../navigation/routes';
+import { inTabScene } from '../navigation/tabScene';
 import { navigationLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { BookmarkPage } from './bookmarkPage';
@@ -25,31 +26,43 @@ const tabs: {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
-  component: () => React.JSX.Element;
+  component: ComponentType;
 }[] = [
-  { name: 'HomeTab', label: 'Home', icon: 'home-outline', selectedIcon: 'home', component: HomePage },
+  {
+    name: 'HomeTab',
+    label: 'Home',
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    component: inTabScene(HomePage),
+  },
   {
     name: 'ExploreTab',
     label: 'Kategori',
     icon: 'grid-outline',
     selectedIcon: 'grid',
-    component: ExplorePage,
+    component: inTabScene(ExplorePage),
   },
   {
     name: 'VideoTab',
     label: 'Video',
     icon: 'play-circle-outline',
     selectedIcon: 'play-circle',
-    component: VideoListPage,
+    component: inTabScene(VideoListPage),
   },
   {
     name: 'BookmarkTab',
     label: 'Bookmark',
     icon: 'bookmark-outline',
     selectedIcon: 'bookmark',
-    component: BookmarkPage,
+    component: inTabScene(BookmarkPage),
   },
-  { name: 'SearchTab', label: 'Cari', icon: 'search-outline', selectedIcon: 'search', component: SearchPage },
+  {
+    name: 'SearchTab',
+    label: 'Cari',
+    icon: 'search-outline',
+    selectedIcon: 'search',
+    component: inTabScene(SearchPage),
+  },
 ];
 
 // On the web the bar is the page's navigation landmark; phones draw the bar as it comes.

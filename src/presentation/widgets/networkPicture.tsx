@@ -2,6 +2,8 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePictureLoading } from './pictureLoading';
+
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
 
 export interface PictureSize {
@@ -41,6 +43,8 @@ export function NetworkPicture({
   // Status belongs to one address: a new address starts loading again.
   const [status, setStatus] = useState<{ uri: string; value: PictureStatus }>({ uri, value: 'loading' });
   const current: PictureStatus = status.uri === uri ? status.value : 'loading';
+  // A hidden tab's picture waits for the start to finish, then loads behind the shown screen's.
+  const loadingWhen = usePictureLoading();
 
   const handleLoad = (event: ImageLoadEventData) => {
     setStatus({ uri, value: 'loaded' });
@@ -50,10 +54,11 @@ export function NetworkPicture({
 
   return (
     <View style={[styles.box, style]}>
-      {current === 'failed' ? null : (
+      {current === 'failed' || loadingWhen === 'later' ? null : (
         <Image
           testID={testID}
           source={{ uri }}
+          priority={loadingWhen === 'low' ? 'low' : 'normal'}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           accessible={alt !== undefined}

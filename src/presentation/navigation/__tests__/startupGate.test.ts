@@ -1,0 +1,66 @@
+import { createStartupGate } from '../startupGate';
+import { prefetchInOrder } from '../prefetchScreens';
+
+describe('startup gate', () => {
+  it('runs each waiting listener once when it opens, and later ones at once', () => {
+    const gate = createStartupGate(() => undefined);
+    const first = jest.fn();
+    const cancelled = jest.fn();
+    gate.whenOpen(first);
+    gate.whenOpen(cancelled)();
+    expect(gate.isOpen).toBe(false);
+
+    gate.open();
+    gate.open();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+
+    const late = jest.fn();
+    gate.whenOpen(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('arms its fallback when the first listener waits, and the fallback opens it', () => {
+    const armed: (() => void)[] = [];
+    const gate = createStartupGate((open) => armed.push(open));
+    expect(armed).toHaveLength(0);
+    const listener = jest.fn();
+    gate.whenOpen(listener);
+    gate.whenOpen(() => undefined);
+    expect(armed).toHaveLength(1);
+    armed[0]();
+    expect(gate.isOpen).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prefetchInOrder', () => {
+  it('fetches one at a time in idle moments, in order, going on past a failure', async () => {
+    const idle: (() => void)[] = [];
+    const started: string[] = [];
+    const settle: Record<string, (ok: boolean) => void> = {};
+    const loader = (name: string) => () =>
+      new Promise<void>((resolve, reject) => {
+        started.push(name);
+        settle[name] = (ok) => (ok ? resolve() : reject(new Error(name)));
+      });
+    prefetchInOrder([loader('detail'), loader('all-posts'), loader('trending')], (task) => idle.push(task));
+
+    expect(started).toEqual([]);
+    idle.shift()?.();
+    expect(started).toEqual(['detail']);
+    expect(idle).toHaveLength(0);
+
+    settle.detail(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    idle.shift()?.();
+    expect(started).toEqual(['detail', 'all-posts']);
+
+    settle['all-posts'](true);
+    await Promise.resolve();
+    await Promise.resolve();
+    idle.shift()?.();
+    expect(started).toEqual(['detail', 'all-posts', 'trending']);
+  });
+});

@@ -1,0 +1,40 @@
+import { prefetchInOrder } from './prefetchScreens';
+
+const LIST_ID = 'later-screen-code';
+const SCRIPT_PATH = /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/;
+
+/** The script files the exported page lists as loaded later, the article's first; none elsewhere. */
+export function laterScreenScripts(doc: Document = document): string[] {
+  const text = doc.getElementById(LIST_ID)?.textContent;
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    // Only the app's own script files, whatever the page holds.
+    return Array.isArray(list)
+      ? list.filter((p): p is string => typeof p === 'string' && SCRIPT_PATH.test(p))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Downloads one file into the browser's cache without running it. */
+function prefetch(href: string): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
+/**
+ * Fetches ahead, one file at a time in idle moments, the code of the screens opened later, so a first tap
+ * on a post does not wait for the network. The code only runs when its screen is first opened.
+ */
+export function fetchLaterScreenCode(): void {
+  prefetchInOrder(laterScreenScripts().map((href) => () => prefetch(href)));
+}

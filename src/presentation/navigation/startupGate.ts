@@ -1,0 +1,51 @@
+/**
+ * Opens once the home feed has been drawn (or has failed): what can wait until the reader has something
+ * to read — hidden tabs' pictures, code for screens opened later — waits for it, so it does not compete
+ * with the feed for the link and the main thread. Opens by itself after a while in case no feed is drawn
+ * at all (a start on another screen).
+ */
+export interface StartupGate {
+  readonly isOpen: boolean;
+  /** Runs `listener` once when the gate opens (at once if it is open); returns a cancel function. */
+  whenOpen(listener: () => void): () => void;
+  open(): void;
+}
+
+export const GATE_FALLBACK_MS = 8000;
+
+/** `schedule` arms the fallback; it is called when the first listener waits, not before. */
+export function createStartupGate(schedule: (open: () => void) => void): StartupGate {
+  let isOpen = false;
+  let armed = false;
+  const listeners = new Set<() => void>();
+  const gate: StartupGate = {
+    get isOpen() {
+      return isOpen;
+    },
+    whenOpen(listener) {
+      if (isOpen) {
+        listener();
+        return () => undefined;
+      }
+      listeners.add(listener);
+      if (!armed) {
+        armed = true;
+        schedule(() => gate.open());
+      }
+      return () => void listeners.delete(listener);
+    },
+    open() {
+      if (isOpen) return;
+      isOpen = true;
+      const waiting = [...listeners];
+      listeners.clear();
+      for (const listener of waiting) listener();
+    },
+  };
+  return gate;
+}
+
+/** The app's one gate. */
+export const startupGate = createStartupGate((open) => {
+  setTimeout(open, GATE_FALLBACK_MS);
+});
