@@ -66,6 +66,56 @@ function scanner(page) {
   };
 }
 
+const CONTROL_ROLES = new Set(['button', 'tab', 'link', 'textbox', 'searchbox', 'checkbox', 'switch']);
+
+/** What the keyboard focus is on: role, name, landmark, document position and its focus ring. */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return undefined;
+    const implicit = { BUTTON: 'button', A: 'link', INPUT: 'textbox', TEXTAREA: 'textbox' };
+    const landmark = el.closest('header, main, nav, [role="banner"], [role="main"], [role="navigation"]');
+    const landmarkRole =
+      landmark?.getAttribute('role') ??
+      { HEADER: 'banner', MAIN: 'main', NAV: 'navigation' }[landmark?.tagName];
+    const style = getComputedStyle(el);
+    const all = document.getElementsByTagName('*');
+    return {
+      role: el.getAttribute('role') ?? implicit[el.tagName] ?? el.tagName.toLowerCase(),
+      name: (
+        el.getAttribute('aria-label') ??
+        (el.labels?.[0]?.textContent || el.getAttribute('placeholder')) ??
+        el.textContent ??
+        ''
+      ).trim(),
+      landmark: landmarkRole ?? 'none',
+      order: Array.prototype.indexOf.call(all, el),
+      element: `${el.tagName.toLowerCase()} tabindex=${el.getAttribute('tabindex')} ${el.className}`.slice(
+        0,
+        80,
+      ),
+      ring:
+        el.tagName === 'INPUT' || el.tagName === 'TEXTAREA'
+          ? 'field'
+          : style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
+            ? 'outline'
+            : 'none',
+    };
+  });
+}
+
+/** Presses Tab until `done(focus)` holds (or `limit` presses), returning every focus stop on the way. */
+async function tabThrough(page, done, limit = 120) {
+  const stops = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const focus = await focused(page);
+    if (focus) stops.push(focus);
+    if (focus && done(focus)) return stops;
+  }
+  throw new Error(`Tab never reached the end after ${limit} presses: ${JSON.stringify(stops.slice(-5))}`);
+}
+
 async function signIn(page, appUrl) {
   await page.goto(`${appUrl}/auth`);
   await heading(page, 'Akun').waitFor();
@@ -238,6 +288,68 @@ export const journeys = [
       await button(page, 'Coba Lagi').waitFor();
       await axe.scan('video-error');
       axe.check();
+    },
+  },
+  {
+    name: 'Tab reaches every home control in reading order, each with a role, a name and a ring',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const [newest] = (await apiData(control, '/posts?page=1')).items;
+      await page.goto(appUrl);
+      await button(page, newest.title).last().waitFor();
+      const stops = await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Cari');
+
+      const bad = stops.filter((f) => !CONTROL_ROLES.has(f.role) || f.name === '' || f.ring === 'none');
+      assert.deepEqual(bad, [], 'every stop is a named control with a visible focus ring');
+      for (let i = 1; i < stops.length; i++) {
+        assert.ok(stops[i].order > stops[i - 1].order, `stop ${i} (${stops[i].name}) follows the page order`);
+      }
+      const landmarks = stops.map((f) => f.landmark).filter((l, i, all) => l !== all[i - 1]);
+      assert.deepEqual(
+        landmarks,
+        ['banner', 'main', 'navigation'],
+        'header, then the feed, then the tab bar',
+      );
+      const names = stops.map((f) => f.name);
+      for (const name of [
+        'Cari',
+        'Akun',
+        newest.title,
+        'Lihat Semua',
+        'Home',
+        'Kategori',
+        'Video',
+        'Bookmark',
+      ]) {
+        assert.ok(names.includes(name), `Tab reaches "${name}"`);
+      }
+      assert.equal(new Set(names.filter((n) => n === newest.title)).size, 1);
+    },
+  },
+  {
+    name: 'Enter and Space activate cards and tabs',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const [newest] = (await apiData(control, '/posts?page=1')).items;
+      const category = (await apiData(control, '/categories')).find((c) => c.posts_count > 0);
+      await page.goto(appUrl);
+      await button(page, newest.title).last().waitFor();
+      await tabThrough(page, (f) => f.name === newest.title);
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => url.pathname === `/berita/${newest.slug}`);
+      await heading(page, newest.title).waitFor();
+
+      await page.goto(appUrl);
+      await button(page, newest.title).last().waitFor();
+      await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Kategori');
+      await page.keyboard.press('Enter');
+      await button(page, category.name).waitFor();
+      assert.equal(await tab(page, 'Kategori').getAttribute('aria-selected'), 'true');
+
+      await tabThrough(page, (f) => f.name === category.name);
+      await page.keyboard.press('Space');
+      await page.waitForURL((url) => url.pathname === `/kategori/${category.slug}`);
+      await heading(page, category.name).waitFor();
     },
   },
 ];

@@ -6,8 +6,9 @@ import type { CardButtonProps } from './cardButton';
 // A pointer that travels further than this between press and release was dragging (a swipe), not tapping.
 const TAP_SLOP = 10;
 
-function pointOf(event: GestureResponderEvent): { x: number; y: number } | undefined {
-  const { pageX, pageY } = event.nativeEvent;
+function pointOf(event: GestureResponderEvent | undefined): { x: number; y: number } | undefined {
+  // Keyboard presses come without a pointer event.
+  const { pageX, pageY } = event?.nativeEvent ?? {};
   return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined;
 }
 
