@@ -106,14 +106,32 @@ function focused(page) {
 
 /** Presses Tab until `done(focus)` holds (or `limit` presses), returning every focus stop on the way. */
 async function tabThrough(page, done, limit = 120) {
+  // The screen's first loads and pictures settle before the walk starts.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
   const stops = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const focus = await focused(page);
-    if (focus) stops.push(focus);
+    // A press that lands where the last one did (focus arriving from the page itself) is no new stop.
+    if (focus && focus.order !== stops.at(-1)?.order) stops.push(focus);
     if (focus && done(focus)) return stops;
   }
   throw new Error(`Tab never reached the end after ${limit} presses: ${JSON.stringify(stops.slice(-5))}`);
+}
+
+/** Every stop a named control with a visible ring, in page order, through `landmarks` in turn. */
+function expectReadingOrder(stops, landmarks) {
+  const bad = stops.filter((f) => !CONTROL_ROLES.has(f.role) || f.name === '' || f.ring === 'none');
+  assert.deepEqual(bad, [], 'every stop is a named control with a visible focus ring');
+  for (let i = 1; i < stops.length; i++) {
+    assert.ok(
+      stops[i].order > stops[i - 1].order,
+      `stop ${i} (${stops[i].name}) follows the page order:\n${stops.map((f) => JSON.stringify(f)).join('\n')}`,
+    );
+  }
+  const passed = stops.map((f) => f.landmark).filter((l, i, all) => l !== all[i - 1]);
+  assert.deepEqual(passed, landmarks, 'the landmarks in reading order');
 }
 
 async function signIn(page, appUrl) {
@@ -298,18 +316,7 @@ export const journeys = [
       await page.goto(appUrl);
       await button(page, newest.title).last().waitFor();
       const stops = await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Cari');
-
-      const bad = stops.filter((f) => !CONTROL_ROLES.has(f.role) || f.name === '' || f.ring === 'none');
-      assert.deepEqual(bad, [], 'every stop is a named control with a visible focus ring');
-      for (let i = 1; i < stops.length; i++) {
-        assert.ok(stops[i].order > stops[i - 1].order, `stop ${i} (${stops[i].name}) follows the page order`);
-      }
-      const landmarks = stops.map((f) => f.landmark).filter((l, i, all) => l !== all[i - 1]);
-      assert.deepEqual(
-        landmarks,
-        ['banner', 'main', 'navigation'],
-        'header, then the feed, then the tab bar',
-      );
+      expectReadingOrder(stops, ['banner', 'main', 'navigation']);
       const names = stops.map((f) => f.name);
       for (const name of [
         'Cari',
@@ -350,6 +357,31 @@ export const journeys = [
       await page.keyboard.press('Space');
       await page.waitForURL((url) => url.pathname === `/kategori/${category.slug}`);
       await heading(page, category.name).waitFor();
+    },
+  },
+  {
+    name: 'Tab walks the post detail screen and the sign-in form in reading order',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const [newest] = (await apiData(control, '/posts?page=1')).items;
+      const related = await apiData(control, `/posts/${newest.id}/related`);
+      await page.goto(`${appUrl}/berita/${newest.slug}`);
+      await heading(page, newest.title).waitFor();
+      const detail = await tabThrough(page, (f) => f.name === related.at(-1).title);
+      expectReadingOrder(detail, ['banner', 'main']);
+      assert.deepEqual(
+        detail.slice(0, 3).map((f) => f.name),
+        ['Kembali', 'Bagikan', 'Simpan ke bookmark'],
+      );
+
+      await page.goto(`${appUrl}/auth`);
+      await heading(page, 'Akun').waitFor();
+      const form = await tabThrough(page, (f) => f.name === 'Masuk' && f.role === 'button');
+      expectReadingOrder(form, ['banner', 'main']);
+      const names = form.map((f) => f.name);
+      for (const name of ['Kembali', 'Masuk', 'Daftar', 'Email', 'Password', 'Tampilkan password']) {
+        assert.ok(names.includes(name), `Tab reaches "${name}"`);
+      }
     },
   },
 ];

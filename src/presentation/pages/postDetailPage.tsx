@@ -160,6 +160,14 @@ function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly
 
   return (
     <View style={styles.screen}>
+      {/* First in reading and focus order, drawn above the article by its zIndex. */}
+      <HeaderButtons
+        topInset={insets.top}
+        isBookmarked={isBookmarked}
+        onBack={close}
+        onShare={openSheet}
+        onToggleBookmark={toggleBookmark}
+      />
       <Animated.FlatList
         data={rows}
         keyExtractor={rowKey}
@@ -179,13 +187,6 @@ function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly
         {...mainLandmark}
       />
       <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
-      <HeaderButtons
-        topInset={insets.top}
-        isBookmarked={isBookmarked}
-        onBack={close}
-        onShare={openSheet}
-        onToggleBookmark={toggleBookmark}
-      />
       <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} />
     </View>
   );

@@ -107,7 +107,12 @@ export const HeaderButtons = memo(function HeaderButtons({
   onToggleBookmark,
 }: HeaderButtonsProps) {
   return (
-    <View pointerEvents="box-none" style={[styles.buttons, { paddingTop: topInset }]} {...bannerLandmark}>
+    <View
+      pointerEvents="box-none"
+      // Above the article, which comes after them in the page; given inline so no stylesheet order can undo it.
+      style={[styles.buttons, { paddingTop: topInset, zIndex: 2 }]}
+      {...bannerLandmark}
+    >
       <CircleButton icon="arrow-back" label="Kembali" onPress={onBack} />
       <View style={styles.spacer} pointerEvents="none" />
       <CircleButton icon="share-social-outline" label="Bagikan" onPress={onShare} />
