@@ -1,5 +1,6 @@
-// Two projects: the app (jest-expo, native environment) and tests that need real sockets
-// (jest-expo replaces global fetch, so those run in plain node).
+// Three projects: the app (jest-expo, native environment), tests that need real sockets (jest-expo
+// replaces global fetch, so those run in plain node), and the same socket tests on the browser's
+// XMLHttpRequest (jsdom), which is what the web app sends its requests with.
 const path = require('node:path');
 
 const transformPackages = [
@@ -38,7 +39,7 @@ module.exports = {
       preset: 'jest-expo',
       cacheDirectory,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.(node|browser)\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setupMocks.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       resolver: '<rootDir>/jest/resolver.js',
@@ -49,6 +50,15 @@ module.exports = {
       testEnvironment: 'node',
       cacheDirectory,
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'jsdom',
+      cacheDirectory,
+      testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
     },

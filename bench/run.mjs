@@ -1,6 +1,7 @@
 // Benchmark suite: node bench/run.mjs [benchmark ...] [--app-dir DIR]  (npm run bench). Runs the web exports
 // against the test-mode demo server in headless Chromium, prints one table, writes it to bench/results/ as JSON
-// and exits non-zero when a target is missed. Names filter the benchmark files (feedWait, coldStart, ticker, ...);
+// and exits non-zero when a target is missed. Names filter the benchmark files (feedWait, unthrottled, mobile,
+// phone, ticker, ...);
 // --app-dir measures another copy of the app (e.g. one holding a change to try) with this checkout's tools.
 import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -15,24 +16,24 @@ const root = dirname(here);
 const log = (text) => console.log(text);
 
 // Cheap and independent of the others first; the long list re-seeds the server last.
-const ORDER = ['feedWait', 'coldStart', 'ticker', 'carousel', 'tabSwitch', 'longList'];
+const ORDER = ['feedWait', 'unthrottled', 'mobile', 'ticker', 'carousel', 'tabSwitch', 'longList', 'phone'];
 
 async function loadBenchmarks(filters) {
   const files = readdirSync(join(here, 'benchmarks'))
     .filter((f) => f.endsWith('.mjs'))
     .map((f) => f.replace(/\.mjs$/, ''))
     .sort((a, b) => (ORDER.indexOf(a) + 1 || 99) - (ORDER.indexOf(b) + 1 || 99));
-  const chosen = files.filter(
-    (f) => filters.length === 0 || filters.some((x) => f.toLowerCase().includes(x.toLowerCase())),
-  );
+  const all = [];
+  for (const name of files) {
+    const mod = await import(pathToFileURL(join(here, 'benchmarks', `${name}.mjs`)).href);
+    all.push({ name, ...mod });
+  }
+  const matches = (b, filter) =>
+    [b.name, ...(b.aliases ?? [])].some((n) => n.toLowerCase().includes(filter.toLowerCase()));
+  const chosen = all.filter((b) => filters.length === 0 || filters.some((x) => matches(b, x)));
   if (chosen.length === 0)
     throw new Error(`no benchmark matches ${filters.join(', ')}; there are ${files.join(', ')}`);
-  const list = [];
-  for (const name of chosen) {
-    const mod = await import(pathToFileURL(join(here, 'benchmarks', `${name}.mjs`)).href);
-    list.push({ name, ...mod });
-  }
-  return list;
+  return chosen;
 }
 
 function parseArgs(argv) {

@@ -3,6 +3,11 @@ const allowed: RegExp[] = [
   // The list's and the tab view's own batching timers can land outside act on a loaded machine; they
   // redraw library state only, never ours.
   /not wrapped in act\(\.\.\.\)[\s\S]*\b(VirtualizedList|BottomTabView)\s*$/,
+  // Libraries' own use of findNodeHandle, which React reports only inside StrictMode (tests that mount
+  // a screen twice on purpose).
+  /is deprecated in StrictMode\. [\s\S]* findNodeHandle findNodeHandle \w+$/,
+  // jsdom reports a failed request on the console, as browsers do.
+  /^Error: Error: (connect ECONNREFUSED \S+|Maximum number of redirects exceeded)$/,
 ];
 let unexpected: string[] = [];
 

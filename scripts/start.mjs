@@ -1,33 +1,114 @@
-// `npm start`: the demo content server and the app's web dev server together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+// `npm start` (and `npm run start:phone`): the demo content server and the app's dev server together.
+// Ctrl-C, SIGTERM or SIGHUP to the command, or the end of the npm process that started it, stops both.
+// Runs under whatever Node is on PATH (possibly 20): the servers themselves run under the project's Node 22.
+import { spawn, spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import process from 'node:process';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { stopChild, typeStrippingNode } from '../e2e/lib/processes.mjs';
 import { expoEnv } from '../e2e/lib/webBuild.mjs';
+import { portIsFree } from './lib/ports.mjs';
+import { lanAddresses, parseStartArgs, planStart, serverArgs, UsageError, USAGE } from './lib/startPlan.mjs';
+import { shownLine } from './lib/terminalLines.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const SERVER_PORT = 8787;
-const WEB_PORT = 8081;
-const WEB_URL = `http://localhost:${WEB_PORT}`;
+
+let options;
+try {
+  options = parseStartArgs(process.argv.slice(2));
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`${error.message}\n${USAGE}`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+const install = spawnSync(process.execPath, [join(root, 'scripts', 'ensureInstall.js')], {
+  stdio: 'inherit',
+});
+if (install.status !== 0) process.exit(install.status ?? 1);
+
+if (options.phone && !options.lanAddress) {
+  options.lanAddress = lanAddresses(networkInterfaces())[0];
+  if (!options.lanAddress) {
+    console.error('No network address found for the phone to reach this machine: join the Wi-Fi first, or');
+    console.error('name the address: npm run start:phone -- --lan-address 192.168.1.23');
+    process.exit(1);
+  }
+}
+// npm runs this in the project folder; a relative folder is meant from where npm was started.
+if (options.dataDir !== undefined) options.dataDir = resolve(process.env.INIT_CWD ?? root, options.dataDir);
+const plan = planStart(options, process.env);
+const command = options.phone ? 'run start:phone' : 'start';
+const node = typeStrippingNode(root);
+
+for (const [what, port, host, flag] of [
+  ['the demo server', options.serverPort, plan.serverHost, '--server-port'],
+  // Metro listens on every interface when it serves a phone.
+  ['the dev server', options.webPort, options.phone ? undefined : '127.0.0.1', '--port'],
+]) {
+  if (!(await portIsFree(port, host))) {
+    console.error(`Port ${port} for ${what} is taken (is another \`npm start\` running?).`);
+    console.error(`Stop that one, or choose another port: npm ${command} -- ${flag} <N>`);
+    process.exit(1);
+  }
+}
+
+/** Which optional flags this checkout's demo server knows, read from its usage line. */
+function serverSupports() {
+  if (plan.publicUrl === undefined && plan.corsOrigins === undefined) return {};
+  const usage = spawnSync(
+    node,
+    ['--disable-warning=ExperimentalWarning', join(root, 'server', 'main.ts'), '--help'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 20_000,
+    },
+  );
+  const text = `${usage.stdout ?? ''}${usage.stderr ?? ''}`;
+  return { publicUrl: text.includes('--public-url'), corsOrigins: text.includes('--cors-origins') };
+}
+
+// A closed terminal (SIGHUP) makes writes fail; the stop must still finish.
+for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
 
 const children = new Map();
+const ready = { server: false, web: false };
 let stopping = false;
+let bannerShown = false;
+
+const READY = {
+  server: /demo server listening on http/,
+  web: /Waiting on http/,
+};
 
 function prefixed(stream, label) {
   let rest = '';
   stream.on('data', (chunk) => {
     const lines = (rest + chunk.toString()).split('\n');
     rest = lines.pop() ?? '';
-    for (const line of lines) console.log(`[${label}] ${line}`);
+    for (const line of lines) {
+      if (!ready[label] && READY[label].test(line)) {
+        ready[label] = true;
+        // A moment later, after the dev server's own closing lines.
+        if (ready.server && ready.web) setTimeout(showBanner, 300);
+      }
+      const shown = shownLine(line);
+      if (shown !== undefined) console.log(`[${label}] ${shown}`);
+    }
   });
 }
 
 function start(label, command, args, env) {
-  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Its own process group, so that stopping reaches the helpers it starts (Metro's workers) as well.
+  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   children.set(label, child);
   prefixed(child.stdout, label);
   prefixed(child.stderr, label);
@@ -43,70 +124,75 @@ function start(label, command, args, env) {
 async function stopAll(exitCode) {
   if (stopping) return;
   stopping = true;
-  await Promise.all([...children.values()].map((child) => stopChild(child, 5000)));
+  await Promise.all([...children.values()].map((child) => stopChild(child, 5000, { group: true })));
   process.exit(exitCode);
 }
 
-async function waitFor(url, timeoutMs) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until && !stopping) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return true;
-    } catch {
-      // not up yet
-    }
-    await sleep(500);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stopAll(0));
+// npm passes SIGINT and SIGTERM on but dies of SIGHUP: when the process that started us is gone, so are we.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stopAll(0);
+}, 250).unref();
+
+function showBanner() {
+  if (stopping) return;
+  const lines = [
+    '',
+    '────────────────────────────────────────────────────────────',
+    ` Vorelia is running${bannerShown ? '' : ' (the first page load waits while the app is bundled)'}`,
+  ];
+  bannerShown = true;
+  const api = plan.expoEnv.EXPO_PUBLIC_API_BASE_URL ?? process.env.EXPO_PUBLIC_API_BASE_URL;
+  if (plan.expoGoUrl) {
+    lines.push(
+      '',
+      qrCode,
+      ` Scan with Expo Go (SDK 58) on a phone on the same Wi-Fi: ${plan.expoGoUrl}`,
+      ' (Android: the Expo Go app\u2019s scanner; iOS: the Camera app.)',
+      ` A development build: open ${plan.webUrl} from its launcher.`,
+      '',
+    );
   }
-  return false;
+  lines.push(
+    ` Open in a browser:   ${plan.webUrl}`,
+    ` Demo content server: ${plan.serverOrigin}/api (data in ${options.dataDir ?? 'server/data/'})`,
+  );
+  if (api !== `${plan.serverOrigin}/api`) lines.push(` The app uses:        ${api}`);
+  lines.push(' Demo reader:         demo@vorelia.id / demo12345', '');
+  if (!options.phone) lines.push(' On a phone: stop this and run `npm run start:phone` (see README.md).');
+  lines.push(` Fresh demo data: \`npm ${command} -- --reset\`. An edit reloads the app.`);
+  lines.push(
+    process.stdin.isTTY
+      ? ' Enter shows this again; Ctrl-C stops both servers.'
+      : ' Ctrl-C stops both servers.',
+  );
+  lines.push('────────────────────────────────────────────────────────────', '');
+  console.log(lines.join('\n'));
 }
 
-function lanAddresses() {
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter((i) => i && i.family === 'IPv4' && !i.internal)
-    .map((i) => i.address);
-}
+const qrCode = plan.expoGoUrl ? (await import('./lib/qrCode.mjs')).qrCodeText(plan.expoGoUrl) : '';
 
-process.on('SIGINT', () => void stopAll(0));
-process.on('SIGTERM', () => void stopAll(0));
-
-const node = typeStrippingNode(root);
 start(
   'server',
   node,
-  ['--disable-warning=ExperimentalWarning', join(root, 'server', 'main.ts')],
-  process.env,
+  [
+    '--disable-warning=ExperimentalWarning',
+    join(root, 'server', 'main.ts'),
+    ...serverArgs(options, plan, serverSupports()),
+  ],
+  { ...process.env, VORELIA_SERVER_HOST: plan.serverHost },
 );
-// Expo's CLI started directly with this Node, so the process stopped on exit is Metro itself.
-const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-start('web', node, [expoCli, 'start', '--web', '--localhost', '--port', String(WEB_PORT)], expoEnv(root));
 
-const [serverUp, webUp] = await Promise.all([
-  waitFor(`http://127.0.0.1:${SERVER_PORT}/api/settings`, 30_000),
-  waitFor(WEB_URL, 180_000),
-]);
-if (!stopping) {
-  const lan = lanAddresses()[0] ?? '<this machine’s LAN address>';
-  console.log(
-    [
-      '',
-      '────────────────────────────────────────────────────────────',
-      ` Vorelia is running${serverUp && webUp ? '' : ' (still starting, see the log above)'}`,
-      ` Open in a browser:   ${WEB_URL}`,
-      ` Demo content server: http://127.0.0.1:${SERVER_PORT}/api (data in server/data/)`,
-      ' Demo reader:         demo@vorelia.id / demo12345',
-      '',
-      ' On a phone (Expo Go or a development build, same Wi-Fi):',
-      `   VORELIA_SERVER_HOST=0.0.0.0 npm run server`,
-      `   EXPO_PUBLIC_API_BASE_URL=http://${lan}:${SERVER_PORT}/api npx expo start --lan`,
-      '   then scan the QR code with Expo Go (Android) or the Camera app (iOS).',
-      '   An Android emulator or USB device can instead use this server through',
-      `   "adb reverse tcp:${SERVER_PORT} tcp:${SERVER_PORT}".`,
-      '',
-      ' Ctrl-C stops both servers.',
-      '────────────────────────────────────────────────────────────',
-      '',
-    ].join('\n'),
-  );
+// Offline and quiet, but not CI: Metro watches the files and the app reloads on an edit.
+const webEnv = { ...expoEnv(root), ...plan.expoEnv };
+delete webEnv.CI;
+// Expo's CLI started directly with the project's Node, so the process stopped is Metro itself.
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+start('web', node, [expoCli, 'start', ...plan.expoHostArgs, '--port', String(options.webPort)], webEnv);
+
+if (process.stdin.isTTY) {
+  createInterface({ input: process.stdin }).on('line', () => {
+    if (ready.server && ready.web) showBanner();
+  });
 }

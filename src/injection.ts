@@ -1,8 +1,10 @@
 import { ApiClient } from './core/network/apiClient';
 import { ServiceLocator } from './core/serviceLocator';
 import { AuthService } from './core/services/authService';
+import { keepPicturesOnDisk } from './core/services/picturePrefetch';
 import { AuthRepository } from './data/repositories/authRepository';
 import { BookmarkStore } from './data/repositories/bookmarkStore';
+import { AsyncStorageStringListStore } from './data/repositories/preferences';
 import {
   AdRepository,
   CategoryRepository,
@@ -13,6 +15,7 @@ import {
   TagRepository,
   VideoRepository,
 } from './data/repositories/repositories';
+import { SavedPostCopies } from './data/repositories/savedPostCopies';
 import { CategoryBloc } from './presentation/blocs/category/categoryBloc';
 import { PostBloc } from './presentation/blocs/post/postBloc';
 
@@ -42,5 +45,10 @@ export function setupDependencies(): void {
   locator.registerFactory(PostBloc, () => new PostBloc(locator.get(PostRepository)));
   locator.registerFactory(CategoryBloc, () => new CategoryBloc(locator.get(CategoryRepository)));
   // One bookmark store for all screens, so its one-at-a-time queue covers every writer.
-  locator.registerLazySingleton(BookmarkStore, () => new BookmarkStore());
+  locator.registerLazySingleton(
+    BookmarkStore,
+    () => new BookmarkStore(new AsyncStorageStringListStore(), locator.get(SavedPostCopies)),
+  );
+  // Full copies of the saved posts, for reading them without the server.
+  locator.registerLazySingleton(SavedPostCopies, () => new SavedPostCopies(undefined, keepPicturesOnDisk));
 }

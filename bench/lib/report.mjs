@@ -17,7 +17,8 @@ export const round = (value, digits = 0) => {
 /**
  * One measured target. `reference` is what `measured` is compared with (undefined when the target is absolute);
  * `limit` is the largest passing value of the ratio (or of `measured` when there is no reference); `atLeast`
- * instead gives the smallest passing value.
+ * instead gives the smallest passing value; `pass` overrides both. Without a `target` the row only reports.
+ * `shown` replaces the measured cell's text; `compare` is a figure of the blank app shown beside it, no ratio.
  */
 export function row({
   benchmark,
@@ -27,20 +28,29 @@ export function row({
   referenceLabel,
   limit,
   atLeast,
+  pass,
   target,
+  shown,
+  compare,
   details,
 }) {
   const ratio = reference === undefined ? undefined : reference === 0 ? Infinity : measured / reference;
   const checked = ratio ?? measured;
+  const info = target === undefined;
   return {
     benchmark,
     measured: round(measured, 2),
     unit,
+    shown,
     reference: reference === undefined ? undefined : round(reference, 2),
     referenceLabel,
+    compare,
     ratio: ratio === undefined ? undefined : round(ratio, 3),
-    target,
-    pass: Number.isFinite(checked) && (atLeast === undefined ? checked <= limit : checked >= atLeast),
+    target: info ? '–' : target,
+    info,
+    pass:
+      info ||
+      (pass ?? (Number.isFinite(checked) && (atLeast === undefined ? checked <= limit : checked >= atLeast))),
     details,
   };
 }
@@ -66,13 +76,13 @@ export function formatTable(rows) {
   const header = ['Benchmark', 'Measured', 'Reference', 'Ratio', 'Target', 'Result'];
   const lines = rows.map((r) => [
     r.benchmark,
-    r.error ? `error: ${r.error.split('\n')[0].slice(0, 60)}` : cell(r.measured, r.unit),
+    r.error ? `error: ${r.error.split('\n')[0].slice(0, 60)}` : (r.shown ?? cell(r.measured, r.unit)),
     r.reference === undefined
-      ? '–'
+      ? (r.compare ?? '–')
       : `${cell(r.reference, r.unit)}${r.referenceLabel ? ` (${r.referenceLabel})` : ''}`,
     cell(r.ratio),
     r.target,
-    r.pass ? 'pass' : 'FAIL',
+    r.info ? 'info' : r.pass ? 'pass' : 'FAIL',
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const fmt = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;

@@ -12,6 +12,7 @@ import { releaseBuildEnv } from '../../e2e/lib/releaseBuild.mjs';
 import { serveSpa } from '../../e2e/lib/staticServer.mjs';
 import { exportWeb } from '../../e2e/lib/webBuild.mjs';
 import { prepareBlankApp } from './blankApp.mjs';
+import { paintProbeScript } from './paintProbe.mjs';
 import { renderProbeScript, timingProbeScript } from './renderProbe.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -85,12 +86,16 @@ export async function openSession({ root, appDir = root, builds, log }) {
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     cleanups.push(() => browser.close());
 
-    /** A fresh context (empty cache and storage) with one page; `probes` adds the in-page probes. */
-    const newPage = async ({ render = false, timing = false } = {}) => {
-      const context = await browser.newContext({ viewport: VIEWPORT });
+    /**
+     * A fresh context (empty cache and storage) with one page; `render`, `timing` and `paint` add the in-page
+     * probes; `device` replaces the viewport settings (Playwright's context options).
+     */
+    const newPage = async ({ render = false, timing = false, paint = false, device } = {}) => {
+      const context = await browser.newContext(device ?? { viewport: VIEWPORT });
       context.setDefaultTimeout(ACTION_TIMEOUT_MS);
       if (render) await context.addInitScript(renderProbeScript);
       if (timing) await context.addInitScript(timingProbeScript);
+      if (paint) await context.addInitScript(paintProbeScript);
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(String(error)));
@@ -98,7 +103,7 @@ export async function openSession({ root, appDir = root, builds, log }) {
     };
 
     return {
-      session: { server, control: server.control(), sites, outDirs, browser, newPage, log },
+      session: { root, appDir, server, control: server.control(), sites, outDirs, browser, newPage, log },
       close,
     };
   } catch (error) {

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { tab, visibleButton, visibleText } from '../lib/shownScreen.mjs';
 
 const FEED_PATHS = ['/posts/headline', '/posts/breaking', '/posts/trending', '/posts'];
 const MALFORMED = 'Exception: Something went wrong.';
@@ -23,23 +24,6 @@ function watchConsole(page) {
   });
   page.on('pageerror', (error) => unexpected.push(`uncaught: ${error.message}`));
   return () => assert.deepEqual(unexpected, [], 'no console errors besides failed requests');
-}
-
-function tab(page, label) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
-
-// All five tabs stay mounted and a pushed screen keeps the main screen beneath it: only the shown copy counts.
-function visibleButton(page, name) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-// Inactive tabs are aria-hidden but still laid out (behind the shown one), so "visible" alone is not enough.
-function visibleText(page, text) {
-  return page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .and(page.locator(':not([aria-hidden="true"] *)'));
 }
 
 async function expectHomeError(page, message) {

@@ -23,16 +23,27 @@ export function runCommand(command, args, { cwd, env, log, label }) {
   });
 }
 
-/** Sends SIGTERM, then SIGKILL after `graceMs`; resolves when the child has exited. */
-export function stopChild(child, graceMs = 3000) {
+/**
+ * Sends SIGTERM, then SIGKILL after `graceMs`; resolves when the child has exited. `group`: the child was
+ * started detached, and both signals go to its whole process group (with any helpers it started itself).
+ */
+export function stopChild(child, graceMs = 3000, { group = false } = {}) {
   if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const send = (signal) => {
+    try {
+      if (group) process.kill(-child.pid, signal);
+      else child.kill(signal);
+    } catch {
+      // already gone
+    }
+  };
   return new Promise((resolve) => {
-    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    const timer = setTimeout(() => send('SIGKILL'), graceMs);
     child.once('exit', () => {
       clearTimeout(timer);
       resolve();
     });
-    child.kill('SIGTERM');
+    send('SIGTERM');
   });
 }
 

@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 
+import { makeInstallable } from './installableWeb.mjs';
 import { writeLaterScreenCode } from './laterScreenCode.mjs';
 import { prerenderFrame } from './prerenderFrame.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
@@ -84,6 +85,8 @@ export async function exportWeb({
     writeLaterScreenCode(outDir);
     await prerenderFrame({ outDir, log });
   }
+  // Last: the service worker's precache lists the files as they ship.
+  await makeInstallable({ projectDir, outDir, log });
 }
 
 /** The app as it ships, for the journeys. `apiTimeoutMs`: a shorter request time-out (the app's own is 30 s). */

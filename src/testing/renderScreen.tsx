@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,6 +42,8 @@ export interface RenderScreenOptions<R extends RouteName> {
   params?: RootStackParamList[R];
   /** Real screens for other routes; everything else renders as a RouteStub. */
   screens?: Partial<Record<RouteName, ComponentType>>;
+  /** Inside React's StrictMode, which runs render initializers and mount effects twice. */
+  strict?: boolean;
 }
 
 /**
@@ -53,7 +55,7 @@ export async function renderScreen<R extends RouteName>(
   options: RenderScreenOptions<R> = {},
 ) {
   const initial = options.route ?? 'Main';
-  const result = await render(
+  const tree = (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
         <TransientMessageProvider>
@@ -73,8 +75,9 @@ export async function renderScreen<R extends RouteName>(
           </NavigationContainer>
         </TransientMessageProvider>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const result = await render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   // Navigators finish their first (instant) transitions on short timers; let those land inside act.
   const fakeClock = 'clock' in setTimeout;
   await act(async () => {

@@ -8,7 +8,10 @@ import axios, {
 
 import { apiBaseUrl, apiTimeoutMs } from '../config';
 import { ApiError, ApiMessages } from './apiError';
+import { debugLog } from './debugLog';
+import { idleTimeoutAdapter } from './idleTimeout';
 import { maskHeaders, maskRequestBody, maskResponseBody, maskResponseHeaders } from './traceMasking';
+import { traceText } from './traceText';
 
 export { ApiError } from './apiError';
 
@@ -23,7 +26,10 @@ export interface ApiResponse {
 
 export interface ApiClientOptions {
   baseUrl?: string;
-  /** Tests only; otherwise `apiTimeoutMs` (30 s unless a test build shortens it). */
+  /**
+   * Connect and receive time-out, each (no data for this long); there is none while a body is sent.
+   * Tests only; otherwise `apiTimeoutMs` (30 s unless a test build shortens it).
+   */
   timeoutMs?: number;
   /** Where the exchange trace goes; defaults to the debug console in development builds. */
   log?: (line: string) => void;
@@ -107,9 +113,7 @@ export function handleError(error: AxiosError): ApiError {
 }
 
 function defaultLog(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
-    console.debug(line);
-  }
+  debugLog.write(line);
 }
 
 export class ApiClient {
@@ -118,14 +122,16 @@ export class ApiClient {
 
   private readonly http: AxiosInstance;
   private readonly log: (line: string) => void;
+  private readonly timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
     this.log = options.log ?? defaultLog;
+    this.timeoutMs = options.timeoutMs ?? apiTimeoutMs;
     // eslint-disable-next-line import/no-named-as-default-member -- the CommonJS build used by jest exports only the default
     this.http = axios.create({
       baseURL: options.baseUrl ?? apiBaseUrl,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      timeout: options.timeoutMs ?? apiTimeoutMs,
+      adapter: idleTimeoutAdapter(this.timeoutMs),
       maxRedirects: 5,
       responseType: 'text',
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
@@ -152,7 +158,7 @@ export class ApiClient {
       (error: unknown) => {
         if (error instanceof AxiosError) {
           this.log(
-            `<-- ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} failed: ${error.code ?? ''} ${error.response?.status ?? ''} ${JSON.stringify(traceBody(error.response?.data))}`,
+            `<-- ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} failed: ${error.code ?? ''} ${error.response?.status ?? ''} ${traceText(traceBody(error.response?.data))}`,
           );
         }
         return Promise.reject(error);
@@ -201,11 +207,11 @@ export class ApiClient {
 
   private traceRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     this.log(
-      `--> ${config.method?.toUpperCase() ?? ''} ${config.baseURL ?? ''}${config.url ?? ''} params=${JSON.stringify(config.params ?? {})} timeout=${config.timeout ?? ''}`,
+      `--> ${config.method?.toUpperCase() ?? ''} ${config.baseURL ?? ''}${config.url ?? ''} params=${JSON.stringify(config.params ?? {})} timeout=${this.timeoutMs}`,
     );
     this.log(`    headers: ${JSON.stringify(maskHeaders(config.headers.toJSON()))}`);
     if (config.data !== undefined) {
-      this.log(`    body: ${JSON.stringify(maskRequestBody(config.data))}`);
+      this.log(`    body: ${traceText(maskRequestBody(config.data))}`);
     }
     return config;
   }
@@ -216,7 +222,7 @@ export class ApiClient {
       `<-- ${response.status} ${response.config.method?.toUpperCase() ?? ''} ${response.config.url ?? ''}`,
     );
     this.log(`    headers: ${JSON.stringify(maskResponseHeaders({ ...response.headers }))}`);
-    this.log(`    body: ${JSON.stringify(body)}`);
+    this.log(`    body: ${traceText(body)}`);
     return response;
   }
 }

@@ -122,7 +122,20 @@ export class AuthService {
       }
       const token = answer.token;
       const generation = ++this.generation;
-      await this.inStoreOrder(() => this.tokenStore.write(token));
+      try {
+        await this.inStoreOrder(() => this.tokenStore.write(token));
+      } catch (error) {
+        // Not kept, so not signed in: end signed out everywhere, with no earlier token left on the
+        // client or in the store (a start-up load this sign-in overtook has been dropped already).
+        this.error = bareMessage(error);
+        await this.forgetStoredToken();
+        if (generation === this.generation) {
+          this.apiClient.token = undefined;
+          this.user = undefined;
+        }
+        this.notify();
+        return false;
+      }
       if (generation === this.generation) {
         this.apiClient.token = token;
         this.user = answer.user;
@@ -145,15 +158,25 @@ export class AuthService {
       }
       if (generation !== this.generation) return;
     }
-    try {
-      await this.inStoreOrder(() => this.tokenStore.remove());
-    } catch {
-      // Still sign out in memory; the reader asked for it.
-    }
+    // Still signs out in memory if the store cannot be changed; the reader asked for it.
+    await this.forgetStoredToken();
     if (generation !== this.generation) return;
     this.apiClient.token = undefined;
     this.user = undefined;
     this.notify();
+  }
+
+  /** Removes the stored token; where that fails, overwrites it with the empty text, which reads as none. */
+  private async forgetStoredToken(): Promise<void> {
+    try {
+      await this.inStoreOrder(() => this.tokenStore.remove());
+    } catch {
+      try {
+        await this.inStoreOrder(() => this.tokenStore.write(''));
+      } catch {
+        // Nothing left to try; the next start may find the old token and check it with the server.
+      }
+    }
   }
 
   private inStoreOrder<T>(operation: () => Promise<T>): Promise<T> {

@@ -21,6 +21,16 @@ export class InvalidBookmarkEntryError extends Error {
   }
 }
 
+/** The store refused a write; both lists are as they were before the operation. */
+export class BookmarkWriteError extends Error {
+  override readonly name = 'BookmarkWriteError';
+
+  constructor(override readonly cause: unknown) {
+    super(`The bookmarks could not be written: ${String(cause)}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /** The compact JSON text kept for a bookmarked post; the date phrase is frozen as it reads now. */
 export function bookmarkEntryText(post: Post): string {
   return JSON.stringify({
@@ -34,6 +44,12 @@ export function bookmarkEntryText(post: Post): string {
   });
 }
 
+/** Told of each completed change, inside the store's queue; its failures never reach the bookmark. */
+export interface BookmarkCopies {
+  keep(post: Post): Promise<void>;
+  drop(slug: string): Promise<void>;
+}
+
 /**
  * The device's bookmarks: a list of slugs and a parallel list of entries, both oldest first.
  *
@@ -44,7 +60,10 @@ export function bookmarkEntryText(post: Post): string {
 export class BookmarkStore {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly preferences: StringListStore = new AsyncStorageStringListStore()) {}
+  constructor(
+    private readonly preferences: StringListStore = new AsyncStorageStringListStore(),
+    private readonly copies?: BookmarkCopies,
+  ) {}
 
   isBookmarked(slug: string): Promise<boolean> {
     return this.enqueue(async () => (await this.slugs()).includes(slug));
@@ -53,16 +72,18 @@ export class BookmarkStore {
   /**
    * Adds the post when `isBookmarkedNow` is false, removes it when true. Resolves with whether the post
    * is bookmarked afterwards, which the caller should show (it differs from the flipped flag only when the
-   * caller's flag was stale). Rejects with `InvalidBookmarkEntryError` when a removal meets a broken entry.
+   * caller's flag was stale). Rejects with `InvalidBookmarkEntryError` when a removal meets a broken entry,
+   * and with `BookmarkWriteError` when the store refuses a write.
    */
   toggle(post: Post, isBookmarkedNow: boolean): Promise<boolean> {
     return this.enqueue(async () => {
       if (!isBookmarkedNow) {
         await this.addNow(post);
+        await this.copies?.keep(post).catch(() => undefined);
         return true;
       }
       // A duplicate slug left behind by the removal keeps the post bookmarked.
-      return (await this.removeNow(post.slug)).includes(post.slug);
+      return this.afterRemoval(post.slug, await this.removeNow(post.slug));
     });
   }
 
@@ -82,8 +103,16 @@ export class BookmarkStore {
   /** Removes the post with this slug; rejects with `InvalidBookmarkEntryError` as `toggle` does. */
   remove(slug: string): Promise<void> {
     return this.enqueue(async () => {
-      await this.removeNow(slug);
+      await this.afterRemoval(slug, await this.removeNow(slug));
     });
+  }
+
+  /** Drops the kept copy once the slug is gone; answers whether the post is still bookmarked. */
+  private async afterRemoval(slug: string, keptSlugs: readonly string[]): Promise<boolean> {
+    const stillBookmarked = keptSlugs.includes(slug);
+    // Waited for, so a quick re-save that follows cannot have its new copy dropped.
+    if (!stillBookmarked) await this.copies?.drop(slug).catch(() => undefined);
+    return stillBookmarked;
   }
 
   private async addNow(post: Post): Promise<void> {
@@ -91,7 +120,7 @@ export class BookmarkStore {
     // Already there (a stale flag): adding again would duplicate it.
     if (slugs.includes(post.slug)) return;
     const entries = await this.entries();
-    await this.write([...slugs, post.slug], [...entries, bookmarkEntryText(post)]);
+    await this.write(slugs, [...slugs, post.slug], [...entries, bookmarkEntryText(post)]);
   }
 
   /** Resolves with the slugs as stored afterwards. */
@@ -110,13 +139,30 @@ export class BookmarkStore {
     // Only the first matching slug goes; any later duplicate stays.
     const index = slugs.indexOf(slug);
     const keptSlugs = index < 0 ? slugs : [...slugs.slice(0, index), ...slugs.slice(index + 1)];
-    await this.write(keptSlugs, keptEntries);
+    await this.write(slugs, keptSlugs, keptEntries);
     return keptSlugs;
   }
 
-  private async write(slugs: readonly string[], entries: readonly string[]): Promise<void> {
-    await this.preferences.setStringList(bookmarkedSlugsKey, slugs);
-    await this.preferences.setStringList(bookmarkedEntriesKey, entries);
+  /**
+   * Slugs first, then entries. When the entries cannot be written the slugs are put back as they were,
+   * so a failed write never leaves a post marked as saved that the saved list lacks (or the reverse).
+   */
+  private async write(
+    previousSlugs: readonly string[],
+    slugs: readonly string[],
+    entries: readonly string[],
+  ): Promise<void> {
+    try {
+      await this.preferences.setStringList(bookmarkedSlugsKey, slugs);
+    } catch (error) {
+      throw new BookmarkWriteError(error);
+    }
+    try {
+      await this.preferences.setStringList(bookmarkedEntriesKey, entries);
+    } catch (error) {
+      await this.preferences.setStringList(bookmarkedSlugsKey, previousSlugs).catch(() => undefined);
+      throw new BookmarkWriteError(error);
+    }
   }
 
   private async slugs(): Promise<string[]> {

@@ -1,11 +1,28 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { Video } from '../../data/models/models';
 import type { RootStackParamList } from './routes';
 
-// Web URLs for the named routes; tabs keep their own paths so Back and reload behave.
+type LinkedState = ReturnType<typeof getStateFromPath<RootStackParamList>>;
+
+/**
+ * The state an address opens. Every start shows Home: an address of another tab (a reload of
+ * "/tab/video", or a typed one) opens the main screen on Home; every other address opens its screen.
+ */
+export function stateFromPath(path: string, options: Parameters<typeof getStateFromPath>[1]): LinkedState {
+  const state = getStateFromPath<RootStackParamList>(path, options);
+  if (state === undefined) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => (route.name === 'Main' ? { name: 'Main' } : route)),
+  } as LinkedState;
+}
+
+// Web URLs for the named routes. Tabs keep their own paths, which the address bar shows while a tab is
+// selected; only opening such an address starts on Home.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['vorelia://'],
+  getStateFromPath: stateFromPath,
   config: {
     initialRouteName: 'Main',
     screens: {

@@ -22,7 +22,8 @@ export type RootStackParamList = {
   AllPosts: undefined;
   // Pages opened directly with arguments.
   PostDetail: { slug: string };
-  Category: { slug: string; name: string };
+  // An address opened directly names the category by slug only.
+  Category: { slug: string; name?: string };
   // A reloaded web address carries only the video's slug.
   VideoPlayer: { video: Video | string };
   Profile: undefined;

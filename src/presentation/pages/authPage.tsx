@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../core/services/authService';
@@ -8,7 +8,7 @@ import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { TextInput } from '../widgets/paperForms';
-import { useTransientMessage } from '../widgets/transientMessage';
+import { useTransientMessage, useWithdrawTransientMessage } from '../widgets/transientMessage';
 import {
   hasErrors,
   validateLogin,
@@ -39,6 +39,9 @@ const ACCOUNT_ICON_SIZE = 96;
 export function AuthPage() {
   const navigation = useAppNavigation();
   const showMessage = useTransientMessage();
+  const withdrawMessage = useWithdrawTransientMessage();
+  // The red message of the last failed attempt, which must not outlive the forms.
+  const failureMessage = useRef<number | undefined>(undefined);
   const mountedRef = useMountedRef();
   const [authService] = useState(() => locator.get(AuthService));
   // Read once at creation: a sign-in that happens elsewhere later does not move this screen on.
@@ -64,12 +67,17 @@ export function AuthPage() {
     return () => cancelAnimationFrame(frame);
   }, [signedInAtCreation, navigation]);
 
-  const navigateToProfile = () => navigation.replace('Profile');
+  const navigateToProfile = () => {
+    if (failureMessage.current !== undefined) withdrawMessage(failureMessage.current);
+    navigation.replace('Profile');
+  };
 
   const showFailure = (fallback: string) => {
     const message = authService.errorMessage;
     // An empty server message would give an empty red bar; the fallback says more.
-    showMessage(message !== undefined && message !== '' ? message : fallback, { error: true });
+    failureMessage.current = showMessage(message !== undefined && message !== '' ? message : fallback, {
+      error: true,
+    });
   };
 
   const handleLogin = async () => {

@@ -13,7 +13,7 @@ import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
-import { Button } from '../widgets/paper';
+import { RaisedButton } from '../widgets/raisedButton';
 import { AccountPostList } from './account/accountPostList';
 import { AccountPostListView } from './account/accountPostListView';
 import { HintState } from './account/hintState';
@@ -133,16 +133,13 @@ export function BookmarkPage() {
         icon={<Ionicons name="lock-closed-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
         text="Login untuk melihat berita yang disukai"
       >
-        <Button
-          mode="contained"
+        <RaisedButton
           accessibilityLabel="Login"
           onPress={() => pushNamed(navigation, '/auth')}
-          buttonColor={colors.accent}
-          textColor={colors.white}
           style={styles.loginButton}
         >
           Login
-        </Button>
+        </RaisedButton>
       </HintState>
     );
   } else if (tab === 'liked') {

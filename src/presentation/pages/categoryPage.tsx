@@ -1,19 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Category, Post } from '../../data/models/models';
+import { CategoryRepository } from '../../data/repositories/repositories';
 import { locator } from '../../injection';
 import {
   CategoryBloc,
@@ -30,9 +23,11 @@ import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
+import { useCategoryName } from './category/useCategoryName';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { CardButton } from '../widgets/cardButton';
 import { MainRegion } from '../widgets/mainRegion';
+import { PullToRefresh } from '../widgets/pullToRefresh';
 
 // ---------------------------------------------------------------------------------------------
 // Explore screen
@@ -101,6 +96,8 @@ export function ExplorePage() {
     (category: Category) => navigation.push('Category', { slug: category.slug, name: category.name }),
     [navigation],
   );
+  // A failed first load would otherwise leave the tab broken until the app restarts.
+  const retry = useCallback(() => void bloc.add(new LoadCategories()), [bloc]);
   const buildCategoryCard = useCallback<ListRenderItem<Category>>(
     ({ item }) => <CategoryCard category={item} onOpen={openCategory} />,
     [openCategory],
@@ -125,7 +122,7 @@ export function ExplorePage() {
       />
     );
   } else if (state instanceof CategoryError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <CenteredMessage message={state.message} onRetry={retry} />;
   }
 
   if (!drawn) return <View style={styles.container} />;
@@ -141,12 +138,15 @@ export function ExplorePage() {
 // ---------------------------------------------------------------------------------------------
 // Category screen
 
+const getCategoryRepository = () => locator.get(CategoryRepository);
+
 const postKey = (post: Post, index: number) => `${index}:${post.id}:${post.slug}`;
 
 /** The latest posts of one category, as a two-column grid. */
 export function CategoryPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Category'>>();
-  const { slug, name } = params;
+  const { slug } = params;
+  const name = useCategoryName(slug, params.name, getCategoryRepository);
   const navigation = useAppNavigation();
   const bloc = useOwnedBloc(
     () => locator.get(PostBloc),
@@ -190,14 +190,7 @@ export function CategoryPage() {
           initialNumToRender={8}
           windowSize={7}
           removeClippedSubviews={Platform.OS !== 'web'}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={refresh}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} />}
         />
       );
   } else if (state instanceof PostError) {

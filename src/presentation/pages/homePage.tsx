@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { ApiClient } from '../../core/network/apiClient';
@@ -14,7 +14,7 @@ import { startupGate } from '../navigation/startupGate';
 import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
-import { Button } from '../widgets/paper';
+import { RaisedButton } from '../widgets/raisedButton';
 import { AdStrip } from './home/adStrip';
 import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
@@ -24,6 +24,7 @@ import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
 import { CenteredSpinner } from './lists/listStates';
 import { mainLandmark } from '../widgets/accessibility';
+import { PullToRefresh } from '../widgets/pullToRefresh';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
@@ -144,9 +145,9 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
     <View style={styles.centre}>
       <MaterialIcons name="error-outline" size={64} color={colors.textMuted} />
       <Text style={styles.errorText}>{message}</Text>
-      <Button mode="contained" onPress={retry} style={styles.retry} accessibilityLabel="Coba Lagi">
+      <RaisedButton onPress={retry} style={styles.retry} accessibilityLabel="Coba Lagi">
         Coba Lagi
-      </Button>
+      </RaisedButton>
     </View>
   );
 
@@ -157,14 +158,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
         testID="home-feed"
         alwaysBounceVertical
         contentContainerStyle={styles.feed}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <AnimatedBreakingTicker posts={breakingNews} onTap={onBreakingTap} />
         {headlines.length > 0 ? (

@@ -4,7 +4,8 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors, fontFamily } from '../../core/theme/appTheme';
 import type { MainTabParamList } from '../navigation/routes';
@@ -74,9 +75,29 @@ const tabBar =
         </View>
       )
     : undefined;
+// The bar's own sizes: 5 above the 28 high icon box and 5 below the label. Its default height leaves
+// the label 11 of the 15 its line needs, cutting descenders; the bar grows with the label's line.
+const ITEM_PADDING = 5;
+const ICON_BOX = 28;
+const LABEL_SIZE = 12;
+const LABEL_LINE = 16;
+// Larger system text grows the labels up to this factor; past it five labels no longer fit the width.
+const MAX_LABEL_SCALE = 1.5;
+
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text numberOfLines={1} maxFontSizeMultiplier={MAX_LABEL_SCALE} style={[styles.label, { color }]}>
+      {children}
+    </Text>
+  );
+}
 
 /** The root screen: five tab screens, all built at once and kept alive while hidden. */
 export function MainPage() {
+  const { fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const labelLine = Math.ceil(LABEL_LINE * Math.min(Math.max(fontScale, 1), MAX_LABEL_SCALE));
+  const barHeight = ITEM_PADDING * 2 + ICON_BOX + labelLine + insets.bottom;
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
@@ -90,8 +111,7 @@ export function MainPage() {
         tabBarActiveTintColor: AppTheme.lightTheme.bottomBar.selectedColor,
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarLabelPosition: 'below-icon',
-        tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
+        tabBarStyle: [styles.bar, { height: barHeight }],
         sceneStyle: styles.scene,
       }}
     >
@@ -102,7 +122,7 @@ export function MainPage() {
           component={tab.component}
           options={{
             title: tab.label,
-            tabBarLabel: tab.label,
+            tabBarLabel: ({ color }) => <TabLabel color={color}>{tab.label}</TabLabel>,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ focused, color, size }) => (
               <Ionicons name={focused ? tab.selectedIcon : tab.icon} color={color} size={size} />
@@ -124,6 +144,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.08,
     shadowRadius: 8,
   },
-  label: { fontFamily: fontFamily.medium, fontSize: 12 },
+  label: {
+    fontFamily: fontFamily.medium,
+    fontSize: LABEL_SIZE,
+    lineHeight: LABEL_LINE,
+    textAlign: 'center',
+    backgroundColor: colors.transparent,
+  },
   scene: { backgroundColor: colors.background },
 });

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
-import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
+import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { locator } from '../../injection';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
@@ -26,7 +26,7 @@ import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
-import { Button } from '../widgets/paper';
+import { RaisedButton } from '../widgets/raisedButton';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { CenteredSpinner } from './lists/listStates';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
@@ -36,6 +36,7 @@ import type { ShareChoice } from './postDetail/shareOptions';
 import { shareTo } from './postDetail/shareTargets';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
 import { mainLandmark } from '../widgets/accessibility';
+import { useOfflineCopy } from './postDetail/useOfflineCopy';
 
 // Arrives with the screen's sheet hosts (see deferredScreens); hidden until presented, so nothing shows meanwhile.
 const ShareSheet = lazyComponent(deferredWidgets.shareSheet, null);
@@ -50,7 +51,7 @@ export function PostDetailPage() {
     () => locator.get(PostBloc),
     (created) => void created.add(new LoadPostDetail(params.slug)),
   );
-  return <PostDetailView bloc={bloc} />;
+  return <PostDetailView bloc={bloc} slug={params.slug} />;
 }
 
 /** Closes the screen; a deep-linked screen with nothing behind it goes to the main screen instead. */
@@ -62,11 +63,19 @@ function useCloseScreen(): () => void {
   }, [navigation]);
 }
 
-/** Draws whatever the post state machine holds. */
-export function PostDetailView({ bloc }: { bloc: PostBloc }) {
+/**
+ * Draws whatever the post state machine holds. With the `slug`, a saved post that cannot be loaded because
+ * the server is out of reach is read from the copy kept on the device instead.
+ */
+export function PostDetailView({ bloc, slug }: { bloc: PostBloc; slug?: string }) {
   const state = useBlocState(bloc);
+  const offline = useOfflineCopy(slug, state instanceof PostError ? state.message : undefined);
   if (state instanceof PostLoading) return <CenteredSpinner />;
-  if (state instanceof PostError) return <ErrorView message={state.message} />;
+  if (state instanceof PostError) {
+    if (offline.kind === 'looking') return <CenteredSpinner />;
+    if (offline.kind === 'found') return <LoadedPost post={offline.post} relatedPosts={noPosts} offline />;
+    return <ErrorView message={state.message} />;
+  }
   if (state instanceof PostDetailLoaded) {
     return <LoadedPost post={state.post} relatedPosts={state.relatedPosts} />;
   }
@@ -79,9 +88,9 @@ function ErrorView({ message }: { message: string }) {
     <View style={styles.center} {...mainLandmark}>
       <Ionicons name="alert-circle-outline" size={64} color={colors.textMuted} />
       <Text style={styles.errorText}>{message}</Text>
-      <Button mode="contained" onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
+      <RaisedButton onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
         Kembali
-      </Button>
+      </RaisedButton>
     </View>
   );
 }
@@ -92,7 +101,27 @@ function pairs(posts: readonly Post[]): (readonly Post[])[] {
   return rows;
 }
 
-function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly Post[] }) {
+const noPosts: readonly Post[] = [];
+
+function OfflineNotice() {
+  return (
+    <View style={styles.notice}>
+      <Ionicons name="cloud-offline-outline" size={iconSizes.small + 4} color={colors.textSecondary} />
+      <Text style={styles.noticeText}>Dibaca dari simpanan offline</Text>
+    </View>
+  );
+}
+
+function LoadedPost({
+  post,
+  relatedPosts,
+  offline = false,
+}: {
+  post: Post;
+  relatedPosts: readonly Post[];
+  /** Shown from the copy kept on the device, with a notice saying so. */
+  offline?: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const navigation = useAppNavigation();
@@ -106,16 +135,21 @@ function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly
   const link = shareLinkFor(post.slug);
   const onShareChoice = useCallback(
     (choice: ShareChoice) => {
-      if (choice.kind === 'copy') {
+      const copy = (text: string) => {
         // The message does not wait for the clipboard.
         try {
-          Clipboard.setStringAsync(link).catch(() => undefined);
+          Clipboard.setStringAsync(text).catch(() => undefined);
         } catch {
           // No clipboard on this device: nothing to tell the reader beyond the message.
         }
         showMessage('Link berhasil disalin', { durationMs: COPY_MESSAGE_MS });
+      };
+      if (choice.kind === 'copy') {
+        copy(link);
       } else {
-        shareTo(choice.target, post, link);
+        // Without a share sheet (a browser without Web Share) the text goes to the clipboard.
+        const copyInstead = shareTo(choice.target, post, link);
+        if (copyInstead !== undefined) copy(copyInstead);
       }
     },
     [link, post, showMessage],
@@ -143,6 +177,7 @@ function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly
     () => (
       <View>
         <View style={{ height: expanded }} />
+        {offline ? <OfflineNotice /> : null}
         <ArticleContent
           post={post}
           contentWidth={Math.max(0, width - ARTICLE_PADDING * 2)}
@@ -151,7 +186,7 @@ function LoadedPost({ post, relatedPosts }: { post: Post; relatedPosts: readonly
         {rows.length > 0 ? <SectionTitle title="Berita Terkait" /> : null}
       </View>
     ),
-    [expanded, post, width, onShareChoice, rows.length],
+    [expanded, offline, post, width, onShareChoice, rows.length],
   );
   const renderRow = useCallback<ListRenderItem<readonly Post[]>>(
     ({ item }) => <RelatedRow posts={item} cellWidth={cellWidth} onOpen={openRelated} />,
@@ -234,6 +269,15 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.title,
   },
   errorButton: { marginTop: spacing.xl },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: ARTICLE_PADDING,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.placeholderLight,
+  },
+  noticeText: { color: colors.textSecondary, fontFamily: fontFamily.medium, fontSize: fontSizes.small },
   gridRow: {
     flexDirection: 'row',
     gap: GRID_GAP,

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '../../core/services/authService';
@@ -13,6 +13,7 @@ import { Ionicons } from '../widgets/icons';
 import { Button } from '../widgets/paper';
 import { Dialog, Divider, Portal } from '../widgets/paperForms';
 import { useTransientMessage } from '../widgets/transientMessage';
+import { useWebDismiss } from '../widgets/useWebDismiss';
 import { AccountPostList } from './account/accountPostList';
 import { newPasswordError } from './account/accountValidation';
 import { BusyButton } from './account/busyButton';
@@ -51,6 +52,9 @@ export function ProfilePage() {
   const [confirmNewPassword, setConfirmNewPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const cancelLogout = useCallback(() => setConfirmingLogout(false), []);
+  // Escape answers "Batal" on the web; Back keeps leaving the screen.
+  useWebDismiss(confirmingLogout, cancelLogout, { back: false });
 
   const loadUserData = () => {
     const current = authService.currentUser;
@@ -263,7 +267,7 @@ export function ProfilePage() {
         <Dialog
           testID="logout-dialog"
           visible={confirmingLogout}
-          onDismiss={() => setConfirmingLogout(false)}
+          onDismiss={cancelLogout}
           style={styles.dialog}
         >
           <Dialog.Title>Logout</Dialog.Title>
@@ -271,7 +275,7 @@ export function ProfilePage() {
             <Text style={styles.dialogText}>Yakin ingin keluar?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setConfirmingLogout(false)} textColor={colors.textSecondary}>
+            <Button onPress={cancelLogout} textColor={colors.textSecondary}>
               Batal
             </Button>
             <Button onPress={() => void confirmLogout()} textColor={colors.accent}>

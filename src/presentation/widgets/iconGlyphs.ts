@@ -11,6 +11,7 @@ export const ioniconGlyphs = {
   chatbubble: 61969,
   'chatbubble-outline': 61973,
   close: 62026,
+  'cloud-offline-outline': 62043,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
   'file-tray-outline': 62201,
@@ -50,6 +51,7 @@ export const materialIconGlyphs = {
   delete: 59506,
   'error-outline': 57345,
   image: 58356,
+  refresh: 58837,
   'search-off': 60022,
   'video-library': 57418,
 } as const;

@@ -11,9 +11,14 @@ export interface TransientMessageOptions {
   error?: boolean;
 }
 
-type Show = (text: string, options?: TransientMessageOptions) => void;
+/** Shows a message and returns its id, with which its screen may take it away again. */
+type Show = (text: string, options?: TransientMessageOptions) => number;
+type Withdraw = (id: number) => void;
 
-const TransientMessageContext = createContext<Show>(() => undefined);
+const TransientMessageContext = createContext<{ show: Show; withdraw: Withdraw }>({
+  show: () => 0,
+  withdraw: () => undefined,
+});
 
 interface Shown {
   id: number;
@@ -36,9 +41,15 @@ export function TransientMessageProvider({ children }: { children: ReactNode }) 
       durationMs: options?.durationMs ?? DEFAULT_MESSAGE_MS,
       error: options?.error ?? false,
     });
+    return counter.current;
   }, []);
   const hide = useCallback(() => setShown(undefined), []);
-  const value = useMemo(() => show, [show]);
+  // Only that message goes: a later one, from another screen, stays for its time.
+  const withdraw = useCallback<Withdraw>(
+    (id) => setShown((current) => (current?.id === id ? undefined : current)),
+    [],
+  );
+  const value = useMemo(() => ({ show, withdraw }), [show, withdraw]);
   return (
     <TransientMessageContext.Provider value={value}>
       {children}
@@ -57,7 +68,12 @@ export function TransientMessageProvider({ children }: { children: ReactNode }) 
 }
 
 export function useTransientMessage(): Show {
-  return useContext(TransientMessageContext);
+  return useContext(TransientMessageContext).show;
+}
+
+/** Takes a message shown earlier off the screen, when what it spoke of is gone. */
+export function useWithdrawTransientMessage(): Withdraw {
+  return useContext(TransientMessageContext).withdraw;
 }
 
 const styles = StyleSheet.create({

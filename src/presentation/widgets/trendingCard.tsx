@@ -92,11 +92,18 @@ const styles = StyleSheet.create({
     boxShadow: shadows.card,
   },
   pressed: { opacity: 0.9 },
-  pictureBox: { flex: 3, overflow: 'hidden' },
+  // Fixed shares of the owner's height: 3 : 2, whatever the text below needs (it is clipped to its part).
+  pictureBox: { height: '60%', flexShrink: 0, overflow: 'hidden' },
   fill: { flex: 1, backgroundColor: colors.placeholder },
   lightFill: { flex: 1, backgroundColor: colors.placeholderLight },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 2, padding: spacing.sm, alignItems: 'flex-start' },
+  body: {
+    height: '40%',
+    flexShrink: 0,
+    overflow: 'hidden',
+    padding: spacing.sm,
+    alignItems: 'flex-start',
+  },
   titleBox: { flex: 1, alignSelf: 'stretch' },
   title: {
     color: colors.text,

@@ -321,6 +321,57 @@ describe('AuthService start-up load against a manual sign-in', () => {
   });
 });
 
+describe('AuthService when the token store fails', () => {
+  it.each([
+    ['answers with the old user', (d: Deferred<User>) => d.resolve(storedUser)],
+    ['fails', (d: Deferred<User>) => d.reject(new ApiError('No internet connection.'))],
+  ])(
+    'a sign-in that overtakes the start-up load and cannot store its token ends signed out everywhere (the load %s)',
+    async (_name, finish) => {
+      const ctx = setup('old-token');
+      const load = deferred<User>();
+      ctx.account.getCurrentUser.mockReturnValueOnce(load.promise);
+      await settle();
+      expect(ctx.client.token).toBe('old-token');
+      ctx.store.write.mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+      await expect(ctx.service.login('budi@example.com', 'rahasia')).resolves.toBe(false);
+      expect(ctx.service.errorMessage).toBe('Error: QuotaExceededError');
+      expect(session(ctx)).toEqual({ stored: undefined, client: undefined, user: undefined });
+
+      finish(load);
+      await ctx.service.ready;
+      await settle();
+      expect(session(ctx)).toEqual({ stored: undefined, client: undefined, user: undefined });
+    },
+  );
+
+  it.each([
+    ['signing out', (ctx: ReturnType<typeof setup>) => ctx.service.logout()],
+    [
+      'a sign-in whose token cannot be written',
+      (ctx: ReturnType<typeof setup>) => {
+        ctx.store.write.mockRejectedValueOnce(new Error('disk full'));
+        return ctx.service.login('budi@example.com', 'rahasia');
+      },
+    ],
+  ])(
+    '%s where the token cannot be removed leaves an empty token, which reads as none',
+    async (_name, act) => {
+      const ctx = setup('old-token');
+      await ctx.service.ready;
+      ctx.store.remove.mockRejectedValueOnce(new Error('keychain locked'));
+
+      await act(ctx);
+
+      expect(session(ctx)).toEqual({ stored: '', client: undefined, user: undefined });
+      const restarted = new AuthService(ctx.account, { token: undefined }, ctx.store);
+      await restarted.ready;
+      expect(restarted.currentUser).toBeUndefined();
+    },
+  );
+});
+
 describe('AuthService subscriptions', () => {
   it('stops notifying after unsubscribe', async () => {
     const ctx = setup();

@@ -3,6 +3,7 @@ import {
   bookmarkedEntriesKey,
   bookmarkedSlugsKey,
   BookmarkStore,
+  BookmarkWriteError,
   InvalidBookmarkEntryError,
 } from '../bookmarkStore';
 import type { StringListStore } from '../preferences';
@@ -11,6 +12,8 @@ import type { StringListStore } from '../preferences';
 class SlowListStore implements StringListStore {
   readonly values = new Map<string, string[]>();
   readonly writes: string[] = [];
+  /** Keys whose next write fails, as a full storage would. */
+  readonly failNextWrite = new Set<string>();
   private tick = 0;
 
   constructor(initial: Record<string, string[]> = {}) {
@@ -25,6 +28,7 @@ class SlowListStore implements StringListStore {
 
   async setStringList(key: string, list: readonly string[]): Promise<void> {
     await this.delay();
+    if (this.failNextWrite.delete(key)) throw new Error('QuotaExceededError');
     this.values.set(key, [...list]);
     this.writes.push(key);
   }
@@ -182,6 +186,33 @@ describe('BookmarkStore removing', () => {
     expect(prefs.entries).toEqual(['{"slug":"x"}', '{broken']);
     // The queue keeps working after a failed operation.
     expect(await store.isBookmarked('x')).toBe(true);
+  });
+});
+
+describe('BookmarkStore when a write fails', () => {
+  const initial = () => ({
+    [bookmarkedSlugsKey]: ['tanpa-gambar'],
+    [bookmarkedEntriesKey]: [bareEntry],
+  });
+
+  it.each<[string, string, (s: BookmarkStore) => Promise<unknown>]>([
+    ['adding, the entries', bookmarkedEntriesKey, (s) => s.toggle(flood, false)],
+    ['adding, the slugs', bookmarkedSlugsKey, (s) => s.toggle(flood, false)],
+    ['removing, the entries', bookmarkedEntriesKey, (s) => s.toggle(bare, true)],
+    ['removing from the list, the entries', bookmarkedEntriesKey, (s) => s.remove('tanpa-gambar')],
+  ])('%s: rejects and leaves both lists as they were', async (_name, failing, run) => {
+    const prefs = new SlowListStore(initial());
+    const store = new BookmarkStore(prefs);
+    prefs.failNextWrite.add(failing);
+
+    await expect(run(store)).rejects.toBeInstanceOf(BookmarkWriteError);
+
+    expect(prefs.slugs).toEqual(['tanpa-gambar']);
+    expect(prefs.entries).toEqual([bareEntry]);
+    // The next attempt works.
+    await expect(store.toggle(flood, false)).resolves.toBe(true);
+    expect(prefs.slugs).toEqual(['tanpa-gambar', 'banjir-jakarta']);
+    expect(prefs.entries).toEqual([bareEntry, floodEntry]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/bloc';
+import { failureText } from '../../../core/bloc/failureText';
 import type { Category } from '../../../data/models/models';
 import { type CategoryEvent, LoadCategories } from './categoryEvent';
 import {
@@ -27,8 +28,7 @@ export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
       try {
         emit(new CategoryLoaded(await this.repository.getCategories()));
       } catch (error) {
-        // An ApiError's text form carries the "Exception: " prefix; the screen shows it unchanged.
-        emit(new CategoryError(String(error)));
+        emit(new CategoryError(failureText(error)));
       }
     });
   }

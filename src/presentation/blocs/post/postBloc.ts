@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { failureText } from '../../../core/bloc/failureText';
 import type { Post } from '../../../data/models/models';
 import {
   LoadCategoryPosts,
@@ -46,13 +47,33 @@ export interface PostSource {
 /** Shortest query worth sending; one letter matches nearly everything. */
 export const minimumSearchLength = 2;
 
-/** The screens show this text unchanged; an ApiError's text form carries the "Exception: " prefix. */
-function failureText(error: unknown): string {
-  return String(error);
+/**
+ * Starts every request at once and waits until all have finished; rejects with the failure that
+ * occurred first in time (not the first in the list), once nothing is running any more.
+ */
+async function allFinished<T extends readonly unknown[]>(requests: {
+  [K in keyof T]: () => Promise<T[K]>;
+}): Promise<T> {
+  const failures: unknown[] = [];
+  const settled = await Promise.allSettled(
+    requests.map((request) =>
+      Promise.resolve()
+        .then(request)
+        .catch((error: unknown) => {
+          failures.push(error);
+          throw error;
+        }),
+    ),
+  );
+  if (failures.length > 0) throw failures[0];
+  return settled.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
 /** State machine behind every screen that lists or shows posts. Events are handled at once, not queued. */
 export class PostBloc extends Bloc<PostEvent, PostState> {
+  // The list a next page is being loaded for; further LoadMorePosts for it wait for that answer.
+  private loadingMoreFor: PostLoaded | undefined;
+
   constructor(private readonly repository: PostSource) {
     super(new PostInitial());
 
@@ -68,12 +89,14 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
   private async loadHomeData(emit: Emitter<PostState>): Promise<void> {
     emit(new PostLoading());
     try {
-      // Started together so the feed waits for the slowest answer, not the sum; the first failure wins.
-      const [headlines, breaking, trending, latest] = await Promise.all([
-        this.repository.getHeadlines(),
-        this.repository.getBreaking(),
-        this.repository.getTrending(),
-        this.repository.getPosts(1),
+      // Started together so the feed waits for the slowest answer, not the sum.
+      const [headlines, breaking, trending, latest] = await allFinished<
+        [readonly Post[], readonly Post[], readonly Post[], PostPage]
+      >([
+        () => this.repository.getHeadlines(),
+        () => this.repository.getBreaking(),
+        () => this.repository.getTrending(),
+        () => this.repository.getPosts(1),
       ]);
       emit(new HomeLoaded(headlines, breaking, trending, latest.items));
     } catch (error) {
@@ -95,16 +118,25 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
   private async loadMorePosts(emit: Emitter<PostState>): Promise<void> {
     const current = this.state;
     if (!(current instanceof PostLoaded) || !current.hasMore) return;
+    // One request per page: the end of the list is reported many times while the answer is on its way.
+    if (this.loadingMoreFor === current) return;
+    this.loadingMoreFor = current;
     let page: PostPage;
     try {
       page = await this.repository.getPosts(current.currentPage + 1);
     } catch {
       // Reaching the end of the list again retries the same page.
       return;
+    } finally {
+      if (this.loadingMoreFor === current) this.loadingMoreFor = undefined;
     }
-    // A late answer for a list that has since grown (or been replaced) would put back a shorter list and
-    // drop pages already shown; the newer state already holds this page.
+    // A late answer for a list that has since been replaced would put back the old list.
     if (this.state !== current) return;
+    if (page.currentPage <= current.currentPage) {
+      // A server that does not move on would be asked for the same page forever: stop paging here.
+      emit(current.copyWith({ hasMore: false }));
+      return;
+    }
     emit(
       current.copyWith({
         posts: [...current.posts, ...page.items],

@@ -233,6 +233,20 @@ describe('AuthPage', () => {
     expect(screen.queryByText('route:Profile')).toBeNull();
   });
 
+  it("takes a failed attempt's red message away when the profile replaces the forms", async () => {
+    const { repository } = await openAuth();
+    repository.login.mockResolvedValueOnce(refused('Email atau password salah'));
+    await fill({ Email: 'a@b.c', Password: 'salah' });
+    await fireEvent.press(button('Masuk'));
+    expect(await screen.findByText('Email atau password salah')).toBeTruthy();
+
+    await fill({ Password: 'benar123' });
+    await fireEvent.press(button('Masuk'));
+
+    expect(await screen.findByText('route:Profile')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Email atau password salah')).toBeNull());
+  });
+
   it('moves a reader who is already signed in on to the profile after the first frame', async () => {
     await openAuth({ signedIn: true });
     await waitFor(() => expect(screen.getByText('route:Profile')).toBeTruthy());

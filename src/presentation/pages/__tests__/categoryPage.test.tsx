@@ -1,6 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { Category } from '../../../data/models/models';
+import { CategoryRepository } from '../../../data/repositories/repositories';
+import { locator } from '../../../injection';
 import { renderScreen } from '../../../testing/renderScreen';
 import { LoadCategoryPosts } from '../../blocs/post/postBloc';
 import type { MainTabParamList } from '../../navigation/routes';
@@ -198,5 +201,66 @@ describe('CategoryPage', () => {
     ]);
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     expect(screen.queryByTestId('category-post-grid')).toBeNull();
+  });
+});
+
+describe('recovering and opening by address', () => {
+  it('offers "Coba Lagi" under a failed categories load, and loads them again when pressed', async () => {
+    const getCategories = jest
+      .fn<Promise<Category[]>, []>()
+      .mockRejectedValueOnce(apiFailure('No internet connection.'))
+      .mockResolvedValueOnce([makeCategory(1, { name: 'Ekonomi' })]);
+    registerCategoryBloc(getCategories);
+    await renderScreen(ExploreAsTab);
+
+    expect(screen.getByText('Exception: No internet connection.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+
+    expect(await screen.findByRole('button', { name: 'Ekonomi' })).toBeTruthy();
+    expect(screen.queryByText('Exception: No internet connection.')).toBeNull();
+    expect(getCategories).toHaveBeenCalledTimes(2);
+  });
+
+  function registerCategories(getCategories: () => Promise<Category[]>) {
+    const source = fakePostSource();
+    source.getPostsByCategory.mockResolvedValue(page(makePosts(1)));
+    registerPostBloc(source);
+    locator.registerLazySingleton(
+      CategoryRepository,
+      () => ({ getCategories: jest.fn(getCategories) }) as unknown as CategoryRepository,
+    );
+    return locator.get(CategoryRepository);
+  }
+
+  it('takes the title from the categories list when the address names only the slug', async () => {
+    const repository = registerCategories(() =>
+      Promise.resolve([
+        makeCategory(1, { slug: 'sport', name: 'Sport' }),
+        makeCategory(2, { slug: 'olahraga', name: 'Olahraga' }),
+      ]),
+    );
+    await renderScreen(CategoryPage, { route: 'Category', params: { slug: 'olahraga' } });
+
+    expect(await screen.findByRole('header', { name: 'Olahraga' })).toBeTruthy();
+    expect(repository.getCategories).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the list has no such category', () => Promise.resolve([makeCategory(1)])],
+    ['the list cannot be loaded', () => Promise.reject(apiFailure('No internet connection.'))],
+  ])('leaves the title empty when %s, and still lists the posts', async (_name, getCategories) => {
+    registerCategories(getCategories);
+    await renderScreen(CategoryPage, { route: 'Category', params: { slug: 'olahraga' } });
+
+    expect(await screen.findByRole('button', { name: 'Berita nomor 1' })).toBeTruthy();
+    expect(screen.queryByText('Exception: No internet connection.')).toBeNull();
+  });
+
+  it('asks for no list when the name comes with the slug', async () => {
+    const repository = registerCategories(() => Promise.resolve([]));
+    await renderScreen(CategoryPage, { route: 'Category', params: { slug: 'olahraga', name: 'Olahraga' } });
+
+    expect(screen.getByRole('header', { name: 'Olahraga' })).toBeTruthy();
+    expect(repository.getCategories).not.toHaveBeenCalled();
   });
 });

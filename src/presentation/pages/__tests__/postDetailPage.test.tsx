@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Pressable, Share, Text } from 'react-native';
 
+import { ApiError } from '../../../core/network/apiError';
 import { AuthService } from '../../../core/services/authService';
 import { Post, User } from '../../../data/models/models';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
@@ -78,11 +79,14 @@ class MemoryLists implements StringListStore {
   readonly lists = new Map<string, string[]>();
   /** While set, writes wait for it. */
   gate: Promise<void> | undefined;
+  /** Keys whose writes fail, as a full storage would. */
+  readonly refused = new Set<string>();
   async getStringList(key: string) {
     return this.lists.get(key);
   }
   async setStringList(key: string, list: readonly string[]) {
     await this.gate;
+    if (this.refused.has(key)) throw new Error('QuotaExceededError');
     this.lists.set(key, [...list]);
   }
 }
@@ -192,10 +196,10 @@ describe('PostDetailPage states', () => {
   });
 
   it('shows the error with "Kembali", which returns to the opener', async () => {
-    setup({ failure: new Error('Exception: Server error occurred.') });
+    setup({ failure: new ApiError('Server error occurred.') });
     await renderScreen(Opener, { screens: { PostDetail: PostDetailPage } });
     await fireEvent.press(screen.getByText('Daftar berita'));
-    expect(await screen.findByText('Error: Exception: Server error occurred.')).toBeTruthy();
+    expect(await screen.findByText('Exception: Server error occurred.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(screen.queryByText(/Server error occurred/)).toBeNull());
     expect(screen.getByText('Daftar berita')).toBeTruthy();
@@ -342,6 +346,19 @@ describe('bookmark button', () => {
     expect(await screen.findByText('Berita dihapus dari bookmark')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Simpan ke bookmark' })).toBeTruthy();
     expect(lists.lists.get('bookmarked_posts')).toEqual([]);
+  });
+
+  it('a save the storage refuses half-way says so and leaves the post unsaved in both lists', async () => {
+    setup({ posts: { 'harga-beras': fullPost }, signedIn: true });
+    lists.refused.add('bookmarked_posts_data');
+    await openDetail('harga-beras');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Simpan ke bookmark' }));
+
+    expect(await screen.findByText('Gagal menyimpan bookmark')).toBeTruthy();
+    expect(screen.queryByText('Berita disimpan ke bookmark')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Simpan ke bookmark' })).toBeTruthy();
+    expect(lists.lists.get('bookmarked_posts') ?? []).toEqual([]);
+    expect(lists.lists.get('bookmarked_posts_data') ?? []).toEqual([]);
   });
 
   it('a second tap while saving is ignored', async () => {

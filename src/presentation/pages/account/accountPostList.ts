@@ -1,11 +1,12 @@
 import type { PaginatedResponse, Post } from '../../../data/models/models';
+import { failureText } from '../../../core/bloc/failureText';
 import { ScreenLoader } from '../../../core/bloc/screenLoader';
 
 export interface AccountPostListSnapshot {
   /** Undefined until the first successful load. */
   readonly posts: readonly Post[] | undefined;
   readonly isLoading: boolean;
-  /** The text form of the last failed load; cleared when a new load starts. */
+  /** What to show for the last failed load; cleared when a new load starts. */
   readonly error: string | undefined;
 }
 
@@ -36,7 +37,7 @@ export class AccountPostList extends ScreenLoader<AccountPostListSnapshot> {
       const page = await this.fetchPage();
       if (request === this.latest) this.update({ posts: page.items, isLoading: false });
     } catch (error) {
-      if (request === this.latest) this.update({ isLoading: false, error: String(error) });
+      if (request === this.latest) this.update({ isLoading: false, error: failureText(error) });
     }
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, iconSizes, spacing } from '../../../core/theme/appTheme';
 import { Ionicons } from '../../widgets/icons';
-import { Button } from '../../widgets/paper';
+import { RaisedButton } from '../../widgets/raisedButton';
 import { CenteredSpinner } from '../lists/listStates';
 import { PostList } from '../lists/postList';
 import { HintState } from './hintState';
@@ -36,16 +36,9 @@ export function AccountPostListView({
         icon={<Ionicons name="alert-circle-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
         text={state.error}
       >
-        <Button
-          mode="contained"
-          onPress={onLoad}
-          accessibilityLabel="Coba Lagi"
-          buttonColor={colors.accent}
-          textColor={colors.white}
-          style={styles.retry}
-        >
+        <RaisedButton onPress={onLoad} accessibilityLabel="Coba Lagi" style={styles.retry}>
           Coba Lagi
-        </Button>
+        </RaisedButton>
       </HintState>
     );
   }

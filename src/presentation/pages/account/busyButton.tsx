@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamily, radii } from '../../../core/theme/appTheme';
-import { Button } from '../../widgets/paper';
+import { AppTheme, colors, fontFamily } from '../../../core/theme/appTheme';
+import { RaisedButton } from '../../widgets/raisedButton';
+
+const LABEL_LINE = 20;
 
 interface BusyButtonProps {
   label: string;
@@ -23,8 +25,7 @@ export function BusyButton({
 }: BusyButtonProps) {
   const spinner = busy && spinnerWhileBusy;
   return (
-    <Button
-      mode="contained"
+    <RaisedButton
       accessibilityLabel={label}
       onPress={onPress}
       disabled={busy}
@@ -36,14 +37,15 @@ export function BusyButton({
       labelStyle={spinner ? styles.hiddenLabel : styles.label}
     >
       {spinner ? '' : label}
-    </Button>
+    </RaisedButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: radii.button },
+  button: { alignSelf: 'stretch' },
   disabled: { opacity: 0.6 },
-  content: { height: 48 },
+  // One label line inside the raised inner spacing, also while the spinner stands in for the label.
+  content: { minHeight: LABEL_LINE + 2 * AppTheme.lightTheme.raisedButton.paddingVertical },
   label: { fontFamily: fontFamily.semiBold, fontWeight: '600', fontSize: 15 },
   // The spinner carries a 16 left and -16 right margin; these margins centre it without a label.
   hiddenLabel: { marginLeft: 0, marginRight: 32 },

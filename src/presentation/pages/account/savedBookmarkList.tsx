@@ -1,7 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -24,6 +23,7 @@ import { MaterialIcons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
 import type { LocalBookmarkRow } from './localBookmarkList';
 import { CardButton } from '../../widgets/cardButton';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 
 const THUMB_WIDTH = 100;
 const THUMB_HEIGHT = 80;
@@ -156,14 +156,7 @@ export function SavedBookmarkList({ rows, refreshing, onRefresh, onOpen, onRemov
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Separator}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       />
     </GestureHandlerRootView>
   );

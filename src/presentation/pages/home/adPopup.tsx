@@ -14,6 +14,7 @@ import type { Ad } from '../../../data/models/models';
 import { openExternalUrl } from '../../../core/services/urlOpener';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { NetworkPicture, type PictureSize } from '../../widgets/networkPicture';
+import { useWebDismiss } from '../../widgets/useWebDismiss';
 
 const BOX_HEIGHT = 300;
 const MAX_WIDTH = 420;
@@ -31,6 +32,8 @@ export function AdPopup({ ad, onDismiss }: AdPopupProps) {
   const width = Math.min(window.width - 2 * SIDE_MARGIN, MAX_WIDTH);
   const maxPictureHeight = window.height * 0.65;
   const [pictureSize, setPictureSize] = useState<PictureSize | undefined>(undefined);
+  // Shown for as long as it is mounted.
+  useWebDismiss(true, onDismiss);
   const picture = ad.imageUrl;
   const pictureHeight =
     pictureSize === undefined

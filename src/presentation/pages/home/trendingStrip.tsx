@@ -6,11 +6,10 @@ import type { Post } from '../../../data/models/models';
 import { SectionTitle, TrendingCard } from '../../widgets/newsWidgets';
 import { trendingCardHeight } from '../../widgets/trendingCard';
 
-const STRIP_HEIGHT = 220;
+const CARD_HEIGHT = 220;
 const CARD_WIDTH = 180;
-
-// Tiles inside the strip's padding, which leaves room for their shadow.
-const CARD_HEIGHT = STRIP_HEIGHT - 2 * spacing.xs;
+// Room above and below the tiles for their shadow, which the strip would otherwise cut.
+const SHADOW_ROOM = spacing.xs;
 
 const TrendingItem = memo(function TrendingItem({
   post,
@@ -54,7 +53,7 @@ export const TrendingStrip = memo(function TrendingStrip({
         getItemLayout={tileLayout}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={tilesInView}
-        style={[styles.strip, { height: cardHeight + 2 * spacing.xs }]}
+        style={[styles.strip, { height: cardHeight + 2 * SHADOW_ROOM }]}
         contentContainerStyle={styles.content}
       />
     </View>
@@ -72,7 +71,6 @@ function keyOf(post: Post, index: number): string {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
-  // Vertical padding leaves room for the tiles' shadow inside the strip's fixed height.
-  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.md },
+  content: { paddingHorizontal: spacing.lg, paddingVertical: SHADOW_ROOM, gap: spacing.md },
   card: { width: CARD_WIDTH },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, spacing } from '../../../core/theme/appTheme';
+import { RaisedButton } from '../../widgets/raisedButton';
 
 /** A progress spinner in the middle of the body. */
 export function CenteredSpinner() {
@@ -12,13 +13,18 @@ export function CenteredSpinner() {
   );
 }
 
-/** A plain centred text, e.g. a load failure's message. */
-export function CenteredMessage({ message }: { message: string }) {
+/** A plain centred text, e.g. a load failure's message; with `onRetry`, a "Coba Lagi" button below it. */
+export function CenteredMessage({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <View style={styles.center}>
       <Text accessibilityRole="text" style={styles.message}>
         {message}
       </Text>
+      {onRetry !== undefined ? (
+        <RaisedButton onPress={onRetry} accessibilityLabel="Coba Lagi" style={styles.retry}>
+          Coba Lagi
+        </RaisedButton>
+      ) : null}
     </View>
   );
 }
@@ -49,6 +55,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
+  retry: { marginTop: spacing.lg },
   emptyText: {
     marginTop: spacing.lg,
     fontFamily: fontFamily.medium,

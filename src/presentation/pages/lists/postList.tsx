@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -16,6 +15,7 @@ import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
 import { newsCardHeight } from '../../widgets/newsCard';
 import { NewsCard } from '../../widgets/newsWidgets';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 
 export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -110,16 +110,7 @@ export function PostList({
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={showLoadingRow ? LoadingRow : undefined}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        ) : undefined
-      }
+      refreshControl={onRefresh ? <PullToRefresh refreshing={false} onRefresh={onRefresh} /> : undefined}
       onScroll={onScrollEvent}
       onScrollEndDrag={onScrollEvent}
       onMomentumScrollEnd={onScrollEvent}

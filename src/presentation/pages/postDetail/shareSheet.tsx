@@ -7,13 +7,14 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, useCallback, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
 import { CardButton } from '../../widgets/cardButton';
 import { Ionicons } from '../../widgets/icons';
+import { useWebDismiss } from '../../widgets/useWebDismiss';
 import { sheetShareRows, type ShareChoice, type SheetShareOption } from './shareOptions';
 import { headingLevel } from '../../widgets/accessibility';
 
@@ -86,6 +87,35 @@ export interface ShareSheetProps {
 /** "Bagikan Berita": a bottom sheet with six share options; choosing one closes it first. */
 export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  // A close asked for while the sheet still slides in waits until it is in place.
+  const settled = useRef(false);
+  const closeWhenSettled = useRef(false);
+  const dismiss = useCallback(() => {
+    if (settled.current) sheetRef.current?.dismiss();
+    else closeWhenSettled.current = true;
+  }, [sheetRef]);
+  useWebDismiss(open, dismiss);
+  // Open from the moment it starts to slide in, so that an early Escape or Back already closes it.
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to >= 0) setOpen(true);
+  }, []);
+  const onChange = useCallback(
+    (index: number) => {
+      settled.current = index >= 0;
+      setOpen(index >= 0);
+      if (index >= 0 && closeWhenSettled.current) {
+        closeWhenSettled.current = false;
+        sheetRef.current?.dismiss();
+      }
+    },
+    [sheetRef],
+  );
+  const onDismiss = useCallback(() => {
+    settled.current = false;
+    closeWhenSettled.current = false;
+    setOpen(false);
+  }, []);
   const choose = useCallback(
     (choice: ShareChoice) => {
       sheetRef.current?.dismiss();
@@ -101,6 +131,9 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
       backdropComponent={Backdrop}
       handleComponent={Handle}
       backgroundComponent={Background}
+      onAnimate={onAnimate}
+      onChange={onChange}
+      onDismiss={onDismiss}
       accessibilityLabel="Bagikan Berita"
       accessibilityRole={web ? 'dialog' : 'adjustable'}
     >

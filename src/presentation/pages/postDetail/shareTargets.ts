@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { openExternalUrl } from '../../../core/services/urlOpener';
 
@@ -17,11 +17,20 @@ export interface ShareablePost {
 export interface ShareEffects {
   openUrl(url: string): Promise<unknown>;
   shareText(message: string): Promise<unknown>;
+  /** False where there is no system share sheet at all; absent means there is one. */
+  canShareText?(): boolean;
+}
+
+// Browsers without Web Share (desktop Chromium, for one) have no share sheet to hand the text to.
+function systemShareAvailable(): boolean {
+  if (Platform.OS !== 'web') return true;
+  return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
 }
 
 const defaultEffects: ShareEffects = {
   openUrl: (url) => openExternalUrl(url, { allowSchemes: ['https'] }),
   shareText: (message) => Share.share({ message }),
+  canShareText: systemShareAvailable,
 };
 
 // encodeURIComponent throws on an unpaired surrogate; such a title must still share.
@@ -94,21 +103,25 @@ export function shareActionFor(target: string, title: string, link: string): Sha
 
 /**
  * Shares the post to the target. The launch is started, not awaited, and its failure is ignored:
- * there is nothing useful to tell the reader when no app takes the link.
+ * there is nothing useful to tell the reader when no app takes the link. Where there is no system
+ * share sheet, nothing is started and the text it would have had is returned, for the caller to
+ * copy instead, so that the button still answers.
  */
 export function shareTo(
   target: string,
   post: ShareablePost,
   link: string,
   effects: ShareEffects = defaultEffects,
-): void {
+): string | undefined {
   const action = shareActionFor(target, post.title, link);
-  if (action === undefined) return;
+  if (action === undefined) return undefined;
+  if (action.kind === 'systemShare' && effects.canShareText?.() === false) return action.message;
   const started =
     action.kind === 'openUrl'
       ? tryStart(() => effects.openUrl(action.url))
       : tryStart(() => effects.shareText(action.message));
   started.catch(() => undefined);
+  return undefined;
 }
 
 function tryStart(run: () => Promise<unknown>): Promise<unknown> {

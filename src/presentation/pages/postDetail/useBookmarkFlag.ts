@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AuthService } from '../../../core/services/authService';
-import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
+import { BookmarkStore, BookmarkWriteError } from '../../../data/repositories/bookmarkStore';
 import type { Post } from '../../../data/models/models';
 import { locator } from '../../../injection';
 import { pushNamed, useAppNavigation } from '../../navigation/navigation';
@@ -68,8 +68,15 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
           durationMs: MESSAGE_MS,
         });
       })
-      // A broken stored entry stops the removal; nothing changed, so nothing to say.
-      .catch(() => undefined)
+      .catch((error: unknown) => {
+        // A broken stored entry stops a removal silently; a refused write is worth saying (nothing
+        // changed, so the flag stays).
+        if (error instanceof BookmarkWriteError && mounted.current) {
+          showMessage(isBookmarked ? 'Gagal menghapus bookmark' : 'Gagal menyimpan bookmark', {
+            durationMs: MESSAGE_MS,
+          });
+        }
+      })
       .finally(() => {
         busy.current = false;
       });

@@ -1,13 +1,5 @@
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
@@ -17,10 +9,11 @@ import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
 import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons } from '../../widgets/icons';
-import { Button } from '../../widgets/paper';
+import { RaisedButton } from '../../widgets/raisedButton';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
 import { MainRegion } from '../../widgets/mainRegion';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 
 const VideoListItem = memo(function VideoListItem({
   video,
@@ -70,8 +63,7 @@ export function VideoListPage() {
       <View style={styles.centre}>
         <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.8} color={colors.textMuted} />
         <Text style={styles.message}>Gagal memuat video</Text>
-        <Button
-          mode="contained"
+        <RaisedButton
           onPress={() => void loader.retry()}
           loading={retrying}
           disabled={retrying}
@@ -79,7 +71,7 @@ export function VideoListPage() {
           style={styles.retry}
         >
           Coba Lagi
-        </Button>
+        </RaisedButton>
       </View>
     );
   } else if (state.kind === 'loaded' && state.videos.length === 0) {
@@ -91,19 +83,13 @@ export function VideoListPage() {
   } else {
     body = (
       <FlatList
+        testID="video-list"
         data={state.videos}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={ListSeparator}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void loader.refresh()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void loader.refresh()} />}
       />
     );
   }

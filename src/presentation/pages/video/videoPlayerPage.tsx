@@ -10,7 +10,7 @@ import { locator } from '../../../injection';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
-import { Button } from '../../widgets/paper';
+import { RaisedButton } from '../../widgets/raisedButton';
 import { YoutubePlayer } from '../../widgets/youtubePlayer';
 import { useVideoParam } from './useVideoParam';
 import { viewsText } from './viewsText';
@@ -80,9 +80,7 @@ export function VideoPlayerPage() {
         <PanelMessage>
           <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.6} color={colors.textMuted} />
           <Text style={styles.message}>Gagal memuat video</Text>
-          <Button mode="contained" onPress={() => setAttempt((n) => n + 1)}>
-            Coba Lagi
-          </Button>
+          <RaisedButton onPress={() => setAttempt((n) => n + 1)}>Coba Lagi</RaisedButton>
         </PanelMessage>
       );
       break;

@@ -1,5 +1,5 @@
 import { ApiError } from '../../../../core/network/apiError';
-import { Category } from '../../../../data/models/models';
+import { Category, FormatError } from '../../../../data/models/models';
 import {
   CategoryBloc,
   CategoryError,
@@ -36,7 +36,11 @@ describe('CategoryBloc', () => {
       () => Promise.reject(new ApiError('No internet connection.')),
       new CategoryError('Exception: No internet connection.'),
     ],
-    ['another failure', () => Promise.reject(new TypeError('bad')), new CategoryError('TypeError: bad')],
+    [
+      'an answer of the wrong shape',
+      () => Promise.reject(new FormatError('CategoryRepository.getCategories', 'data[0]', 'object', 'array')),
+      new CategoryError('Data dari server tidak dapat dibaca.'),
+    ],
   ])('%s: CategoryInitial, CategoryLoading, then the result', async (_name, answer, last) => {
     const { bloc, seen } = blocAnswering(answer);
     await bloc.add(new LoadCategories());

@@ -1,5 +1,6 @@
 import { deferred } from '../../../../testing/deferred';
 import { ApiError } from '../../../../core/network/apiError';
+import { debugLog } from '../../../../core/network/debugLog';
 import { FormatError, Post } from '../../../../data/models/models';
 import {
   HomeLoaded,
@@ -223,24 +224,36 @@ describe('PostBloc state table', () => {
 });
 
 describe('PostBloc failure text', () => {
-  it.each<[string, unknown, string]>([
+  const unreadable = 'Data dari server tidak dapat dibaca.';
+
+  it.each<[string, unknown, string, string | undefined]>([
     [
       'an API error keeps its prefix',
       new ApiError('No internet connection.'),
       'Exception: No internet connection.',
+      undefined,
     ],
     [
-      'a format error names the mismatch',
+      'a format error reads as a plain sentence',
       new FormatError('Post', 'id', 'integer', 'string'),
+      unreadable,
       'FormatError: Post.id: expected integer, found string',
     ],
-    ['anything else is its text form', 'boom', 'boom'],
-  ])('%s', async (_name, error, message) => {
-    const source = fakeSource();
-    source.getTrending.mockRejectedValueOnce(error);
-    const bloc = new PostBloc(source);
-    await bloc.add(new LoadTrendingPosts());
-    expect(bloc.state).toStrictEqual(new PostError(message));
+    ['anything else too', new TypeError('x is undefined'), unreadable, 'TypeError: x is undefined'],
+  ])('%s, the details going to the debug log', async (_name, error, message, logged) => {
+    const log = jest.spyOn(debugLog, 'write').mockImplementation(() => undefined);
+    try {
+      const source = fakeSource();
+      source.getTrending.mockRejectedValueOnce(error);
+      const bloc = new PostBloc(source);
+      await bloc.add(new LoadTrendingPosts());
+      expect(bloc.state).toStrictEqual(new PostError(message));
+      const lines = log.mock.calls.map(([line]) => line).join('\n');
+      if (logged === undefined) expect(log).not.toHaveBeenCalled();
+      else expect(lines).toContain(logged);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 
@@ -265,7 +278,7 @@ describe('PostBloc home feed', () => {
     expect(bloc.state).toStrictEqual(homeLoaded);
   });
 
-  it('reports the first failure to occur and drops the other answers', async () => {
+  it('waits for all four, then reports the failure that occurred first and drops the other answers', async () => {
     const source = fakeSource();
     const headline = deferred<Post[]>();
     const trend = deferred<Post[]>();
@@ -280,11 +293,24 @@ describe('PostBloc home feed', () => {
     trend.reject(new ApiError('Trending failed'));
     await settle();
     headline.reject(new ApiError('Headlines failed'));
+    await settle();
+    // Two have failed, one is still running: no error yet.
+    expect(seen).toStrictEqual([loading]);
+
     latest.resolve(firstPage);
     await done;
-    await settle();
-
     expect(seen).toStrictEqual([loading, new PostError('Exception: Trending failed')]);
+  });
+
+  it('treats a request that throws at once as its failure, still starting the others', async () => {
+    const source = fakeSource();
+    source.getHeadlines.mockImplementationOnce(() => {
+      throw new ApiError('Headlines failed');
+    });
+    const bloc = new PostBloc(source);
+    await bloc.add(new LoadHomeData());
+    expect(source.getPosts).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toStrictEqual(new PostError('Exception: Headlines failed'));
   });
 
   it('delivers an equal feed again because PostLoading comes between', async () => {
@@ -297,53 +323,69 @@ describe('PostBloc home feed', () => {
 });
 
 describe('PostBloc overlapping events', () => {
-  it('two quick LoadMorePosts ask for the same page and show the joined list once', async () => {
+  it('asks for a next page once while it is on its way, however often the end is reached', async () => {
     const source = fakeSource();
     const bloc = new PostBloc(source);
     await bloc.add(new LoadPosts());
-    const answers = [deferred<PostPage>(), deferred<PostPage>()];
-    source.getPosts.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    const answer = deferred<PostPage>();
+    source.getPosts.mockReturnValueOnce(answer.promise);
     const seen = track(bloc);
 
     const first = bloc.add(new LoadMorePosts());
-    const second = bloc.add(new LoadMorePosts());
-    answers[0].resolve(secondPage);
-    answers[1].resolve(secondPage);
-    await Promise.all([first, second]);
+    const more = [bloc.add(new LoadMorePosts()), bloc.add(new LoadMorePosts())];
+    answer.resolve(secondPage);
+    await Promise.all([first, ...more]);
 
-    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [2]]);
+    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2]]);
     expect(seen).toStrictEqual([new PostLoaded([...firstPage.items, ...secondPage.items], true, 2)]);
+
+    // The next page is asked for once the list has grown.
+    await bloc.add(new LoadMorePosts());
+    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [3]]);
   });
 
-  it('a late answer for the same page never shrinks a list that has grown since', async () => {
+  it('asks for the same page again after a failed one', async () => {
     const source = fakeSource();
     const bloc = new PostBloc(source);
     await bloc.add(new LoadPosts());
-    const thirdPage = page([post(13)], 3, false);
-    const answers = [deferred<PostPage>(), deferred<PostPage>(), deferred<PostPage>()];
-    source.getPosts
-      .mockReturnValueOnce(answers[0].promise)
-      .mockReturnValueOnce(answers[1].promise)
-      .mockReturnValueOnce(answers[2].promise);
-    const seen = track(bloc);
+    source.getPosts.mockRejectedValueOnce(serverError);
+    await bloc.add(new LoadMorePosts());
+    await bloc.add(new LoadMorePosts());
+    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [2]]);
+    expect(bloc.state).toStrictEqual(new PostLoaded([...firstPage.items, ...secondPage.items], true, 2));
+  });
 
-    const first = bloc.add(new LoadMorePosts());
-    const second = bloc.add(new LoadMorePosts());
-    answers[0].resolve(secondPage);
-    await first;
-    const third = bloc.add(new LoadMorePosts());
-    answers[2].resolve(thirdPage);
-    await third;
-    answers[1].resolve(secondPage);
-    await second;
+  it.each([
+    ['the same page again', 1],
+    ['an earlier page', 0],
+  ])('stops paging when the server answers with %s', async (_name, reported) => {
+    const source = fakeSource();
+    const bloc = new PostBloc(source);
+    await bloc.add(new LoadPosts());
+    source.getPosts.mockResolvedValue(page([post(10), post(11)], reported, true));
 
-    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [2], [3]]);
-    const all = [...firstPage.items, ...secondPage.items, ...thirdPage.items];
-    expect(seen).toStrictEqual([
-      new PostLoaded([...firstPage.items, ...secondPage.items], true, 2),
-      new PostLoaded(all, false, 3),
-    ]);
-    expect(bloc.state).toStrictEqual(new PostLoaded(all, false, 3));
+    await bloc.add(new LoadMorePosts());
+    await bloc.add(new LoadMorePosts());
+
+    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2]]);
+    expect(bloc.state).toStrictEqual(new PostLoaded(firstPage.items, false, 1));
+  });
+
+  it('drops a next page that arrives after a refresh, and pages the new list at once', async () => {
+    const source = fakeSource();
+    const bloc = new PostBloc(source);
+    await bloc.add(new LoadPosts());
+    const late = deferred<PostPage>();
+    source.getPosts.mockReturnValueOnce(late.promise);
+    const more = bloc.add(new LoadMorePosts());
+
+    await bloc.add(new LoadPosts(true));
+    await bloc.add(new LoadMorePosts());
+    late.resolve(page([post(99)], 2, true));
+    await more;
+
+    expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [1], [2]]);
+    expect(bloc.state).toStrictEqual(new PostLoaded([...firstPage.items, ...secondPage.items], true, 2));
   });
 
   it('takes the page number the server reports, not the one asked for', async () => {

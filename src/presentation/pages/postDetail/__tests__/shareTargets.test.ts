@@ -102,6 +102,17 @@ describe('shareTo', () => {
     await flush();
   });
 
+  it.each(['instagram', 'tiktok'])(
+    'hands back the %s text to copy, sharing nothing, where there is no share sheet',
+    (target) => {
+      const effects = { ...fakeEffects(), canShareText: () => false };
+      expect(shareTo(target, { title }, link, effects)).toBe(shareMessage(title, link));
+      expect(shareTo('twitter', { title }, link, effects)).toBeUndefined();
+      expect(effects.shareText).not.toHaveBeenCalled();
+      expect(effects.openUrl).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('by default opens URLs through Linking and texts through Share', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));

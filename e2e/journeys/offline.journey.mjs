@@ -1,0 +1,125 @@
+// Without the network: the installable web app starts from its service worker, and a saved post is read
+// from the copy kept on the device; a post that was never saved shows the error view.
+import assert from 'node:assert/strict';
+
+import { apiData } from '../lib/apiData.mjs';
+
+const NOTICE = 'Dibaca dari simpanan offline';
+const OFFLINE_ERROR = 'Exception: No internet connection.';
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function tab(page, name) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Signs the demo reader in through the API and hands the token to the app, as a sign-in would leave it. */
+async function signInDemoReader(page, control) {
+  const response = await fetch(`${control.apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vorelia.id', password: 'demo12345' }),
+  });
+  assert.equal(response.status, 200, 'the demo reader can sign in');
+  const { data } = await response.json();
+  await page.evaluate((token) => localStorage.setItem('auth_token', token), data.token);
+}
+
+/** Opens the app and waits until its service worker has kept the app's files. */
+async function openOnce(page, appUrl) {
+  await page.goto(appUrl);
+  await tab(page, 'Home').waitFor();
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  assert.equal(scope, `${appUrl}/`);
+}
+
+/** The first paragraph of a post's body, as plain text. */
+function firstParagraph(html) {
+  const match = /<p>([\s\S]*?)<\/p>/.exec(html ?? '');
+  assert.ok(match, 'the post has a paragraph');
+  return match[1].replace(/<[^>]+>/g, '').trim();
+}
+
+export const journeys = [
+  {
+    name: 'the web app is installable: manifest, icons and a favicon',
+    run: async ({ page, appUrl }) => {
+      const missing = [];
+      page.on('response', (response) => {
+        if (response.status() === 404) missing.push(response.url());
+      });
+      await openOnce(page, appUrl);
+
+      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+      const manifest = await (await page.request.get(new URL(href, appUrl).href)).json();
+      assert.equal(manifest.name, 'Vorelia');
+      assert.equal(manifest.theme_color, '#DC2626');
+      assert.equal(manifest.start_url, '/');
+      assert.equal(manifest.display, 'standalone');
+      for (const icon of manifest.icons) {
+        const picture = await page.request.get(new URL(icon.src, appUrl).href);
+        assert.equal(picture.headers()['content-type'], 'image/png', icon.src);
+      }
+      assert.ok(manifest.icons.some((icon) => icon.sizes === '512x512' && icon.purpose === 'maskable'));
+      const favicon = await page.request.get(`${appUrl}/favicon.ico`);
+      assert.equal(favicon.status(), 200);
+      assert.deepEqual(missing, [], 'every file the page asked for exists');
+    },
+  },
+  {
+    name: 'a saved post is read offline after a reload, from "Disimpan"',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      const [listed] = (await apiData(control, '/posts?page=1')).items;
+      const post = await apiData(control, `/posts/${listed.slug}`);
+      const paragraph = firstParagraph(post.content);
+
+      await openOnce(page, appUrl);
+      await signInDemoReader(page, control);
+      await page.goto(`${appUrl}/berita/${post.slug}`);
+      await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+      await button(page, 'Simpan ke bookmark').click();
+      await page.getByText('Berita disimpan ke bookmark', { exact: true }).waitFor();
+
+      await page.context().setOffline(true);
+      try {
+        await page.goto(appUrl);
+        // The app itself came from the service worker; its requests find no network.
+        await tab(page, 'Bookmark').click();
+        await tab(page, 'Disimpan').waitFor();
+        await button(page, post.title).click();
+
+        await page.getByText(NOTICE, { exact: true }).waitFor();
+        await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+        await page.getByText(paragraph, { exact: true }).waitFor();
+        for (const tag of post.tags) await page.getByText(`#${tag.name}`, { exact: true }).waitFor();
+        assert.equal(await page.getByText('Berita Terkait', { exact: true }).count(), 0);
+        await screenshot('offline-saved-post');
+      } finally {
+        await page.context().setOffline(false);
+      }
+    },
+  },
+  {
+    name: 'a post that was never saved shows the error view offline',
+    run: async ({ page, appUrl, control, screenshot }) => {
+      await control.reset();
+      const [, listed] = (await apiData(control, '/posts?page=1')).items;
+
+      await openOnce(page, appUrl);
+      await page.context().setOffline(true);
+      try {
+        await page.goto(`${appUrl}/berita/${listed.slug}`);
+        // The tabs under the detail screen show the same failure; the detail screen is the last one drawn.
+        await page.getByText(OFFLINE_ERROR, { exact: true }).last().waitFor();
+        await page.getByText('Kembali', { exact: true }).waitFor();
+        assert.equal(await page.getByText(NOTICE, { exact: true }).count(), 0);
+        await screenshot('offline-unsaved-post');
+      } finally {
+        await page.context().setOffline(false);
+      }
+    },
+  },
+];

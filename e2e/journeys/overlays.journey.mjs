@@ -1,0 +1,118 @@
+// Sheets, pop-ups and dialogs on the web: Escape and the browser's Back close them, not the page.
+import assert from 'node:assert/strict';
+
+import { apiData } from '../lib/apiData.mjs';
+
+const DEMO = { email: 'demo@vorelia.id', password: 'demo12345' };
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function firstPost(control) {
+  const [post] = (await apiData(control, '/posts?page=1')).items;
+  assert.ok(post, 'the seed has posts');
+  return post;
+}
+
+async function openPost(page, appUrl, post) {
+  await page.goto(`${appUrl}/berita/${post.slug}`);
+  await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+}
+
+export const journeys = [
+  {
+    name: 'Escape and Back close the share sheet and leave the article open',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const post = await firstPost(control);
+      await page.goto(appUrl);
+      await openPost(page, appUrl, post);
+      const sheetTitle = page.getByText('Bagikan Berita', { exact: true });
+
+      await button(page, 'Bagikan').click();
+      await sheetTitle.waitFor();
+      await page.keyboard.press('Escape');
+      await sheetTitle.waitFor({ state: 'detached' });
+
+      await button(page, 'Bagikan').click();
+      await sheetTitle.waitFor();
+      // Reopened right after a close, the sheet's history step follows the step back off the last one.
+      await page.waitForFunction(() => history.state?.voreliaOverlay !== undefined);
+      await page.goBack();
+      await sheetTitle.waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, `/berita/${post.slug}`);
+      await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+
+      // Closed from the inside, the sheet leaves no step behind: Back leaves the article as usual.
+      await button(page, 'Bagikan').click();
+      await sheetTitle.waitFor();
+      await button(page, 'Salin Link').click();
+      await sheetTitle.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/');
+    },
+  },
+  {
+    name: 'Escape and Back close the advertisement pop-up and stay on Home',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const [ad] = await apiData(control, '/ads');
+      assert.ok(ad, 'the seed has ads');
+      await page.goto(appUrl);
+      const close = button(page, 'Tutup');
+
+      await button(page, `Iklan: ${ad.name}`).click();
+      await close.waitFor();
+      await page.keyboard.press('Escape');
+      await close.waitFor({ state: 'detached' });
+
+      await button(page, `Iklan: ${ad.name}`).click();
+      await close.waitFor();
+      await page.goBack();
+      await close.waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, '/');
+      await button(page, `Iklan: ${ad.name}`).waitFor();
+    },
+  },
+  {
+    name: 'Escape answers the logout question with "Batal"',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      await page.goto(appUrl);
+      await button(page, 'Akun').click();
+      await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+      await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+      await button(page, 'Masuk').click();
+      const profile = page.getByRole('heading', { name: 'Profil Saya', exact: true });
+      await profile.waitFor();
+
+      await button(page, 'Logout').click();
+      const question = page.getByText('Yakin ingin keluar?', { exact: true });
+      await question.waitFor();
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      await profile.waitFor();
+      assert.equal(new URL(page.url()).pathname, '/profil');
+    },
+  },
+  {
+    name: 'Instagram and TikTok copy the share text where the browser has no share sheet',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const post = await firstPost(control);
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      });
+      await openPost(page, appUrl, post);
+      const expected = `${post.title}\n\nBaca selengkapnya:\n${appUrl}/berita/${post.slug}`;
+      for (const target of ['Instagram', 'TikTok']) {
+        await page.evaluate(() => navigator.clipboard.writeText(''));
+        await button(page, `Bagikan ke ${target}`).click();
+        await page.getByText('Link berhasil disalin', { exact: true }).waitFor();
+        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), expected);
+      }
+    },
+  },
+];

@@ -1,0 +1,98 @@
+// Post-export step that makes a web export an installable web app: a web manifest, the icon links and a
+// service worker (Workbox's generateSW) that precaches the export's own files, so the app starts without
+// the network once it has been opened. Nothing else is cached: API answers and pictures always go to the
+// network. Runs after every step that changes the exported files, since the precache lists their hashes.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+export const SERVICE_WORKER = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
+const ICONS_DIR = join('public', 'icons');
+const MARKER = 'data-installable';
+
+/** The manifest from app.json's web settings. */
+function manifestOf(web) {
+  return {
+    name: web.name,
+    short_name: web.shortName ?? web.name,
+    lang: web.lang ?? 'id',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor ?? '#FFFFFF',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+// Registered once the page has loaded and the browser is idle, so the first screen never waits for it.
+const registration = `<script ${MARKER}>if('serviceWorker' in navigator){addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function(){})};'requestIdleCallback' in window?requestIdleCallback(r,{timeout:5000}):setTimeout(r,2000)})}</script>`;
+
+// Expo writes the theme colour's meta tag itself.
+const headTags = [
+  `<link rel="manifest" href="/${MANIFEST}" ${MARKER} />`,
+  `<link rel="icon" href="/favicon.ico" sizes="any" ${MARKER} />`,
+  `<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" ${MARKER} />`,
+  registration,
+].join('\n');
+
+function htmlFiles(dir) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...htmlFiles(path));
+    else if (entry.name.endsWith('.html')) found.push(path);
+  }
+  return found;
+}
+
+/**
+ * Makes the export in `outDir` of the project in `projectDir` installable. A project without the web app's
+ * icons (such as the benchmarks' blank app) is left as it is. Resolves with whether it was made installable.
+ */
+export async function makeInstallable({ projectDir, outDir, log = () => undefined }) {
+  if (!existsSync(join(projectDir, ICONS_DIR))) return false;
+  const web = JSON.parse(readFileSync(join(projectDir, 'app.json'), 'utf8')).expo.web ?? {};
+  writeFileSync(join(outDir, MANIFEST), `${JSON.stringify(manifestOf(web), null, 2)}\n`);
+
+  for (const file of htmlFiles(outDir)) {
+    const html = readFileSync(file, 'utf8');
+    if (html.includes(MARKER) || !html.includes('</head>')) continue;
+    writeFileSync(file, html.replace('</head>', `${headTags}\n</head>`));
+  }
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'],
+    // Source maps are for developers; the benchmarks' own exports live beside the app's in dist/.
+    globIgnores: ['**/*.map', 'metadata.json', `${SERVICE_WORKER}`, 'workbox-*.js'],
+    swDest: join(outDir, SERVICE_WORKER),
+    // The start bundle is over Workbox's default limit of 2 MiB unminified.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Every app route ("/trending", "/berita/<slug>") is the one page; the API and media paths are not.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/storage\//],
+    // Bundles and assets carry their content hash in the name; no second revision needed.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    cleanupOutdatedCaches: true,
+    // A new version takes over when every tab of the old one is closed, so a running app never loses
+    // the lazily loaded parts it was built with.
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) log(`  service worker: ${warning}`);
+  log(
+    `  service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MiB), ${relative(projectDir, join(outDir, SERVICE_WORKER))}`,
+  );
+  return true;
+}

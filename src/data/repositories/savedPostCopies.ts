@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Author } from '../models/author';
+import type { Category } from '../models/category';
+import { Post } from '../models/models';
+import type { Tag } from '../models/tag';
+import type { BookmarkCopies } from './bookmarkStore';
+
+/** The copy of a saved post lives under this prefix followed by the post's slug. */
+export const savedPostCopyKeyPrefix = 'bookmarked_post_copy:';
+
+export function savedPostCopyKey(slug: string): string {
+  return `${savedPostCopyKeyPrefix}${slug}`;
+}
+
+/** Longest copy kept, in characters of its JSON text; a longer article is simply not kept offline. */
+export const maxCopyLength = 512 * 1024;
+/**
+ * All copies together stay under this, so they can never take the room that the bookmark lists (and the
+ * login token) need in the app's storage.
+ */
+export const copiesBudget = 2 * 1024 * 1024;
+
+/** The part of the app's key-value storage the copies need; AsyncStorage provides it. */
+export interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+/** Asks the image loader to keep these pictures on the device. */
+export type PicturePrefetcher = (urls: readonly string[]) => Promise<unknown>;
+
+/** The server's JSON form of a post, which `Post.fromJson` reads back into the same record. */
+export function postJson(post: Post): Record<string, unknown> {
+  return {
+    id: post.id,
+    title: post.title,
+    slug: post.slug,
+    excerpt: post.excerpt ?? null,
+    content: post.content ?? null,
+    featured_image: post.featuredImage ?? null,
+    thumbnail: post.thumbnail ?? null,
+    views_count: post.viewsCount,
+    published_at: post.publishedAt?.toString() ?? null,
+    is_headline: post.isHeadline,
+    is_breaking: post.isBreaking,
+    is_trending: post.isTrending,
+    author: post.author === undefined ? null : authorJson(post.author),
+    categories: post.categories.map(categoryJson),
+    tags: post.tags.map(tagJson),
+  };
+}
+
+function authorJson(author: Author): Record<string, unknown> {
+  return { id: author.id, name: author.name, avatar: author.avatar ?? null, bio: author.bio ?? null };
+}
+
+function categoryJson(category: Category): Record<string, unknown> {
+  return {
+    id: category.id,
+    name: category.name,
+    slug: category.slug,
+    description: category.description ?? null,
+    image: category.image ?? null,
+    posts_count: category.postsCount ?? null,
+  };
+}
+
+function tagJson(tag: Tag): Record<string, unknown> {
+  return { id: tag.id, name: tag.name, slug: tag.slug, posts_count: tag.postsCount ?? null };
+}
+
+/**
+ * Full copies of the bookmarked posts, one key each, so a saved post can be read without the server.
+ * Keeping a copy is best effort: it never fails, and a copy that is too large or refused by the storage is
+ * left out. The bookmark itself is written before and does not depend on it.
+ */
+export class SavedPostCopies implements BookmarkCopies {
+  constructor(
+    private readonly storage: TextStore = AsyncStorage,
+    private readonly prefetchPictures: PicturePrefetcher = () => Promise.resolve(),
+  ) {}
+
+  async keep(post: Post): Promise<void> {
+    const key = savedPostCopyKey(post.slug);
+    try {
+      const text = JSON.stringify(postJson(post));
+      if (text.length > maxCopyLength || (await this.othersLength(key)) + text.length > copiesBudget) {
+        // An older copy of the same post would no longer match what the reader saved.
+        await this.storage.removeItem(key);
+        return;
+      }
+      await this.storage.setItem(key, text);
+    } catch {
+      // Storage full or unavailable: the bookmark stands without its copy.
+      await this.storage.removeItem(key).catch(() => undefined);
+      return;
+    }
+    if (post.imageUrl !== undefined) this.prefetchPictures([post.imageUrl]).catch(() => undefined);
+  }
+
+  async drop(slug: string): Promise<void> {
+    await this.storage.removeItem(savedPostCopyKey(slug)).catch(() => undefined);
+  }
+
+  /** The kept post, or undefined when there is none or it cannot be read. */
+  async read(slug: string): Promise<Post | undefined> {
+    try {
+      const text = await this.storage.getItem(savedPostCopyKey(slug));
+      if (text === null) return undefined;
+      const post = Post.fromJson(JSON.parse(text));
+      return post.slug === slug ? post : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async othersLength(ownKey: string): Promise<number> {
+    const keys = (await this.storage.getAllKeys()).filter(
+      (key) => key.startsWith(savedPostCopyKeyPrefix) && key !== ownKey,
+    );
+    let total = 0;
+    for (const key of keys) total += (await this.storage.getItem(key))?.length ?? 0;
+    return total;
+  }
+}

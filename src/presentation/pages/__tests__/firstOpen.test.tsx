@@ -1,0 +1,155 @@
+// A screen's first open sends its load once, also when React throws its first render away (as it does
+// when something in the screen suspends, or under StrictMode, which also mounts it twice), and its state
+// machine is closed when the screen goes.
+import { act, screen } from '@testing-library/react-native';
+import { Suspense, type ComponentType } from 'react';
+
+import { ApiClient } from '../../../core/network/apiClient';
+import { AppSettings } from '../../../data/models/models';
+import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
+import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
+import { locator } from '../../../injection';
+import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
+import { CategoryBloc } from '../../blocs/category/categoryBloc';
+import { PostBloc } from '../../blocs/post/postBloc';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AllPostsPage } from '../allPostsPage';
+import { CategoryPage, ExplorePage } from '../categoryPage';
+import { HomePage } from '../homePage';
+import { makeCategory, makePost, makePosts, page } from '../lists/__tests__/listFixtures';
+import { PostDetailPage } from '../postDetailPage';
+import { TrendingPage } from '../trendingPage';
+
+type Route = keyof RootStackParamList;
+
+/** Suspends the first time it is drawn, so React discards that whole first render of its boundary. */
+function suspendingOnce() {
+  let ready = false;
+  const wait = new Promise<void>((resolve) => setTimeout(resolve, 20)).then(() => {
+    ready = true;
+  });
+  return function SuspendOnce() {
+    if (!ready) throw wait;
+    return null;
+  };
+}
+
+function withDiscardedFirstRender(Screen: ComponentType): ComponentType {
+  const SuspendOnce = suspendingOnce();
+  return function Discarded() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+        <SuspendOnce />
+      </Suspense>
+    );
+  };
+}
+
+function countingSources() {
+  const calls: string[] = [];
+  const answer =
+    <T,>(name: string, value: T) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args].join(' '));
+      return Promise.resolve(value);
+    };
+  const posts = {
+    getPosts: answer('getPosts', page(makePosts(3), 1, false)),
+    getPostsByCategory: answer('getPostsByCategory', page(makePosts(2), 1, false)),
+    searchPosts: answer('searchPosts', page([], 1, false)),
+    getTrending: answer('getTrending', makePosts(2)),
+    getBreaking: answer('getBreaking', []),
+    getHeadlines: answer('getHeadlines', []),
+    getRelatedPosts: answer('getRelatedPosts', []),
+    getPostBySlug: answer('getPostBySlug', makePost(7)),
+  };
+  // The machines that were sent an event.
+  const started = new Set<PostBloc | CategoryBloc>();
+  const watch = <B extends PostBloc | CategoryBloc>(bloc: B): B => {
+    const add = bloc.add.bind(bloc) as (event: never) => Promise<void>;
+    bloc.add = (event: never) => {
+      started.add(bloc);
+      return add(event);
+    };
+    return bloc;
+  };
+  locator.reset();
+  locator.registerFactory(PostBloc, () => watch(new PostBloc(posts)));
+  locator.registerFactory(CategoryBloc, () =>
+    watch(new CategoryBloc({ getCategories: answer('getCategories', [makeCategory(1)]) })),
+  );
+  locator.registerLazySingleton(
+    BookmarkStore,
+    () => ({ isBookmarked: () => Promise.resolve(false) }) as unknown as BookmarkStore,
+  );
+  locator.registerLazySingleton(
+    ApiClient,
+    () => ({ baseUrl: 'http://test.local/api' }) as unknown as ApiClient,
+  );
+  locator.registerLazySingleton(
+    SettingsRepository,
+    () => ({ getSettings: () => Promise.resolve(AppSettings.fromJson({})) }) as unknown as SettingsRepository,
+  );
+  locator.registerLazySingleton(
+    AdRepository,
+    () => ({ getAds: () => Promise.resolve([]) }) as unknown as AdRepository,
+  );
+  return { calls, started };
+}
+
+const screens: [string, ComponentType, RenderScreenOptions<Route>, string[]][] = [
+  ['home', HomePage, {}, ['getHeadlines', 'getBreaking', 'getTrending', 'getPosts 1']],
+  ['all posts', AllPostsPage, { route: 'AllPosts' }, ['getPosts 1']],
+  ['trending', TrendingPage, { route: 'Trending' }, ['getTrending']],
+  ['explore', ExplorePage, { route: 'Explore' }, ['getCategories']],
+  [
+    'a category',
+    CategoryPage,
+    { route: 'Category', params: { slug: 'ekonomi', name: 'Ekonomi' } },
+    ['getPostsByCategory ekonomi'],
+  ],
+  [
+    'a post',
+    PostDetailPage,
+    { route: 'PostDetail', params: { slug: 'berita-7' } },
+    ['getPostBySlug berita-7', 'getRelatedPosts 7'],
+  ],
+];
+
+afterEach(() => locator.reset());
+
+type Mode = 'drawn at once' | 'first render thrown away' | 'StrictMode';
+
+async function expectOneLoad(
+  Screen: ComponentType,
+  options: RenderScreenOptions<Route>,
+  expected: string[],
+  mode: Mode,
+) {
+  const { calls, started } = countingSources();
+  const shown = mode === 'first render thrown away' ? withDiscardedFirstRender(Screen) : Screen;
+  const { unmount } = await renderScreen(shown, { ...options, strict: mode === 'StrictMode' });
+  expect(screen.toJSON()).not.toBeNull();
+
+  expect(calls).toEqual(expected);
+  expect(started.size).toBe(1);
+  const [bloc] = started;
+  expect(bloc?.isClosed).toBe(false);
+
+  await act(async () => {
+    unmount();
+    await Promise.resolve();
+  });
+  expect(bloc?.isClosed).toBe(true);
+}
+
+describe.each<Mode>(['drawn at once', 'first render thrown away', 'StrictMode'])(
+  'a first open (%s)',
+  (mode) => {
+    it.each(screens)(
+      'of %s sends its load once and closes its machine when removed',
+      (_name, Screen, options, expected) => expectOneLoad(Screen, options, expected, mode),
+    );
+  },
+);
