@@ -134,6 +134,12 @@ function expectReadingOrder(stops, landmarks) {
   assert.deepEqual(passed, landmarks, 'the landmarks in reading order');
 }
 
+/** A tab of the main screen as a reader opens it: every start shows "Home", then a tap on the bar. */
+async function openTab(page, appUrl, label) {
+  await page.goto(appUrl);
+  await tab(page, label).click();
+}
+
 async function signIn(page, appUrl) {
   await page.goto(`${appUrl}/auth`);
   await heading(page, 'Akun').waitFor();
@@ -257,7 +263,7 @@ export const journeys = [
       await visibleText(page, 'Nama tidak boleh kosong').first().waitFor();
       await axe.scan('registration-messages');
 
-      await page.goto(`${appUrl}/tab/bookmark`);
+      await openTab(page, appUrl, 'Bookmark');
       await tab(page, 'Disimpan').waitFor();
       await axe.scan('bookmarks-signed-out');
 
@@ -265,7 +271,7 @@ export const journeys = [
       await page.waitForTimeout(500);
       await axe.scan('profile');
 
-      await page.goto(`${appUrl}/tab/bookmark`);
+      await openTab(page, appUrl, 'Bookmark');
       await tab(page, 'Disimpan').click();
       await page.waitForTimeout(500);
       await axe.scan('bookmarks-saved');
@@ -302,7 +308,7 @@ export const journeys = [
       await axe.scan('trending-error');
 
       await control.fail('/videos*', 500, { message: 'x' });
-      await page.goto(`${appUrl}/tab/video`);
+      await openTab(page, appUrl, 'Video');
       await button(page, 'Coba Lagi').waitFor();
       await axe.scan('video-error');
       axe.check();
