@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { runCommand, typeStrippingNode } from '../e2e/lib/processes.mjs';
+import { releaseBuildEnv } from '../e2e/lib/releaseBuild.mjs';
 import { expoEnv } from '../e2e/lib/webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,10 +19,10 @@ const outDir = join(root, 'dist', 'store-check');
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 const log = (line) => process.stdout.write(`${line}\n`);
-const expo = (args, label) =>
+const expo = (args, label, buildEnv = {}) =>
   runCommand(typeStrippingNode(root), [join(root, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
     cwd: root,
-    env: expoEnv(root),
+    env: { ...expoEnv(root), ...buildEnv },
     log,
     label,
   });
@@ -68,12 +69,17 @@ function checkEasProfiles() {
   for (const profile of ['development', 'preview', 'production']) {
     assert.ok(eas.build?.[profile], `eas.json has no "${profile}" build profile`);
   }
+  // The store builds are built with the release settings that the checks below build with.
+  for (const profile of ['preview', 'production']) {
+    assert.deepEqual(eas.build[profile].env, releaseBuildEnv, `eas.json "${profile}" env`);
+  }
 }
 
 async function checkBytecode() {
   await expo(
     ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir],
     'expo export (android, ios)',
+    releaseBuildEnv,
   );
   for (const platform of ['android', 'ios']) {
     const dir = join(outDir, '_expo', 'static', 'js', platform);

@@ -3,8 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -13,15 +15,23 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { MAX_AVATAR_BYTES } from './avatar.ts';
+import { DEFAULT_CORS_ORIGINS } from './addresses.ts';
+import { attemptGuards } from './attempts.ts';
+import { MAX_AVATAR_BYTES, removeOrphanAvatars } from './avatar.ts';
+import { answerClientError } from './clientErrors.ts';
 import type { ServerContext } from './context.ts';
-import { isEmpty, openDatabase } from './database.ts';
+import { dummyPasswordHash } from './credentials.ts';
+import { DatabaseBusyError, isEmpty, openDatabase, writeTransaction } from './database.ts';
+import { rekeyEmails } from './email.ts';
 import { FaultTable, MALFORMED_BODY } from './faults.ts';
+import { Gate, GateFullError } from './gate.ts';
 import { HttpError, Messages } from './http.ts';
+import { DEFAULT_LIMITS, TEST_MODE_LIMITS, type Limits } from './limits.ts';
 import { registerAccountRoutes } from './routes/accountRoutes.ts';
 import { registerContentRoutes } from './routes/contentRoutes.ts';
 import { registerTestControlRoutes } from './routes/testControlRoutes.ts';
 import { seed } from './seed.ts';
+import { watchSlowBodies } from './slowBodies.ts';
 
 export interface ServerOptions {
   /** Holds the SQLite file and the "storage" folder. */
@@ -34,9 +44,14 @@ export interface ServerOptions {
   postCount?: number;
   /** Where unexpected failures are reported (never to the client). */
   logError?: (text: string) => void;
+  /** Public address for absolute addresses in article bodies (see parsePublicUrl); default: the Host. */
+  publicUrl?: string;
+  /** Browser origins allowed to call the API; ["*"] allows any. */
+  corsOrigins?: readonly string[];
+  /** Overrides of the attempt, upload, hashing, write and body limits. */
+  limits?: Partial<Limits>;
 }
 
-const DEFAULT_ORIGINS = new Set(['http://localhost:8081', 'http://127.0.0.1:8081']);
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 function fold(text: string): string {
@@ -61,15 +76,39 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(join(options.dataDir, 'vorelia.sqlite'));
   db.function('fold', { deterministic: true }, (value) => (typeof value === 'string' ? fold(value) : value));
   if (options.reset || isEmpty(db)) seed(db, { storageDir, postCount: options.postCount });
+  rekeyEmails(db);
+  removeOrphanAvatars(db, storageDir);
+  // Made now, so the first sign-in with an unknown address does not hash on the event loop.
+  dummyPasswordHash();
 
-  const ctx: ServerContext = { db, storageDir, fallbackHost: '127.0.0.1', fold };
-  const faults = new FaultTable();
-  const logError = options.logError ?? ((text: string) => console.error(text));
   const testMode = options.testMode === true;
+  const limits: Limits = { ...(testMode ? TEST_MODE_LIMITS : DEFAULT_LIMITS), ...options.limits };
+  const logError = options.logError ?? ((text: string) => console.error(text));
+  const ctx: ServerContext = {
+    db,
+    storageDir,
+    publicUrl: options.publicUrl,
+    fallbackHost: '127.0.0.1',
+    fold,
+    limits,
+    hashGate: new Gate(limits.concurrentHashes, limits.queuedHashes),
+    write: (work) => writeTransaction(db, limits.writeWaitMs, work),
+    logError,
+  };
+  const faults = new FaultTable();
+  const origins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
 
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // Broken HTTP (no colon in a header, Content-Length with Transfer-Encoding, huge headers).
+    clientErrorHandler: answerClientError,
+    http: {
+      // Node would refuse a missing Host with a bare 400 of its own; the hook below answers it instead.
+      requireHostHeader: false,
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(limits.headersTimeoutMs / 4))),
+    },
     // A bad URL is refused before routing, past the error handler: keep it to a bare message too.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       const { status, message } = errorMessage(error);
@@ -82,12 +121,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: (origin, done) =>
       done(
         null,
-        origin === undefined || DEFAULT_ORIGINS.has(origin) || (testMode && LOOPBACK_ORIGIN.test(origin)),
+        origin === undefined ||
+          origins.has('*') ||
+          origins.has(origin) ||
+          (testMode && LOOPBACK_ORIGIN.test(origin)),
       ),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
   });
+  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Only the routes that ask for it are limited; each keeps its counters in memory.
+  await app.register(rateLimit, { global: false, cache: 50_000 });
+  const guards = attemptGuards(app, limits);
+  watchSlowBodies(app, limits);
   await app.register(multipart, {
     limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
   });
@@ -104,13 +151,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion !== '1.0' && !request.headers.host)
+      return reply.code(400).header('Connection', 'close').send({ message: Messages.badRequest });
+  });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    if (error.statusCode === 429 || error instanceof GateFullError) await sleep(limits.refusalDelayMs);
     if (error instanceof HttpError) {
       const body = error.field
         ? { message: error.message, errors: { [error.field]: [error.message] } }
         : { message: error.message };
+      if (error.retryAfter !== undefined) void reply.header('Retry-After', String(error.retryAfter));
       return reply.code(error.statusCode).send(body);
+    }
+    if (error instanceof DatabaseBusyError || error instanceof GateFullError) {
+      return reply.code(503).header('Retry-After', '1').send({ message: Messages.busy });
     }
     const { status, message } = errorMessage(error);
     if (status >= 500)
@@ -145,7 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       registerContentRoutes(api, ctx);
-      registerAccountRoutes(api, ctx);
+      registerAccountRoutes(api, ctx, guards);
     },
     { prefix: '/api' },
   );

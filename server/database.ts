@@ -1,5 +1,6 @@
 // The demo server's SQLite store (Node's built-in driver) and its schema.
 import type { DatabaseSync as DatabaseSyncType, SQLInputValue } from 'node:sqlite';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 type EmitWarning = (warning: string | Error, ...rest: unknown[]) => void;
 
@@ -153,7 +154,8 @@ const TABLES = [
 
 export function openDatabase(file: string): Database {
   const db = new DatabaseSync(file);
-  db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 2000;');
+  // No busy wait inside SQLite: it would hold the event loop. Writers wait in writeTransaction instead.
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 0;');
   db.exec(SCHEMA);
   return db;
 }
@@ -187,7 +189,51 @@ export function transaction<T>(db: Database, work: () => T): T {
     db.exec('COMMIT');
     return result;
   } catch (error) {
-    db.exec('ROLLBACK');
+    // A COMMIT refused for a busy lock leaves the transaction open; end it either way.
+    if (db.isTransaction) db.exec('ROLLBACK');
     throw error;
+  }
+}
+
+function sqliteCode(error: unknown): number | undefined {
+  const code = (error as { errcode?: unknown } | null)?.errcode;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** Another connection holds the write lock (SQLITE_BUSY or SQLITE_LOCKED, any extended form). */
+export function isBusy(error: unknown): boolean {
+  const code = sqliteCode(error);
+  return code !== undefined && ((code & 0xff) === 5 || (code & 0xff) === 6);
+}
+
+/** A UNIQUE constraint (SQLITE_CONSTRAINT_UNIQUE) or primary key refused the row. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = sqliteCode(error);
+  return code === 2067 || code === 1555;
+}
+
+/** The database stayed locked by someone else for the whole wait. */
+export class DatabaseBusyError extends Error {
+  constructor() {
+    super('database stayed busy');
+    this.name = 'DatabaseBusyError';
+  }
+}
+
+/**
+ * Runs work in a write transaction; while another connection holds the lock it waits between tries
+ * without holding the event loop, and gives up with DatabaseBusyError after waitMs.
+ */
+export async function writeTransaction<T>(db: Database, waitMs: number, work: () => T): Promise<T> {
+  const deadline = performance.now() + waitMs;
+  for (let pause = 5; ; pause = Math.min(pause * 2, 100)) {
+    try {
+      return transaction(db, work);
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      const left = deadline - performance.now();
+      if (left <= 0) throw new DatabaseBusyError();
+      await sleep(Math.min(pause, left));
+    }
   }
 }

@@ -6,12 +6,15 @@ export class HttpError extends Error {
   readonly statusCode: number;
   /** The request field a validation refusal is about. */
   readonly field: string | undefined;
+  /** Seconds after which the client may try again, sent as Retry-After. */
+  readonly retryAfter: number | undefined;
 
-  constructor(statusCode: number, message: string, field?: string) {
+  constructor(statusCode: number, message: string, field?: string, retryAfter?: number) {
     super(message);
     this.name = 'HttpError';
     this.statusCode = statusCode;
     this.field = field;
+    this.retryAfter = retryAfter;
   }
 }
 
@@ -24,6 +27,9 @@ export const Messages = {
   tooLarge: 'Ukuran data terlalu besar.',
   unsupportedType: 'Jenis konten tidak didukung.',
   serverError: 'Terjadi kesalahan pada server.',
+  busy: 'Server sedang sibuk. Silakan coba lagi sebentar lagi.',
+  requestTimeout: 'Permintaan terlalu lama. Silakan coba lagi.',
+  headersTooLarge: 'Header permintaan terlalu besar.',
   wrongCredentials: 'Email atau password salah',
   credentialsRequired: 'Email dan password wajib diisi',
   nameRequired: 'Nama wajib diisi',
@@ -86,11 +92,22 @@ export function bodyText(body: unknown, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Refusals that tell the reader how long to wait ("… Coba lagi dalam 15 menit."). */
+export const tooManyAttempts = (wait: string) => `Terlalu banyak percobaan. Coba lagi dalam ${wait}.`;
+export const tooManyUploads = (wait: string) => `Terlalu banyak unggahan foto. Coba lagi dalam ${wait}.`;
+
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** Absolute "/storage" address for inline article images, from the address the client used. */
-export function storageOrigin(request: FastifyRequest, fallbackHost: string): string {
+/**
+ * Absolute "/storage" address for inline article images: below the configured public address, or
+ * without one from the address the client used.
+ */
+export function storageOrigin(
+  request: FastifyRequest,
+  where: { publicUrl: string | undefined; fallbackHost: string },
+): string {
+  if (where.publicUrl !== undefined) return `${where.publicUrl}/storage`;
   const host = request.headers.host;
-  const safeHost = host && HOST_PATTERN.test(host) ? host : fallbackHost;
+  const safeHost = host && HOST_PATTERN.test(host) ? host : where.fallbackHost;
   return `${request.protocol}://${safeHost}/storage`;
 }

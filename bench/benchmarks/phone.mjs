@@ -1,6 +1,7 @@
 // The phone build: the Android Hermes bundle against a blank app's, and the font files shipped with it.
 import { join } from 'node:path';
 
+import { releaseBuildEnv } from '../../e2e/lib/releaseBuild.mjs';
 import { prepareBlankApp } from '../lib/blankApp.mjs';
 import { exportAndroid } from '../lib/phoneBuild.mjs';
 import { round, row } from '../lib/report.mjs';
@@ -13,7 +14,14 @@ export const builds = [];
 export async function run(session) {
   const { root, appDir, log } = session;
   const outDir = join(root, 'dist', 'bench');
-  const app = await exportAndroid({ root, projectDir: appDir, outDir: join(outDir, 'android-app'), log });
+  // The app as it ships (its release settings, as for the web); the blank app as a fresh project builds.
+  const app = await exportAndroid({
+    root,
+    projectDir: appDir,
+    outDir: join(outDir, 'android-app'),
+    log,
+    buildEnv: releaseBuildEnv,
+  });
   const blankDir = prepareBlankApp({ root, dir: join(root, '.cache', 'bench', 'blank-app') });
   const blank = await exportAndroid({
     root,
@@ -32,7 +40,8 @@ export async function run(session) {
       limit: 3.0,
       target: 'ratio ≤ 3.0',
       details: {
-        method: '`expo export --platform android`: size of the .hbc bundle',
+        method:
+          '`expo export --platform android` (the app with its release settings): size of the .hbc bundle',
         app: { bundle: app.bundle, bytes: app.bundleBytes },
         blank: { bundle: blank.bundle, bytes: blank.bundleBytes },
       },

@@ -8,12 +8,16 @@ import { expoEnv } from '../../e2e/lib/webBuild.mjs';
 
 const FONT_TYPES = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
-/** Exports `projectDir` for Android into `outDir`; returns the bundle's and each shipped asset's size. */
-export async function exportAndroid({ root, projectDir, outDir, log }) {
+/**
+ * Exports `projectDir` for Android into `outDir`; returns the bundle's and each shipped asset's size.
+ * `buildEnv`: the build's own settings (the app's release settings; the blank app keeps a fresh project's).
+ */
+export async function exportAndroid({ root, projectDir, outDir, log, buildEnv = {} }) {
   const env = expoEnv(root);
   for (const key of Object.keys(env)) {
     if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
   }
+  Object.assign(env, buildEnv);
   rmSync(outDir, { recursive: true, force: true });
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
   await runCommand(

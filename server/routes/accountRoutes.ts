@@ -5,10 +5,12 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { AttemptGuards } from '../attempts.ts';
 import { imageKind, MAX_AVATAR_BYTES, UPLOADED_AVATAR, type ImageKind } from '../avatar.ts';
 import type { ServerContext } from '../context.ts';
 import { dummyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from '../credentials.ts';
-import { one, run, type Row } from '../database.ts';
+import { isUniqueViolation, one, run, type Row } from '../database.ts';
+import { emailKey, normaliseEmail } from '../email.ts';
 import { bodyText, HttpError, Messages, paging, storageOrigin } from '../http.ts';
 import { pagePosts, userJson } from '../records.ts';
 
@@ -47,20 +49,11 @@ function checkNewPassword(password: string, confirmation: string): void {
   if (password !== confirmation) throw invalid('password_confirmation', Messages.passwordMismatch);
 }
 
+// The scheme name is case-insensitive in HTTP ("bearer", "BEARER"); the token is not.
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer +([A-Za-z0-9_-]{16,200})$/.exec(header.trim()) : null;
+  const match = typeof header === 'string' ? /^Bearer +([A-Za-z0-9_-]{16,200})$/i.exec(header.trim()) : null;
   return match?.[1];
-}
-
-function issueToken(ctx: ServerContext, userId: number): string {
-  const token = newToken();
-  run(ctx.db, 'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
-    tokenHash(token),
-    userId,
-    new Date().toISOString(),
-  ]);
-  return token;
 }
 
 interface AvatarUpload {
@@ -110,18 +103,23 @@ async function readFormParts(request: FastifyRequest): Promise<ProfileForm> {
   return { name: fields.name ?? '', bio: fields.bio ?? '', avatar };
 }
 
-export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  function session(request: FastifyRequest): Session {
+export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, guards: AttemptGuards): void {
+  function findSession(request: FastifyRequest): Session | undefined {
     const token = bearer(request);
-    if (!token) throw new HttpError(401, Messages.unauthenticated);
+    if (!token) return undefined;
     const hash = tokenHash(token);
     const user = one(
       ctx.db,
       'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
       [hash],
     );
-    if (!user) throw new HttpError(401, Messages.unauthenticated);
-    return { user, tokenHash: hash };
+    return user ? { user, tokenHash: hash } : undefined;
+  }
+
+  function session(request: FastifyRequest): Session {
+    const found = findSession(request);
+    if (!found) throw new HttpError(401, Messages.unauthenticated);
+    return found;
   }
 
   function reload(id: unknown): Row {
@@ -130,55 +128,71 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     return user;
   }
 
-  api.post('/auth/register', async (request, reply) => {
+  const issueToken = (userId: number): string => {
+    const token = newToken();
+    run(ctx.db, 'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
+      tokenHash(token),
+      userId,
+      new Date().toISOString(),
+    ]);
+    return token;
+  };
+
+  const hash = (password: string) => ctx.hashGate.run(() => hashPassword(password));
+
+  api.post('/auth/register', { config: { rateLimit: guards.perAddress } }, async (request, reply) => {
     const body = request.body;
     const name = checkName(bodyText(body, 'name'));
-    const email = bodyText(body, 'email').trim();
+    const email = normaliseEmail(bodyText(body, 'email'));
     const password = bodyText(body, 'password');
     if (email === '') throw invalid('email', Messages.emailRequired);
     if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email)) throw invalid('email', Messages.emailInvalid);
     checkNewPassword(password, bodyText(body, 'password_confirmation'));
-    const emailKey = email.toLowerCase();
-    if (one(ctx.db, 'SELECT id FROM users WHERE email_key = ?', [emailKey]))
+    await guards.register(request);
+    const key = emailKey(email);
+    if (one(ctx.db, 'SELECT id FROM users WHERE email_key = ?', [key]))
       throw invalid('email', Messages.emailTaken);
-    const hash = await hashPassword(password);
-    let userId: number;
-    try {
-      userId = run(
-        ctx.db,
-        'INSERT INTO users (name, email, email_key, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        [name, email, emailKey, hash, 'reader', new Date().toISOString()],
-      ).lastId;
-    } catch {
-      // Two registrations of one address raced past the check above.
-      throw invalid('email', Messages.emailTaken);
-    }
-    const token = issueToken(ctx, userId);
+    const passwordHash = await hash(password);
+    const { userId, token } = await ctx.write(() => {
+      let id: number;
+      try {
+        id = run(
+          ctx.db,
+          'INSERT INTO users (name, email, email_key, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          [name, email, key, passwordHash, 'reader', new Date().toISOString()],
+        ).lastId;
+      } catch (error) {
+        // Two registrations of one address raced past the check above.
+        if (isUniqueViolation(error)) throw invalid('email', Messages.emailTaken);
+        throw error;
+      }
+      return { userId: id, token: issueToken(id) };
+    });
     return reply
       .code(201)
       .send({ success: true, message: Messages.registerOk, data: { user: userJson(reload(userId)), token } });
   });
 
-  api.post('/auth/login', async (request, reply) => {
-    const email = bodyText(request.body, 'email').trim();
+  api.post('/auth/login', { config: { rateLimit: guards.perAddress } }, async (request, reply) => {
+    const email = normaliseEmail(bodyText(request.body, 'email'));
     const password = bodyText(request.body, 'password');
     if (email === '' || password === '') {
       return reply.code(422).send({ success: false, message: Messages.credentialsRequired });
     }
-    const user = one(ctx.db, 'SELECT * FROM users WHERE email_key = ?', [email.toLowerCase()]);
-    const matches = await verifyPassword(
-      password.slice(0, 1024),
-      user ? String(user.password_hash) : dummyPasswordHash(),
-    );
+    const refund = await guards.signIn(request);
+    const user = one(ctx.db, 'SELECT * FROM users WHERE email_key = ?', [emailKey(email)]);
+    const stored = user ? String(user.password_hash) : dummyPasswordHash();
+    const matches = await ctx.hashGate.run(() => verifyPassword(password.slice(0, 1024), stored));
     if (!user || !matches)
       return reply.code(401).send({ success: false, message: Messages.wrongCredentials });
-    const token = issueToken(ctx, Number(user.id));
+    await refund();
+    const token = await ctx.write(() => issueToken(Number(user.id)));
     return { success: true, message: Messages.loginOk, data: { user: userJson(user), token } };
   });
 
   api.post('/auth/logout', async (request) => {
-    const { tokenHash: hash } = session(request);
-    run(ctx.db, 'DELETE FROM tokens WHERE token_hash = ?', [hash]);
+    const { tokenHash: current } = session(request);
+    await ctx.write(() => run(ctx.db, 'DELETE FROM tokens WHERE token_hash = ?', [current]));
     return { success: true, message: Messages.logoutOk };
   });
 
@@ -188,46 +202,71 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
     const { user } = session(request);
     const name = checkName(bodyText(request.body, 'name'));
     const bio = checkBio(bodyText(request.body, 'bio'));
-    run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, Number(user.id)]);
+    await ctx.write(() =>
+      run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, Number(user.id)]),
+    );
     return { success: true, message: Messages.profileOk, data: userJson(reload(user.id)) };
   });
 
-  api.post('/profile', async (request) => {
+  // The account behind a request's token, looked up once for the upload limit and again by the route.
+  const accounts = new WeakMap<FastifyRequest, number | undefined>();
+  const accountOf = (request: FastifyRequest): number | undefined => {
+    if (!accounts.has(request)) {
+      const found = findSession(request);
+      accounts.set(request, found ? Number(found.user.id) : undefined);
+    }
+    return accounts.get(request);
+  };
+
+  api.post('/profile', { config: { rateLimit: guards.uploads(accountOf) } }, async (request) => {
     const { user } = session(request);
     const form = request.isMultipart()
       ? await readProfileForm(request)
       : { name: bodyText(request.body, 'name'), bio: bodyText(request.body, 'bio'), avatar: undefined };
     const name = checkName(form.name);
     const bio = checkBio(form.bio);
-    let avatarPath = typeof user.avatar === 'string' ? user.avatar : null;
-    if (form.avatar) {
-      const path = `avatars/${randomBytes(16).toString('hex')}.${form.avatar.kind}`;
-      await mkdir(join(ctx.storageDir, 'avatars'), { recursive: true });
-      await writeFile(join(ctx.storageDir, path), form.avatar.data, { flag: 'wx' });
-      if (avatarPath && UPLOADED_AVATAR.test(avatarPath))
-        await rm(join(ctx.storageDir, avatarPath), { force: true });
-      avatarPath = path;
+    const id = Number(user.id);
+    if (!form.avatar) {
+      await ctx.write(() => run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, id]));
+      return { success: true, message: Messages.profileOk, data: userJson(reload(id)) };
     }
-    run(ctx.db, 'UPDATE users SET name = ?, bio = ?, avatar = ? WHERE id = ?', [
-      name,
-      bio,
-      avatarPath,
-      Number(user.id),
-    ]);
-    return { success: true, message: Messages.profileOk, data: userJson(reload(user.id)) };
+    // The new file first, then the account points at it, and only then the file it replaced goes:
+    // whichever step fails, the account never names a missing file.
+    const path = `avatars/${randomBytes(16).toString('hex')}.${form.avatar.kind}`;
+    await mkdir(join(ctx.storageDir, 'avatars'), { recursive: true });
+    await writeFile(join(ctx.storageDir, path), form.avatar.data, { flag: 'wx' });
+    let replaced: unknown;
+    try {
+      // Read inside the transaction: of two uploads at once, each removes exactly the file it replaced.
+      replaced = await ctx.write(() => {
+        const previous = one(ctx.db, 'SELECT avatar FROM users WHERE id = ?', [id])?.avatar;
+        run(ctx.db, 'UPDATE users SET name = ?, bio = ?, avatar = ? WHERE id = ?', [name, bio, path, id]);
+        return previous;
+      });
+    } catch (error) {
+      await rm(join(ctx.storageDir, path), { force: true });
+      throw error;
+    }
+    if (typeof replaced === 'string' && UPLOADED_AVATAR.test(replaced) && replaced !== path) {
+      await rm(join(ctx.storageDir, replaced), { force: true }).catch((error: unknown) =>
+        ctx.logError(`could not remove the replaced avatar ${replaced}: ${String(error)}`),
+      );
+    }
+    return { success: true, message: Messages.profileOk, data: userJson(reload(id)) };
   });
 
   api.put('/profile/password', async (request) => {
     const { user, tokenHash: current } = session(request);
     const password = bodyText(request.body, 'password');
     checkNewPassword(password, bodyText(request.body, 'password_confirmation'));
-    const hash = await hashPassword(password);
-    run(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?', [hash, Number(user.id)]);
-    // Other sessions end with the old password; the one that changed it stays signed in.
-    run(ctx.db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?', [Number(user.id), current]);
+    const passwordHash = await hash(password);
+    await ctx.write(() => {
+      run(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, Number(user.id)]);
+      // Other sessions end with the old password; the one that changed it stays signed in.
+      run(ctx.db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?', [Number(user.id), current]);
+    });
     return { success: true, message: Messages.passwordOk };
   });
-
   api.get('/profile/liked-posts', async (request) => {
     const { user } = session(request);
     const { page, perPage } = paging(request);
@@ -238,7 +277,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
       order: '(SELECT created_ms FROM likes l WHERE l.post_id = p.id AND l.user_id = ?) DESC, p.id DESC',
       orderParams: [id],
     };
-    return { data: pagePosts(ctx.db, storageOrigin(request, ctx.fallbackHost), query, page, perPage) };
+    return { data: pagePosts(ctx.db, storageOrigin(request, ctx), query, page, perPage) };
   });
 
   api.get('/profile/commented-posts', async (request) => {
@@ -252,6 +291,6 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext):
         '(SELECT MAX(created_ms) FROM comments c WHERE c.post_id = p.id AND c.user_id = ?) DESC, p.id DESC',
       orderParams: [id],
     };
-    return { data: pagePosts(ctx.db, storageOrigin(request, ctx.fallbackHost), query, page, perPage) };
+    return { data: pagePosts(ctx.db, storageOrigin(request, ctx), query, page, perPage) };
   });
 }

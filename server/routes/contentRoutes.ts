@@ -33,7 +33,7 @@ interface IdParams {
 }
 
 export function registerContentRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  const origin = (request: FastifyRequest): string => storageOrigin(request, ctx.fallbackHost);
+  const origin = (request: FastifyRequest): string => storageOrigin(request, ctx);
 
   api.get('/posts', async (request) => {
     const { page, perPage } = paging(request);

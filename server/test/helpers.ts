@@ -1,12 +1,15 @@
 // Starts a server on a free port with its own temporary data folder, and checks record shapes.
 import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app.ts';
+import { buildServer, type ServerOptions } from '../app.ts';
 
 export interface TestServer {
   origin: string;
@@ -21,14 +24,23 @@ export interface TestServerOptions {
   logError?: (text: string) => void;
   /** Adds routes before the server listens. */
   extend?: (app: FastifyInstance) => void;
+  /** Reuses a data folder (a restart); it is then left in place on close. */
+  dataDir?: string;
+  limits?: ServerOptions['limits'];
+  publicUrl?: string;
+  corsOrigins?: readonly string[];
 }
 
 export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vorelia-server-test-'));
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'vorelia-server-test-'));
   const app = await buildServer({
     dataDir,
     testMode: options.testMode,
     logError: options.logError ?? (() => undefined),
+    limits: options.limits,
+    publicUrl: options.publicUrl,
+    corsOrigins: options.corsOrigins,
   });
   options.extend?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -41,8 +53,142 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     dataDir,
     close: async () => {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+export interface ServerProcess {
+  origin: string;
+  /** Everything it printed so far. */
+  output: () => string;
+  /** Sends the signal and waits for the exit. */
+  stop: (signal?: NodeJS.Signals) => Promise<void>;
+}
+
+/** Runs server/main.ts in its own process (its own event loop) and waits until it listens. */
+export async function startServerProcess(args: readonly string[]): Promise<ServerProcess> {
+  const script = join(import.meta.dirname, '..', 'main.ts');
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--disable-warning=ExperimentalWarning', script, '--port', '0', ...args],
+    { env: { ...process.env, VORELIA_SERVER_HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 20_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited (${code}):\n${output}`));
+    });
+  });
+  return {
+    origin,
+    output: () => output,
+    stop: async (signal = 'SIGTERM') => {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill(signal);
+      await exited;
+    },
+  };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** One request over a fresh connection, optionally from another loopback address (127.0.0.x). */
+export function request(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string; from?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, localAddress: init.from, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.setTimeout(30_000, () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/**
+ * Writes raw bytes to the server, chunk after chunk with a pause between, and collects what comes back
+ * until the server closes the connection (or the time-out).
+ */
+export function rawExchange(
+  origin: string,
+  chunks: readonly (string | Buffer)[],
+  options: { pauseMs?: number; timeoutMs?: number } = {},
+): Promise<{ text: string; closedAfterMs: number }> {
+  const { port, hostname } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const socket = net.connect(Number(port), hostname);
+    let text = '';
+    let open = true;
+    const timer = setTimeout(() => socket.destroy(), options.timeoutMs ?? 15_000);
+    socket.on('data', (data: Buffer) => (text += data.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      open = false;
+      clearTimeout(timer);
+      resolve({ text, closedAfterMs: performance.now() - started });
+    });
+    socket.once('connect', async () => {
+      try {
+        for (const chunk of chunks) {
+          if (!open) break;
+          socket.write(chunk);
+          if (options.pauseMs) await new Promise((r) => setTimeout(r, options.pauseMs));
+        }
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
+/** Splits a raw HTTP/1.1 answer into its status, lower-cased headers and body. */
+export function parseRaw(text: string): { status: number; headers: Record<string, string>; body: string } {
+  const split = text.indexOf('\r\n\r\n');
+  const head = split < 0 ? text : text.slice(0, split);
+  const [statusLine, ...lines] = head.split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return {
+    status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine ?? '')?.[1] ?? 0),
+    headers,
+    body: split < 0 ? '' : text.slice(split + 4),
   };
 }
 
@@ -81,6 +227,32 @@ export async function login(api: string, email = 'demo@vorelia.id', password = '
   const data = answer.body.data as { token: string };
   return data.token;
 }
+
+/** The profile form with a picture, as the app sends it. */
+export function avatarForm(
+  bytes: Uint8Array<ArrayBuffer>,
+  filename = 'avatar.jpg',
+  type = 'image/jpeg',
+): FormData {
+  const form = new FormData();
+  form.append('name', 'Pengunggah');
+  form.append('bio', 'Bio');
+  form.append('avatar', new Blob([bytes], { type }), filename);
+  return form;
+}
+
+export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(60).fill(0)]);
+export const PNG = new Uint8Array([
+  0x89,
+  0x50,
+  0x4e,
+  0x47,
+  0x0d,
+  0x0a,
+  0x1a,
+  0x0a,
+  ...new Array<number>(40).fill(7),
+]);
 
 let readers = 0;
 

@@ -1,11 +1,12 @@
 // Bounded load: 50 keep-alive clients for 10 s against the feed and the search, no failed answer allowed.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
+
+import { startServerProcess, type ServerProcess } from './helpers.ts';
 
 const CLIENTS = 50;
 const DURATION_MS = 10_000;
@@ -15,46 +16,19 @@ const MAX_REQUESTS = 250_000;
 const REQUEST_TIMEOUT_MS = 10_000;
 const PATHS = ['/api/posts', '/api/posts/search?q=ekonomi'];
 
-let child: ChildProcess | undefined;
+let server: ServerProcess | undefined;
 let dataDir = '';
 let origin = '';
 
 // The server runs in its own process, so its event loop is not shared with the clients'.
 before(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'vorelia-load-'));
-  const script = join(import.meta.dirname, '..', 'main.ts');
-  const server = spawn(
-    process.execPath,
-    ['--disable-warning=ExperimentalWarning', script, '--port', '0', '--data', dataDir],
-    { env: { ...process.env, VORELIA_SERVER_HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  child = server;
-  origin = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    server.stdout?.on('data', read);
-    server.stderr?.on('data', read);
-    server.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the server exited (${code}):\n${output}`));
-    });
-  });
+  server = await startServerProcess(['--data', dataDir]);
+  origin = server.origin;
 });
 
 after(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child?.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await server?.stop();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

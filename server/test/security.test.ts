@@ -6,7 +6,17 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { call, login, pageOf, registerReader, startServer, type Answer, type TestServer } from './helpers.ts';
+import {
+  avatarForm,
+  call,
+  JPEG,
+  login,
+  pageOf,
+  registerReader,
+  startServer,
+  type Answer,
+  type TestServer,
+} from './helpers.ts';
 
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
 
@@ -50,16 +60,6 @@ function filesUnder(dir: string): string[] {
   }
   return out.sort();
 }
-
-function avatarForm(bytes: Uint8Array<ArrayBuffer>, filename = 'avatar.jpg', type = 'image/jpeg'): FormData {
-  const form = new FormData();
-  form.append('name', 'Pengunggah');
-  form.append('bio', 'Bio');
-  form.append('avatar', new Blob([bytes], { type }), filename);
-  return form;
-}
-
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(60).fill(0)]);
 
 describe('account endpoints refuse requests without a valid bearer token', () => {
   interface Endpoint {

@@ -18,6 +18,7 @@ import { RaisedButton } from '../widgets/raisedButton';
 import { AdStrip } from './home/adStrip';
 import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
+import { claimEarlyHomeFeed, earlyHomeFeed } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
 import { siteLogoUrl } from './home/siteLogoUrl';
@@ -34,8 +35,10 @@ const AUTO_SCROLL_MS = 4000;
 /** The home tab: owns the feed's state machine and starts its first load. */
 export function HomePage() {
   const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (b) => void b.add(new LoadHomeData()),
+    () => earlyHomeFeed() ?? locator.get(PostBloc),
+    (b) => {
+      if (!claimEarlyHomeFeed(b)) void b.add(new LoadHomeData());
+    },
   );
   return <HomePageView bloc={bloc} />;
 }

@@ -31,7 +31,8 @@ beforeAll(async () => {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   client = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api`, log: () => undefined });
-});
+  // Seeding a fresh database takes several seconds under jest's module runtime on a busy machine.
+}, 30_000);
 
 afterAll(async () => {
   await app.close();

@@ -8,6 +8,7 @@ import { AdRepository, SettingsRepository } from '../../../data/repositories/rep
 import { locator } from '../../../injection';
 import { renderScreen } from '../../../testing/renderScreen';
 import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
+import { startHomeFeedEarly } from '../home/homeFeedStart';
 import { HomePage } from '../homePage';
 
 const API = 'http://test.local/api';
@@ -133,6 +134,21 @@ describe('HomePage states', () => {
     const landmarks = ['BREAKING', 'Headline 100', 'Trending', 'Berita Terbaru', 'Selengkapnya', 'Iklan'];
     const order = textsInOrder().filter((t) => landmarks.includes(t));
     expect(order.filter((t, i) => order.indexOf(t) === i)).toEqual(landmarks);
+  });
+});
+
+describe('HomePage started before the first render', () => {
+  it('takes over the feed load already under way instead of sending it again', async () => {
+    const fakes = register();
+    startHomeFeedEarly();
+    await act(async () => undefined);
+    expect(fakes.source.getHeadlines).toHaveBeenCalledTimes(1);
+    await openHome();
+    expect(screen.getByText('Berita Terbaru')).toBeTruthy();
+    for (const call of [fakes.source.getHeadlines, fakes.source.getBreaking, fakes.source.getTrending]) {
+      expect(call).toHaveBeenCalledTimes(1);
+    }
+    expect(fakes.source.getPosts).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,0 +1,28 @@
+import { locator } from '../../../injection';
+import { LoadHomeData, PostBloc } from '../../blocs/post/postBloc';
+
+// The home feed's state machine, started before the first render and waiting for the home screen.
+let early: PostBloc | undefined;
+
+/**
+ * Starts the home feed's first load as the app starts, before anything is drawn: its four requests then
+ * travel while the first frame is built. They are exactly the home screen's own, made by its own kind
+ * of state machine, which the home screen takes over when it mounts.
+ */
+export function startHomeFeedEarly(): void {
+  if (early !== undefined) return;
+  early = locator.get(PostBloc);
+  void early.add(new LoadHomeData());
+}
+
+/** The early-started state machine while no home screen has taken it (safe to call while rendering). */
+export function earlyHomeFeed(): PostBloc | undefined {
+  return early;
+}
+
+/** Takes `bloc` over if it is the early-started one: true when its first load is already running. */
+export function claimEarlyHomeFeed(bloc: PostBloc): boolean {
+  if (early !== bloc) return false;
+  early = undefined;
+  return true;
+}
