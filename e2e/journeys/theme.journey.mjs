@@ -9,10 +9,12 @@ export const journeys = [
       await page.goto(appUrl);
       const picture = page.getByTestId('trending-card-picture').first();
       await picture.waitFor();
-      const sizes = await picture.evaluate((node) => ({
-        picture: node.getBoundingClientRect().height,
-        card: node.closest('[role="button"]').getBoundingClientRect().height,
-      }));
+      const sizes = await picture.evaluate((node) => {
+        // On the web a card's button is a layer over the card, beside its content.
+        let card = node;
+        while (card && !card.querySelector(':scope > [role="button"]')) card = card.parentElement;
+        return { picture: node.getBoundingClientRect().height, card: card.getBoundingClientRect().height };
+      });
       assert.equal(sizes.card, 220);
       assert.equal(sizes.picture, 132);
     },

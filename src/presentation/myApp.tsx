@@ -19,6 +19,7 @@ import { MainPage } from './pages/mainPage';
 import { SearchPage } from './pages/searchPage';
 import { VideoListPage } from './pages/video/videoListPage';
 import { ErrorBoundary } from './widgets/errorBoundary';
+import { installFocusRing } from './widgets/focusRing';
 import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
 import { PaperProvider } from './widgets/paper';
 import { paperSettings } from './widgets/paperIcon';
@@ -27,6 +28,8 @@ import { TransientMessageProvider } from './widgets/transientMessage';
 export const APP_TITLE = 'Vorelia';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+installFocusRing();
 
 // Screens the main screen does not draw are fetched on their first visit (deep links included); the
 // pushed Search, Explore, Videos and Bookmark routes reuse the tabs' code, which is there from the start.

@@ -9,6 +9,8 @@ export const colors = {
   accent: '#DC2626',
   accentDark: '#B91C1C',
   accentTint: '#FEE2E2',
+  // The faintest tint on which accent-coloured small text still reads (contrast 4.5:1).
+  accentWash: '#FFF5F5',
   background: '#F9FAFB',
   surface: '#FFFFFF',
   text: '#111827',
@@ -52,6 +54,7 @@ export const radii = {
   field: 12,
   button: 10,
   small: 8,
+  sheet: 15,
   pill: 999,
 } as const;
 

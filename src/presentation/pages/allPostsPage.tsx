@@ -17,6 +17,7 @@ import { AppHeader } from '../widgets/appHeader';
 import { CenteredMessage, CenteredSpinner } from './lists/listStates';
 import { PostList, type ScrollHandler } from './lists/postList';
 import { isAtScrollEnd } from './lists/scrollEnd';
+import { MainRegion } from '../widgets/mainRegion';
 
 /** Every post in the server's order, one page more each time the reader reaches the end. */
 export function AllPostsPage() {
@@ -60,7 +61,7 @@ export function AllPostsPage() {
   return (
     <View style={styles.container}>
       <AppHeader title="Semua Berita" showBack />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }

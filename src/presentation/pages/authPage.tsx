@@ -21,6 +21,7 @@ import { BusyButton } from './account/busyButton';
 import { FormField, ionicon } from './account/formField';
 import { TabStrip, type TabStripItem } from './account/tabStrip';
 import { useMountedRef } from './account/useMountedRef';
+import { mainLandmark } from '../widgets/accessibility';
 
 type AuthTab = 'login' | 'register';
 
@@ -124,7 +125,11 @@ export function AuthPage() {
       <AppHeader title="Akun" showBack>
         <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
       </AppHeader>
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        {...mainLandmark}
+      >
         <ScrollView
           contentContainerStyle={styles.form}
           keyboardShouldPersistTaps="handled"

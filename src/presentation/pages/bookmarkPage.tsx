@@ -22,6 +22,7 @@ import { TabStrip, type TabStripItem } from './account/tabStrip';
 import { CenteredSpinner } from './lists/listStates';
 import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
+import { MainRegion } from '../widgets/mainRegion';
 
 type BookmarkTab = 'saved' | 'liked' | 'commented';
 
@@ -172,7 +173,7 @@ export function BookmarkPage() {
       <AppHeader title="Bookmark" showBack={!isTab}>
         <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
       </AppHeader>
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
@@ -25,6 +25,8 @@ import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { useCategoryName } from './category/useCategoryName';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
+import { CardButton } from '../widgets/cardButton';
+import { MainRegion } from '../widgets/mainRegion';
 import { PullToRefresh } from '../widgets/pullToRefresh';
 
 // ---------------------------------------------------------------------------------------------
@@ -43,8 +45,7 @@ const CategoryCard = memo(function CategoryCard({
   const imageUrl = category.imageUrl;
   return (
     <View style={styles.exploreCell}>
-      <Pressable
-        accessibilityRole="button"
+      <CardButton
         accessibilityLabel={category.name}
         onPress={() => onOpen(category)}
         style={({ pressed }) => [styles.exploreTile, pressed && styles.pressed]}
@@ -75,7 +76,7 @@ const CategoryCard = memo(function CategoryCard({
             ) : null}
           </View>
         </View>
-      </Pressable>
+      </CardButton>
     </View>
   );
 });
@@ -129,7 +130,7 @@ export function ExplorePage() {
   return (
     <View style={styles.container}>
       <AppHeader title="Explore" showBack={!isTab} />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }
@@ -199,7 +200,7 @@ export function CategoryPage() {
   return (
     <View style={styles.container}>
       <AppHeader title={name} showBack />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }

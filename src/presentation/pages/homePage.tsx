@@ -24,6 +24,7 @@ import { LatestSection } from './home/latestSection';
 import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
 import { CenteredSpinner } from './lists/listStates';
+import { mainLandmark } from '../widgets/accessibility';
 import { PullToRefresh } from '../widgets/pullToRefresh';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
@@ -201,7 +202,9 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
         onSearch={openSearch}
         onAccount={openAccount}
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body} {...mainLandmark}>
+        {body}
+      </View>
       {popupAd !== undefined ? <AdPopup key={popupAd.id} ad={popupAd} onDismiss={closeAdPopup} /> : null}
     </View>
   );

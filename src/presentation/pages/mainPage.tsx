@@ -1,11 +1,16 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors, fontFamily } from '../../core/theme/appTheme';
 import type { MainTabParamList } from '../navigation/routes';
 import { inTabScene } from '../navigation/tabScene';
+import { navigationLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { BookmarkPage } from './bookmarkPage';
 import { ExplorePage } from './categoryPage';
@@ -61,6 +66,15 @@ const tabs: {
   },
 ];
 
+// On the web the bar is the page's navigation landmark; phones draw the bar as it comes.
+const tabBar =
+  Platform.OS === 'web'
+    ? (props: BottomTabBarProps) => (
+        <View {...navigationLandmark}>
+          <BottomTabBar {...props} />
+        </View>
+      )
+    : undefined;
 // The bar's own sizes: 5 above the 28 high icon box and 5 below the label. Its default height leaves
 // the label 11 of the 15 its line needs, cutting descenders; the bar grows with the label's line.
 const ITEM_PADDING = 5;
@@ -88,6 +102,7 @@ export function MainPage() {
     <Tab.Navigator
       initialRouteName="HomeTab"
       backBehavior="none"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         // Every tab starts its first load when the main screen appears, and none is ever rebuilt.

@@ -35,6 +35,7 @@ import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
 import { shareTo } from './postDetail/shareTargets';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
+import { mainLandmark } from '../widgets/accessibility';
 import { useOfflineCopy } from './postDetail/useOfflineCopy';
 
 // Arrives with the screen's sheet hosts (see deferredScreens); hidden until presented, so nothing shows meanwhile.
@@ -84,7 +85,7 @@ export function PostDetailView({ bloc, slug }: { bloc: PostBloc; slug?: string }
 function ErrorView({ message }: { message: string }) {
   const close = useCloseScreen();
   return (
-    <View style={styles.center}>
+    <View style={styles.center} {...mainLandmark}>
       <Ionicons name="alert-circle-outline" size={64} color={colors.textMuted} />
       <Text style={styles.errorText}>{message}</Text>
       <RaisedButton onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
@@ -194,6 +195,14 @@ function LoadedPost({
 
   return (
     <View style={styles.screen}>
+      {/* First in reading and focus order, drawn above the article by its zIndex. */}
+      <HeaderButtons
+        topInset={insets.top}
+        isBookmarked={isBookmarked}
+        onBack={close}
+        onShare={openSheet}
+        onToggleBookmark={toggleBookmark}
+      />
       <Animated.FlatList
         data={rows}
         keyExtractor={rowKey}
@@ -210,15 +219,9 @@ function LoadedPost({
         initialNumToRender={3}
         windowSize={7}
         testID="post-detail-scroll"
+        {...mainLandmark}
       />
       <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
-      <HeaderButtons
-        topInset={insets.top}
-        isBookmarked={isBookmarked}
-        onBack={close}
-        onShare={openSheet}
-        onToggleBookmark={toggleBookmark}
-      />
       <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} />
     </View>
   );

@@ -24,6 +24,7 @@ import { TabStrip, type TabStripItem } from './account/tabStrip';
 import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { useMountedRef } from './account/useMountedRef';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
+import { mainLandmark, headingLevel } from '../widgets/accessibility';
 
 type ProfileTab = 'liked' | 'commented';
 
@@ -153,7 +154,7 @@ export function ProfilePage() {
     return (
       <View style={styles.container}>
         <AppHeader title="Profil" showBack />
-        <View style={styles.center}>
+        <View style={styles.center} {...mainLandmark}>
           <Text style={styles.signedOut}>Silakan login terlebih dahulu</Text>
         </View>
       </View>
@@ -177,7 +178,11 @@ export function ProfilePage() {
           </Pressable>
         }
       />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        {...mainLandmark}
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.head}>
             <ProfileAvatar
@@ -185,7 +190,7 @@ export function ProfilePage() {
               pictureUrl={mediaUrl(user.avatar)}
               onPress={() => void pickAvatar()}
             />
-            <Text style={styles.name} accessibilityRole="header">
+            <Text style={styles.name} accessibilityRole="header" {...headingLevel(2)}>
               {user.name}
             </Text>
             <Text style={styles.email}>{user.email}</Text>
@@ -201,7 +206,7 @@ export function ProfilePage() {
           <Divider />
 
           <View style={styles.section}>
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
               Edit Profil
             </Text>
             <FormField
@@ -224,7 +229,7 @@ export function ProfilePage() {
           </View>
 
           <View style={styles.section}>
-            <Text style={styles.sectionTitle} accessibilityRole="header">
+            <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
               Ubah Password
             </Text>
             <FormField

@@ -21,6 +21,7 @@ import { Ionicons, MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { PostList } from './lists/postList';
+import { MainRegion } from '../widgets/mainRegion';
 
 // The header row keeps its height; the field's place stays empty until its code has arrived.
 const SearchField = lazyComponent(deferredWidgets.searchField, null);
@@ -103,7 +104,7 @@ export function SearchPage() {
           </Pressable>
         }
       />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }

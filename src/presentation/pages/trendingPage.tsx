@@ -10,6 +10,7 @@ import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { PostList } from './lists/postList';
+import { MainRegion } from '../widgets/mainRegion';
 
 /** The server's trending posts, in one list without paging. */
 export function TrendingPage() {
@@ -43,7 +44,7 @@ export function TrendingPage() {
   return (
     <View style={styles.container}>
       <AppHeader title="Trending" showBack />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }

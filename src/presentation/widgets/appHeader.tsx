@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors, spacing } from '../../core/theme/appTheme';
 import { Ionicons } from './icons';
+import { bannerLandmark } from './accessibility';
 
 export const HEADER_HEIGHT = 56;
 
@@ -31,7 +32,7 @@ export function AppHeader({
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   return (
-    <View style={[styles.container, { backgroundColor, paddingTop: insets.top }]}>
+    <View style={[styles.container, { backgroundColor, paddingTop: insets.top }]} {...bannerLandmark}>
       <View style={styles.row}>
         {showBack ? (
           <Pressable

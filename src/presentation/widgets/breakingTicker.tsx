@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +22,8 @@ export interface AnimatedBreakingTickerProps {
 interface TickerItem {
   key: string;
   post: Post;
+  /** The second run of titles, drawn only so that the loop has no gap. */
+  copy: boolean;
 }
 
 export const TICKER_HEIGHT = 40;
@@ -36,6 +39,9 @@ export const AnimatedBreakingTicker = memo(function AnimatedBreakingTicker({
   return <TickerBar posts={posts} onTap={onTap} />;
 });
 
+// The web's keyboard and screen readers meet each title once, not again in the looping copy.
+const repeatedOnWeb = Platform.OS === 'web' ? ({ 'aria-hidden': true, focusable: false } as const) : {};
+
 const TickerTitle = memo(function TickerTitle({
   item,
   onPress,
@@ -49,6 +55,7 @@ const TickerTitle = memo(function TickerTitle({
       accessibilityLabel={item.post.title}
       onPress={() => onPress(item.post)}
       style={styles.item}
+      {...(item.copy ? repeatedOnWeb : {})}
     >
       <Text numberOfLines={1} style={styles.itemText}>
         {item.post.title}
@@ -69,7 +76,11 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
   // The titles twice in a row, so the second copy follows the first without a gap.
   const items = useMemo<TickerItem[]>(
     () =>
-      Array.from({ length: posts.length * 2 }, (_, i) => ({ key: String(i), post: posts[i % posts.length] })),
+      Array.from({ length: posts.length * 2 }, (_, i) => ({
+        key: String(i),
+        post: posts[i % posts.length],
+        copy: i >= posts.length,
+      })),
     [posts],
   );
 
@@ -126,7 +137,13 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
         <Ionicons name="flash" size={fontSizes.body} color={colors.accent} />
         <Text style={styles.labelText}>BREAKING</Text>
       </View>
-      <Pressable accessible={false} focusable={false} onPress={onEmptySpacePress} style={styles.titles}>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        onPress={onEmptySpacePress}
+        style={styles.titles}
+      >
         <ScrollView
           ref={scrollController}
           testID="breaking-ticker-list"

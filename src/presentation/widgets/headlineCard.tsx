@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
@@ -8,6 +8,7 @@ import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';
 import { Ionicons } from './icons';
 import { NetworkPicture } from './networkPicture';
+import { CardButton } from './cardButton';
 
 export interface HeadlineCardProps {
   post: Post;
@@ -25,8 +26,7 @@ export const HeadlineCard = memo(function HeadlineCard({ post, onTap, height }: 
   const category = post.categories[0]?.name;
   const compact = height < COMPACT_HEIGHT;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={post.title}
       onPress={onTap}
       style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
@@ -60,7 +60,7 @@ export const HeadlineCard = memo(function HeadlineCard({ post, onTap, height }: 
           </Text>
         </View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 

@@ -21,6 +21,8 @@ interface NetworkPictureProps {
   /** Drawn instead of the picture when it cannot be loaded. */
   failure?: ReactNode;
   onLoaded?: (size: PictureSize) => void;
+  /** The picture's text alternative; none (the default) marks it decorative. */
+  alt?: string;
   testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function NetworkPicture({
   loading,
   failure,
   onLoaded,
+  alt,
   testID,
 }: NetworkPictureProps) {
   // Status belongs to one address: a new address starts loading again.
@@ -58,7 +61,8 @@ export function NetworkPicture({
           priority={loadingWhen === 'low' ? 'low' : 'normal'}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
-          accessible={false}
+          accessible={alt !== undefined}
+          accessibilityLabel={alt ?? ''}
           onLoad={handleLoad}
           onError={() => setStatus({ uri, value: 'failed' })}
         />

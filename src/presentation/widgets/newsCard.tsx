@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { choosePicture } from './cardPicture';
 import { MaterialIcons } from './icons';
 import { NetworkPicture } from './networkPicture';
+import { CardButton } from './cardButton';
 
 export interface NewsCardProps {
   post: Post;
@@ -34,8 +35,7 @@ export const NewsCard = memo(function NewsCard({ post, onTap }: NewsCardProps) {
   const category = post.categories[0]?.name;
   const { fontScale } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={post.title}
       onPress={onTap}
       style={({ pressed }) => [styles.card, { height: newsCardHeight(fontScale) }, pressed && styles.pressed]}
@@ -51,7 +51,11 @@ export const NewsCard = memo(function NewsCard({ post, onTap }: NewsCardProps) {
           style={styles.picture}
           loading={
             <View style={styles.placeholderFill} testID="news-card-picture-loading">
-              <ActivityIndicator size="small" color={colors.placeholderIcon} />
+              <ActivityIndicator
+                size="small"
+                color={colors.placeholderIcon}
+                accessibilityLabel="Memuat gambar"
+              />
             </View>
           }
           failure={
@@ -74,7 +78,7 @@ export const NewsCard = memo(function NewsCard({ post, onTap }: NewsCardProps) {
           {post.formattedDate}
         </Text>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { Ionicons } from './icons';
 import { NetworkPicture } from './networkPicture';
+import { CardButton } from './cardButton';
 
 /** Width to height of a grid card. */
 export const POST_GRID_CARD_ASPECT_RATIO = 0.7;
@@ -33,8 +34,7 @@ export const PostGridCard = memo(function PostGridCard({
     </View>
   );
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={post.title}
       onPress={() => onTap(post.slug)}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
@@ -66,7 +66,7 @@ export const PostGridCard = memo(function PostGridCard({
           </View>
         </View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 

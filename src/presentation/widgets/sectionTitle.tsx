@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
 import { Button } from './paper';
+import { headingLevel } from './accessibility';
 
 export interface SectionTitleProps {
   title: string;
@@ -15,7 +16,7 @@ export const SectionTitle = memo(function SectionTitle({ title, onSeeAll }: Sect
   return (
     <View style={styles.row}>
       <View style={styles.bar} />
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text accessibilityRole="header" {...headingLevel(2)} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       <View style={styles.spacer} />

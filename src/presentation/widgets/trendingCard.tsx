@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
@@ -7,6 +7,7 @@ import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';
 import { Ionicons, MaterialIcons } from './icons';
 import { NetworkPicture } from './networkPicture';
+import { CardButton } from './cardButton';
 
 export interface TrendingCardProps {
   post: Post;
@@ -15,13 +16,33 @@ export interface TrendingCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const TITLE_LINE = 17;
+const BADGE_TEXT = fontSizes.tiny;
+const DATE_TEXT = fontSizes.tiny + 1;
+const DATE_ICON = fontSizes.body;
+// Share of the tile's height that holds the text (the picture takes the other three fifths).
+const TEXT_SHARE = 2 / 5;
+// Text line height where no lineHeight is set: about 1.2 × the font size.
+const LINE_FACTOR = 1.2;
+
+/**
+ * The tile's height at a system font scale: `base`, unless enlarged text needs a taller text area
+ * (badge, two title lines and the date row, with their fixed padding and gaps).
+ */
+export function trendingCardHeight(base: number, fontScale = 1): number {
+  const badge = BADGE_TEXT * LINE_FACTOR * fontScale + 2 + spacing.xs;
+  const title = 2 * TITLE_LINE * fontScale;
+  const date = Math.max(DATE_ICON, DATE_TEXT * LINE_FACTOR * fontScale);
+  const text = 2 * spacing.sm + badge + title + date;
+  return Math.max(base, Math.ceil(text / TEXT_SHARE));
+}
+
 /** One post as a small tile: picture in the upper three fifths, text below. */
 export const TrendingCard = memo(function TrendingCard({ post, onTap, style }: TrendingCardProps) {
   const picture = choosePicture('trending', post);
   const category = post.categories[0]?.name;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={post.title}
       onPress={onTap}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
@@ -53,13 +74,13 @@ export const TrendingCard = memo(function TrendingCard({ post, onTap, style }: T
           </Text>
         </View>
         <View style={styles.dateRow}>
-          <Ionicons name="trending-up" size={fontSizes.body} color={colors.trend} />
+          <Ionicons name="trending-up" size={DATE_ICON} color={colors.trend} />
           <Text numberOfLines={1} style={styles.date}>
             {post.formattedDate}
           </Text>
         </View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -89,13 +110,13 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.bold,
     fontWeight: '700',
     fontSize: fontSizes.small + 1,
-    lineHeight: 17,
+    lineHeight: TITLE_LINE,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   date: {
     flex: 1,
     color: colors.textSecondary,
     fontFamily: fontFamily.regular,
-    fontSize: fontSizes.tiny + 1,
+    fontSize: DATE_TEXT,
   },
 });

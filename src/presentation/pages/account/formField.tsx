@@ -69,6 +69,9 @@ export function FormField({
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
+        // Decoration only: the web's keyboard passes it by.
+        tabIndex={-1}
+        aria-hidden
       />
     );
   return (

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   hint: {
     fontFamily: fontFamily.regular,
     fontSize: fontSizes.body - 1,
-    color: colors.textMuted,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
 });

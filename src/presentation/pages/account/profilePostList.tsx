@@ -28,6 +28,7 @@ const ProfilePostRow = memo(function ProfilePostRow({ post }: { post: Post }) {
           style={styles.thumb}
           contentFit="cover"
           accessible={false}
+          accessibilityLabel=""
         />
       ) : (
         <View testID="profile-post-no-thumb" style={styles.thumb} />

@@ -1,7 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -23,6 +22,7 @@ import {
 import { MaterialIcons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
 import type { LocalBookmarkRow } from './localBookmarkList';
+import { CardButton } from '../../widgets/cardButton';
 import { PullToRefresh } from '../../widgets/pullToRefresh';
 
 const THUMB_WIDTH = 100;
@@ -39,8 +39,7 @@ const LocalBookmarkCard = memo(function LocalBookmarkCard({ row, onTap, onRemove
     if (event.nativeEvent.actionName === 'delete') onRemove(row);
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={row.title}
       accessibilityHint="Geser ke kiri untuk menghapus"
       accessibilityActions={[{ name: 'delete', label: 'Hapus' }]}
@@ -74,7 +73,7 @@ const LocalBookmarkCard = memo(function LocalBookmarkCard({ row, onTap, onRemove
           {row.formattedDate}
         </Text>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 

@@ -85,7 +85,7 @@ export function AdPopup({ ad, onDismiss }: AdPopupProps) {
                   onLoaded={setPictureSize}
                   loading={
                     <View style={styles.greyBox} testID="ad-popup-loading">
-                      <ActivityIndicator color={colors.accent} />
+                      <ActivityIndicator color={colors.accent} accessibilityLabel="Memuat gambar" />
                     </View>
                   }
                   failure={

@@ -13,6 +13,7 @@ import {
 
 import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
+import { pagerDot, pagerDots } from '../../widgets/accessibility';
 import { HeadlineCard } from '../../widgets/newsWidgets';
 import { animateOffset } from './carouselAnimation';
 
@@ -185,10 +186,11 @@ export function HeadlineCarousel({
           decelerationRate="fast"
         />
       </View>
-      <View style={styles.dots}>
+      <View style={styles.dots} {...pagerDots}>
         {headlines.map((post, i) => (
           <View
             key={keyOf(post, i)}
+            {...pagerDot}
             accessibilityLabel={`Halaman ${i + 1} dari ${count}`}
             accessibilityState={{ selected: i === activeDot }}
             // The web reads only the ARIA attribute; phones read the accessibility state.

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInf
 import { spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
 import { SectionTitle, TrendingCard } from '../../widgets/newsWidgets';
+import { trendingCardHeight } from '../../widgets/trendingCard';
 
 const CARD_HEIGHT = 220;
 const CARD_WIDTH = 180;
@@ -13,11 +14,13 @@ const SHADOW_ROOM = spacing.xs;
 const TrendingItem = memo(function TrendingItem({
   post,
   onOpen,
+  height,
 }: {
   post: Post;
   onOpen: (slug: string) => void;
+  height: number;
 }) {
-  return <TrendingCard post={post} onTap={() => onOpen(post.slug)} style={styles.card} />;
+  return <TrendingCard post={post} onTap={() => onOpen(post.slug)} style={[styles.card, { height }]} />;
 });
 
 /** "Trending" with its "Lihat Semua" and a horizontal strip of trending tiles. */
@@ -30,12 +33,14 @@ export const TrendingStrip = memo(function TrendingStrip({
   onOpen: (slug: string) => void;
   onSeeAll: () => void;
 }) {
+  // Larger system text makes the tiles taller, never narrower.
+  const { width, fontScale } = useWindowDimensions();
+  const cardHeight = trendingCardHeight(CARD_HEIGHT, fontScale);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Post>) => <TrendingItem post={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: ListRenderItemInfo<Post>) => <TrendingItem post={item} onOpen={onOpen} height={cardHeight} />,
+    [onOpen, cardHeight],
   );
   // The feed's first frame draws the tiles in view; the rest follow right after it.
-  const { width } = useWindowDimensions();
   const tilesInView = Math.max(1, Math.ceil((width - spacing.lg) / (CARD_WIDTH + spacing.md)));
   return (
     <View>
@@ -48,7 +53,7 @@ export const TrendingStrip = memo(function TrendingStrip({
         getItemLayout={tileLayout}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={tilesInView}
-        style={styles.strip}
+        style={[styles.strip, { height: cardHeight + 2 * SHADOW_ROOM }]}
         contentContainerStyle={styles.content}
       />
     </View>
@@ -65,7 +70,7 @@ function keyOf(post: Post, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: CARD_HEIGHT + 2 * SHADOW_ROOM, flexGrow: 0 },
+  strip: { flexGrow: 0 },
   content: { paddingHorizontal: spacing.lg, paddingVertical: SHADOW_ROOM, gap: spacing.md },
-  card: { width: CARD_WIDTH, height: CARD_HEIGHT },
+  card: { width: CARD_WIDTH },
 });

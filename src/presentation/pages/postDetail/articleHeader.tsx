@@ -7,6 +7,7 @@ import { HEADER_HEIGHT } from '../../widgets/appHeader';
 import { Ionicons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
 import type { IconName } from './shareOptions';
+import { bannerLandmark, hiddenOnWeb } from '../../widgets/accessibility';
 
 /** Height of the header picture when the article is scrolled to the top (below the status bar). */
 export const EXPANDED_HEADER_HEIGHT = 280;
@@ -49,6 +50,7 @@ export const HeaderBackground = memo(function HeaderBackground({
     <Animated.View
       pointerEvents="none"
       style={[styles.background, { height: expanded, transform: [{ translateY }] }]}
+      {...hiddenOnWeb}
     >
       <View style={styles.placeholder} testID="post-header-placeholder" />
       {imageUrl !== undefined ? (
@@ -105,7 +107,12 @@ export const HeaderButtons = memo(function HeaderButtons({
   onToggleBookmark,
 }: HeaderButtonsProps) {
   return (
-    <View pointerEvents="box-none" style={[styles.buttons, { paddingTop: topInset }]}>
+    <View
+      pointerEvents="box-none"
+      // Above the article, which comes after them in the page; given inline so no stylesheet order can undo it.
+      style={[styles.buttons, { paddingTop: topInset, zIndex: 2 }]}
+      {...bannerLandmark}
+    >
       <CircleButton icon="arrow-back" label="Kembali" onPress={onBack} />
       <View style={styles.spacer} pointerEvents="none" />
       <CircleButton icon="share-social-outline" label="Bagikan" onPress={onShare} />

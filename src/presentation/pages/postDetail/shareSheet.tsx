@@ -1,22 +1,56 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
+import { CardButton } from '../../widgets/cardButton';
 import { Ionicons } from '../../widgets/icons';
 import { useWebDismiss } from '../../widgets/useWebDismiss';
 import { sheetShareRows, type ShareChoice, type SheetShareOption } from './shareOptions';
+import { headingLevel } from '../../widgets/accessibility';
 
 const TILE_SIZE = 56;
 
+const web = Platform.OS === 'web';
+
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="Tutup"
+      accessibilityHint="Ketuk untuk menutup"
+    />
+  );
+}
+
+// The toolkit's own handle and background announce themselves as sliders with English names; on the web
+// they are plain drawing (the sheet closes with its backdrop or a key), on phones the handle speaks Indonesian.
+function Handle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={web ? null : true}
+      accessibilityRole={web ? null : 'adjustable'}
+      accessibilityLabel={web ? null : 'Geser ke bawah untuk menutup'}
+      accessibilityHint={null}
+    />
+  );
+}
+
+function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 const ShareOptionTile = memo(function ShareOptionTile({
@@ -27,8 +61,7 @@ const ShareOptionTile = memo(function ShareOptionTile({
   onPress: (choice: ShareChoice) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={option.accessibilityLabel}
       onPress={() => onPress(option.choice)}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
@@ -41,7 +74,7 @@ const ShareOptionTile = memo(function ShareOptionTile({
         )}
       </View>
       <Text style={styles.label}>{option.label}</Text>
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -96,13 +129,16 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
       enableDynamicSizing
       enablePanDownToClose
       backdropComponent={Backdrop}
+      handleComponent={Handle}
+      backgroundComponent={Background}
       onAnimate={onAnimate}
       onChange={onChange}
       onDismiss={onDismiss}
       accessibilityLabel="Bagikan Berita"
+      accessibilityRole={web ? 'dialog' : 'adjustable'}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
           Bagikan Berita
         </Text>
         {sheetShareRows.map((row, index) => (
@@ -118,6 +154,7 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  background: { backgroundColor: colors.surface, borderRadius: radii.sheet },
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, alignItems: 'stretch' },
   title: {
     fontFamily: fontFamily.bold,

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   colors,
@@ -15,6 +15,7 @@ import type { Video } from '../../../data/models/models';
 import { Ionicons } from '../../widgets/icons';
 import { VideoThumbnail } from './videoThumbnail';
 import { viewsText } from './viewsText';
+import { CardButton } from '../../widgets/cardButton';
 
 const PLAY_BADGE_SIZE = 56;
 
@@ -31,8 +32,7 @@ function present(text: string | undefined): text is string {
 export const VideoCard = memo(function VideoCard({ video, onTap }: VideoCardProps) {
   const categoryName = video.category?.name;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
       accessibilityLabel={video.title || 'Video'}
       onPress={onTap}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -76,7 +76,7 @@ export const VideoCard = memo(function VideoCard({ video, onTap }: VideoCardProp
           ) : null}
         </View>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   chip: {
     marginLeft: spacing.sm,
     flexShrink: 1,
-    backgroundColor: colors.accentTint,
+    backgroundColor: colors.accentWash,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,

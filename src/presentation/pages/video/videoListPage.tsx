@@ -12,6 +12,7 @@ import { Ionicons } from '../../widgets/icons';
 import { RaisedButton } from '../../widgets/raisedButton';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
+import { MainRegion } from '../../widgets/mainRegion';
 import { PullToRefresh } from '../../widgets/pullToRefresh';
 
 const VideoListItem = memo(function VideoListItem({
@@ -103,7 +104,7 @@ export function VideoListPage() {
         backgroundColor={colors.accent}
         contentColor={colors.white}
       />
-      {body}
+      <MainRegion>{body}</MainRegion>
     </View>
   );
 }

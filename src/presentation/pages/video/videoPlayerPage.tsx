@@ -14,6 +14,8 @@ import { RaisedButton } from '../../widgets/raisedButton';
 import { YoutubePlayer } from '../../widgets/youtubePlayer';
 import { useVideoParam } from './useVideoParam';
 import { viewsText } from './viewsText';
+import { MainRegion } from '../../widgets/mainRegion';
+import { headingLevel } from '../../widgets/accessibility';
 
 function VideoDetails({ video }: { video: Video }) {
   const description = video.description;
@@ -22,7 +24,7 @@ function VideoDetails({ video }: { video: Video }) {
       {/* Unmounting the player with the screen is what stops playback. */}
       <YoutubePlayer videoId={video.youtubeId ?? ''} title={video.title} />
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
           {video.title}
         </Text>
         <View style={styles.viewsRow}>
@@ -92,7 +94,7 @@ export function VideoPlayerPage() {
         backgroundColor={colors.black}
         contentColor={colors.white}
       />
-      {content}
+      <MainRegion>{content}</MainRegion>
       <SafeAreaView edges={['bottom']} style={styles.bottomInset} />
     </View>
   );

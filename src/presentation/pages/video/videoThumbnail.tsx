@@ -28,7 +28,7 @@ export function VideoThumbnail({ uri }: { uri: string | undefined }) {
           style={StyleSheet.absoluteFill}
           loading={
             <View style={styles.centre} testID="video-thumbnail-loading">
-              <ActivityIndicator color={colors.textMuted} />
+              <ActivityIndicator color={colors.textMuted} accessibilityLabel="Memuat gambar" />
             </View>
           }
           failure={<ThumbnailPlaceholder />}

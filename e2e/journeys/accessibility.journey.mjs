@@ -1,0 +1,393 @@
+// Accessibility: axe-core on every screen and state a reader reaches, with no critical or serious finding.
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { apiData } from '../lib/apiData.mjs';
+import { axeScan, describeViolations } from '../lib/axe.mjs';
+
+const artifactsDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'artifacts');
+const DEMO = { email: 'demo@vorelia.id', password: 'demo12345' };
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+function tab(page, name) {
+  return page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+}
+
+function heading(page, name) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+}
+
+function visibleText(page, text) {
+  return page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([aria-hidden="true"] *)'));
+}
+
+// YouTube is not reachable here; refuse it at once.
+async function blockYoutube(page) {
+  await page.route(
+    /^https?:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|ytimg\.com|youtu\.be)\//,
+    (route) => route.abort(),
+  );
+}
+
+/** Scans each state as the journey reaches it; `check()` fails with every blocking finding at once. */
+function scanner(page) {
+  const blocking = [];
+  return {
+    async scan(screen) {
+      // Let fades and fonts settle so colours are measured as drawn.
+      await page.waitForTimeout(350);
+      const { counts, blocking: found, violations, accepted } = await axeScan(page);
+      console.log(
+        `    axe ${screen}: critical ${counts.critical}, serious ${counts.serious}, moderate ${counts.moderate}, minor ${counts.minor}` +
+          (accepted.length > 0 ? ` (+${accepted.length} fixed-colour contrast)` : ''),
+      );
+      mkdirSync(artifactsDir, { recursive: true });
+      writeFileSync(
+        join(artifactsDir, `axe-${screen}.json`),
+        JSON.stringify({ counts, violations, accepted }, null, 2),
+      );
+      for (const item of found) blocking.push({ ...item, target: `[${screen}] ${item.target}` });
+    },
+    check() {
+      assert.equal(
+        blocking.length,
+        0,
+        `blocking accessibility findings:\n    ${describeViolations(blocking)}`,
+      );
+    },
+  };
+}
+
+const CONTROL_ROLES = new Set(['button', 'tab', 'link', 'textbox', 'searchbox', 'checkbox', 'switch']);
+
+/** What the keyboard focus is on: role, name, landmark, document position and its focus ring. */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return undefined;
+    const implicit = { BUTTON: 'button', A: 'link', INPUT: 'textbox', TEXTAREA: 'textbox' };
+    const landmark = el.closest('header, main, nav, [role="banner"], [role="main"], [role="navigation"]');
+    const landmarkRole =
+      landmark?.getAttribute('role') ??
+      { HEADER: 'banner', MAIN: 'main', NAV: 'navigation' }[landmark?.tagName];
+    const style = getComputedStyle(el);
+    const all = document.getElementsByTagName('*');
+    return {
+      role: el.getAttribute('role') ?? implicit[el.tagName] ?? el.tagName.toLowerCase(),
+      name: (
+        el.getAttribute('aria-label') ??
+        (el.labels?.[0]?.textContent || el.getAttribute('placeholder')) ??
+        el.textContent ??
+        ''
+      ).trim(),
+      landmark: landmarkRole ?? 'none',
+      order: Array.prototype.indexOf.call(all, el),
+      element: `${el.tagName.toLowerCase()} tabindex=${el.getAttribute('tabindex')} ${el.className}`.slice(
+        0,
+        80,
+      ),
+      ring:
+        el.tagName === 'INPUT' || el.tagName === 'TEXTAREA'
+          ? 'field'
+          : style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
+            ? 'outline'
+            : 'none',
+    };
+  });
+}
+
+/** Presses Tab until `done(focus)` holds (or `limit` presses), returning every focus stop on the way. */
+async function tabThrough(page, done, limit = 120) {
+  // The screen's first loads and pictures settle before the walk starts.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const stops = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const focus = await focused(page);
+    // A press that lands where the last one did (focus arriving from the page itself) is no new stop.
+    if (focus && focus.order !== stops.at(-1)?.order) stops.push(focus);
+    if (focus && done(focus)) return stops;
+  }
+  throw new Error(`Tab never reached the end after ${limit} presses: ${JSON.stringify(stops.slice(-5))}`);
+}
+
+/** Every stop a named control with a visible ring, in page order, through `landmarks` in turn. */
+function expectReadingOrder(stops, landmarks) {
+  const bad = stops.filter((f) => !CONTROL_ROLES.has(f.role) || f.name === '' || f.ring === 'none');
+  assert.deepEqual(bad, [], 'every stop is a named control with a visible focus ring');
+  for (let i = 1; i < stops.length; i++) {
+    assert.ok(
+      stops[i].order > stops[i - 1].order,
+      `stop ${i} (${stops[i].name}) follows the page order:\n${stops.map((f) => JSON.stringify(f)).join('\n')}`,
+    );
+  }
+  const passed = stops.map((f) => f.landmark).filter((l, i, all) => l !== all[i - 1]);
+  assert.deepEqual(passed, landmarks, 'the landmarks in reading order');
+}
+
+/** A tab of the main screen as a reader opens it: every start shows "Home", then a tap on the bar. */
+async function openTab(page, appUrl, label) {
+  await page.goto(appUrl);
+  await tab(page, label).click();
+}
+
+async function signIn(page, appUrl) {
+  await page.goto(`${appUrl}/auth`);
+  await heading(page, 'Akun').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await button(page, 'Masuk').click();
+  await heading(page, 'Profil Saya').waitFor();
+}
+
+export const journeys = [
+  {
+    name: 'home, post detail and its share sheet',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const [newest] = (await apiData(control, '/posts?page=1')).items;
+      const axe = scanner(page);
+      await page.goto(appUrl);
+      await button(page, newest.title).last().waitFor();
+      await axe.scan('home');
+
+      await page.goto(`${appUrl}/berita/${newest.slug}`);
+      await heading(page, newest.title).waitFor();
+      await axe.scan('detail');
+
+      await button(page, 'Bagikan').click();
+      await visibleText(page, 'Bagikan Berita').waitFor();
+      await axe.scan('share-sheet');
+      axe.check();
+    },
+  },
+  {
+    name: 'explore, a category, all posts and trending',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const categories = await apiData(control, '/categories');
+      const withPosts = categories.find((c) => c.posts_count > 0);
+      const axe = scanner(page);
+      await page.goto(appUrl);
+      await tab(page, 'Kategori').click();
+      await button(page, withPosts.name).waitFor();
+      await axe.scan('explore');
+
+      await button(page, withPosts.name).click();
+      await heading(page, withPosts.name).waitFor();
+      await page.waitForTimeout(500);
+      await axe.scan('category');
+
+      await page.goto(`${appUrl}/all-posts`);
+      await heading(page, 'Semua Berita').waitFor();
+      await page.waitForTimeout(500);
+      await axe.scan('all-posts');
+
+      await page.goto(`${appUrl}/trending`);
+      await heading(page, 'Trending').waitFor();
+      await page.waitForTimeout(500);
+      await axe.scan('trending');
+      axe.check();
+    },
+  },
+  {
+    name: 'search before, with and without results',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const axe = scanner(page);
+      await page.goto(appUrl);
+      await tab(page, 'Cari').click();
+      const query = page.getByLabel('Kata kunci pencarian', { exact: true }).filter({ visible: true });
+      await query.waitFor();
+      await axe.scan('search-empty');
+
+      await query.fill('Timnas');
+      await query.press('Enter');
+      await page
+        .getByRole('button', { name: /Timnas/ })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await axe.scan('search-results');
+
+      await query.fill('zzqxkata');
+      await query.press('Enter');
+      await page.waitForTimeout(800);
+      await axe.scan('search-no-results');
+      axe.check();
+    },
+  },
+  {
+    name: 'video list and player',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      await blockYoutube(page);
+      const [first] = await apiData(control, '/videos?page=1&per_page=15');
+      const axe = scanner(page);
+      await page.goto(appUrl);
+      await tab(page, 'Video').click();
+      await button(page, first.title).waitFor();
+      await axe.scan('video-list');
+
+      await button(page, first.title).click();
+      await page.locator('iframe').waitFor({ state: 'attached' });
+      await axe.scan('video-player');
+      axe.check();
+    },
+  },
+  {
+    name: 'sign-in and registration with their field messages, the profile and the bookmarks tabs',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const axe = scanner(page);
+      await page.goto(`${appUrl}/auth`);
+      await heading(page, 'Akun').waitFor();
+      await axe.scan('sign-in');
+      await button(page, 'Masuk').click();
+      await visibleText(page, 'Email tidak boleh kosong').waitFor();
+      await axe.scan('sign-in-messages');
+
+      await tab(page, 'Daftar').click();
+      await button(page, 'Daftar').waitFor();
+      await axe.scan('registration');
+      await button(page, 'Daftar').click();
+      await visibleText(page, 'Nama tidak boleh kosong').first().waitFor();
+      await axe.scan('registration-messages');
+
+      await openTab(page, appUrl, 'Bookmark');
+      await tab(page, 'Disimpan').waitFor();
+      await axe.scan('bookmarks-signed-out');
+
+      await signIn(page, appUrl);
+      await page.waitForTimeout(500);
+      await axe.scan('profile');
+
+      await openTab(page, appUrl, 'Bookmark');
+      await tab(page, 'Disimpan').click();
+      await page.waitForTimeout(500);
+      await axe.scan('bookmarks-saved');
+      await tab(page, 'Disukai').click();
+      await page.waitForTimeout(800);
+      await axe.scan('bookmarks-liked');
+      await tab(page, 'Dikomentari').click();
+      await page.waitForTimeout(800);
+      await axe.scan('bookmarks-commented');
+      axe.check();
+    },
+  },
+  {
+    name: 'the error views',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const axe = scanner(page);
+      await control.fail('/posts*', 500, { message: 'x' });
+      await page.goto(appUrl);
+      await button(page, 'Coba Lagi').waitFor();
+      await axe.scan('home-error');
+
+      await page.goto(`${appUrl}/berita/tidak-ada`);
+      await button(page, 'Kembali').first().waitFor();
+      await page.waitForTimeout(500);
+      await axe.scan('detail-error');
+
+      await page.goto(`${appUrl}/trending`);
+      await page
+        .getByText(/^Exception: /)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await axe.scan('trending-error');
+
+      await control.fail('/videos*', 500, { message: 'x' });
+      await openTab(page, appUrl, 'Video');
+      await button(page, 'Coba Lagi').waitFor();
+      await axe.scan('video-error');
+      axe.check();
+    },
+  },
+  {
+    name: 'Tab reaches every home control in reading order, each with a role, a name and a ring',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const [newest] = (await apiData(control, '/posts?page=1')).items;
+      await page.goto(appUrl);
+      await button(page, newest.title).last().waitFor();
+      const stops = await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Cari');
+      expectReadingOrder(stops, ['banner', 'main', 'navigation']);
+      const names = stops.map((f) => f.name);
+      for (const name of [
+        'Cari',
+        'Akun',
+        newest.title,
+        'Lihat Semua',
+        'Home',
+        'Kategori',
+        'Video',
+        'Bookmark',
+      ]) {
+        assert.ok(names.includes(name), `Tab reaches "${name}"`);
+      }
+      assert.equal(new Set(names.filter((n) => n === newest.title)).size, 1);
+    },
+  },
+  {
+    name: 'Enter and Space activate cards and tabs',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const [newest] = (await apiData(control, '/posts?page=1')).items;
+      const category = (await apiData(control, '/categories')).find((c) => c.posts_count > 0);
+      await page.goto(appUrl);
+      await button(page, newest.title).last().waitFor();
+      await tabThrough(page, (f) => f.name === newest.title);
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => url.pathname === `/berita/${newest.slug}`);
+      await heading(page, newest.title).waitFor();
+
+      await page.goto(appUrl);
+      await button(page, newest.title).last().waitFor();
+      await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Kategori');
+      await page.keyboard.press('Enter');
+      await button(page, category.name).waitFor();
+      assert.equal(await tab(page, 'Kategori').getAttribute('aria-selected'), 'true');
+
+      await tabThrough(page, (f) => f.name === category.name);
+      await page.keyboard.press('Space');
+      await page.waitForURL((url) => url.pathname === `/kategori/${category.slug}`);
+      await heading(page, category.name).waitFor();
+    },
+  },
+  {
+    name: 'Tab walks the post detail screen and the sign-in form in reading order',
+    run: async ({ page, appUrl, control }) => {
+      await control.reset();
+      const [newest] = (await apiData(control, '/posts?page=1')).items;
+      const related = await apiData(control, `/posts/${newest.id}/related`);
+      await page.goto(`${appUrl}/berita/${newest.slug}`);
+      await heading(page, newest.title).waitFor();
+      const detail = await tabThrough(page, (f) => f.name === related.at(-1).title);
+      expectReadingOrder(detail, ['banner', 'main']);
+      assert.deepEqual(
+        detail.slice(0, 3).map((f) => f.name),
+        ['Kembali', 'Bagikan', 'Simpan ke bookmark'],
+      );
+
+      await page.goto(`${appUrl}/auth`);
+      await heading(page, 'Akun').waitFor();
+      const form = await tabThrough(page, (f) => f.name === 'Masuk' && f.role === 'button');
+      expectReadingOrder(form, ['banner', 'main']);
+      const names = form.map((f) => f.name);
+      for (const name of ['Kembali', 'Masuk', 'Daftar', 'Email', 'Password', 'Tampilkan password']) {
+        assert.ok(names.includes(name), `Tab reaches "${name}"`);
+      }
+    },
+  },
+];

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface CardButtonProps {
+  /** What a screen reader announces, e.g. the post's title. */
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A tappable card read as one button named by its label. */
+export function CardButton({ style, children, ...button }: CardButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" {...button} style={style}>
+      {children}
+    </Pressable>
+  );
+}
