@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
 
+// The sheet slides in and out, and a close waits for it to be in place: on a loaded machine that takes a while.
+const SHEET_MOTION_MS = 25_000;
+
 const DEMO = { email: 'demo@vorelia.id', password: 'demo12345' };
 
 function button(page, name) {
@@ -31,24 +34,24 @@ export const journeys = [
       const sheetTitle = page.getByText('Bagikan Berita', { exact: true });
 
       await button(page, 'Bagikan').click();
-      await sheetTitle.waitFor();
+      await sheetTitle.waitFor({ timeout: SHEET_MOTION_MS });
       await page.keyboard.press('Escape');
-      await sheetTitle.waitFor({ state: 'detached' });
+      await sheetTitle.waitFor({ state: 'detached', timeout: SHEET_MOTION_MS });
 
       await button(page, 'Bagikan').click();
-      await sheetTitle.waitFor();
+      await sheetTitle.waitFor({ timeout: SHEET_MOTION_MS });
       // Reopened right after a close, the sheet's history step follows the step back off the last one.
       await page.waitForFunction(() => history.state?.voreliaOverlay !== undefined);
       await page.goBack();
-      await sheetTitle.waitFor({ state: 'detached' });
+      await sheetTitle.waitFor({ state: 'detached', timeout: SHEET_MOTION_MS });
       assert.equal(new URL(page.url()).pathname, `/berita/${post.slug}`);
       await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
 
       // Closed from the inside, the sheet leaves no step behind: Back leaves the article as usual.
       await button(page, 'Bagikan').click();
-      await sheetTitle.waitFor();
+      await sheetTitle.waitFor({ timeout: SHEET_MOTION_MS });
       await button(page, 'Salin Link').click();
-      await sheetTitle.waitFor({ state: 'detached' });
+      await sheetTitle.waitFor({ state: 'detached', timeout: SHEET_MOTION_MS });
       await page.waitForTimeout(300);
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/');

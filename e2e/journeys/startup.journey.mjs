@@ -41,20 +41,19 @@ export const journeys = [
       await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
       await page.getByRole('button', { name: newest.title, exact: true }).last().waitFor();
       assert.equal(await page.locator('[data-prerendered-frame]').count(), 0);
-      // The app kept the frame's style rules in its own sheet, each once and in its order.
-      const repeated = await page.evaluate(() => {
-        const seen = new Set();
-        const twice = [];
+      // The app took the frame's style sheet over: one sheet of its own, no rule of it copied into another.
+      const inOtherSheets = await page.evaluate(() => {
+        const own = document.querySelectorAll('style#react-native-stylesheet');
+        if (own.length !== 1) return [`${own.length} style sheets of the app`];
+        const ownRules = new Set([...own[0].sheet.cssRules].map((rule) => rule.cssText));
+        const copied = [];
         for (const sheet of document.styleSheets) {
-          for (const rule of sheet.cssRules) {
-            if (!rule.selectorText?.startsWith('.')) continue;
-            if (seen.has(rule.cssText)) twice.push(rule.selectorText);
-            seen.add(rule.cssText);
-          }
+          if (sheet.ownerNode === own[0]) continue;
+          for (const rule of sheet.cssRules) if (ownRules.has(rule.cssText)) copied.push(rule.cssText);
         }
-        return twice;
+        return copied;
       });
-      assert.deepEqual(repeated, []);
+      assert.deepEqual(inOtherSheets, []);
     },
   },
   {
