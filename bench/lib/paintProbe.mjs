@@ -1,7 +1,9 @@
 // In-page probe for the largest contentful paint, installed before the app's scripts run. Each candidate the
 // browser reports is described when it arrives (just after its paint), including whether the reader could
-// see it then: inside the viewport, not hidden by CSS (display, visibility, opacity) or aria-hidden/inert,
-// and not covered by another screen. `__benchLcp.last()` gives the final candidate, also as it is at the end.
+// see it then: inside the viewport, not hidden by CSS (display, visibility, opacity), and not covered by
+// another screen. Seeing is visual: aria-hidden and inert hide from assistive technology and input, not from
+// the eye (a card's picture is aria-hidden under its named button layer; the pre-rendered frame is inert).
+// `__benchLcp.last()` gives the final candidate, also as it is at the end.
 
 export function paintProbeScript() {
   const short = (text, n) => {
@@ -45,8 +47,6 @@ export function paintProbeScript() {
     for (let a = el; a; a = a.parentElement) {
       const style = getComputedStyle(a);
       if (style.display === 'none') reasons.push(`inside display:none (${name(a)})`);
-      if (a.getAttribute('aria-hidden') === 'true') reasons.push(`inside aria-hidden (${name(a)})`);
-      if (a.hasAttribute('inert')) reasons.push(`inside inert (${name(a)})`);
       if (Number(style.opacity) === 0) reasons.push(`opacity 0 (${name(a)})`);
       if (style.contentVisibility === 'hidden') reasons.push(`content-visibility hidden (${name(a)})`);
     }
