@@ -7,7 +7,7 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -78,6 +78,13 @@ const ShareOptionTile = memo(function ShareOptionTile({
   );
 });
 
+// The sheet's content is mounted exactly while it is presented, from before its first frame: Escape and
+// Back close it from the moment the reader can see it, even while its size is still being measured.
+function DismissOnWeb({ dismiss }: { dismiss: () => void }) {
+  useWebDismiss(true, dismiss);
+  return null;
+}
+
 export interface ShareSheetProps {
   /** The parent presents the sheet through this. */
   sheetRef: RefObject<BottomSheetModal | null>;
@@ -87,7 +94,6 @@ export interface ShareSheetProps {
 /** "Bagikan Berita": a bottom sheet with six share options; choosing one closes it first. */
 export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
-  const [open, setOpen] = useState(false);
   // A close asked for while the sheet still slides in waits until it is in place.
   const settled = useRef(false);
   const closeWhenSettled = useRef(false);
@@ -95,15 +101,9 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
     if (settled.current) sheetRef.current?.dismiss();
     else closeWhenSettled.current = true;
   }, [sheetRef]);
-  useWebDismiss(open, dismiss);
-  // Open from the moment it starts to slide in, so that an early Escape or Back already closes it.
-  const onAnimate = useCallback((_from: number, to: number) => {
-    if (to >= 0) setOpen(true);
-  }, []);
   const onChange = useCallback(
     (index: number) => {
       settled.current = index >= 0;
-      setOpen(index >= 0);
       if (index >= 0 && closeWhenSettled.current) {
         closeWhenSettled.current = false;
         sheetRef.current?.dismiss();
@@ -114,7 +114,6 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
   const onDismiss = useCallback(() => {
     settled.current = false;
     closeWhenSettled.current = false;
-    setOpen(false);
   }, []);
   const choose = useCallback(
     (choice: ShareChoice) => {
@@ -131,13 +130,13 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
       backdropComponent={Backdrop}
       handleComponent={Handle}
       backgroundComponent={Background}
-      onAnimate={onAnimate}
       onChange={onChange}
       onDismiss={onDismiss}
       accessibilityLabel="Bagikan Berita"
       accessibilityRole={web ? 'dialog' : 'adjustable'}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
+        <DismissOnWeb dismiss={dismiss} />
         <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
           Bagikan Berita
         </Text>
