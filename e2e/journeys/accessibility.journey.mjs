@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { apiData } from '../lib/apiData.mjs';
 import { axeScan, describeViolations } from '../lib/axe.mjs';
+import { test } from '../lib/journeyTest.mjs';
 
 const artifactsDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'artifacts');
 const DEMO = { email: 'demo@vorelia.id', password: 'demo12345' };
@@ -149,245 +150,227 @@ async function signIn(page, appUrl) {
   await heading(page, 'Profil Saya').waitFor();
 }
 
-export const journeys = [
-  {
-    name: 'home, post detail and its share sheet',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const [newest] = (await apiData(control, '/posts?page=1')).items;
-      const axe = scanner(page);
-      await page.goto(appUrl);
-      await button(page, newest.title).last().waitFor();
-      await axe.scan('home');
+test('home, post detail and its share sheet', async ({ page, appUrl, control }) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1')).items;
+  const axe = scanner(page);
+  await page.goto(appUrl);
+  await button(page, newest.title).last().waitFor();
+  await axe.scan('home');
 
-      await page.goto(`${appUrl}/berita/${newest.slug}`);
-      await heading(page, newest.title).waitFor();
-      await axe.scan('detail');
+  await page.goto(`${appUrl}/berita/${newest.slug}`);
+  await heading(page, newest.title).waitFor();
+  await axe.scan('detail');
 
-      await button(page, 'Bagikan').click();
-      await visibleText(page, 'Bagikan Berita').waitFor();
-      await axe.scan('share-sheet');
-      axe.check();
-    },
-  },
-  {
-    name: 'explore, a category, all posts and trending',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const categories = await apiData(control, '/categories');
-      const withPosts = categories.find((c) => c.posts_count > 0);
-      const axe = scanner(page);
-      await page.goto(appUrl);
-      await tab(page, 'Kategori').click();
-      await button(page, withPosts.name).waitFor();
-      await axe.scan('explore');
+  await button(page, 'Bagikan').click();
+  await visibleText(page, 'Bagikan Berita').waitFor();
+  await axe.scan('share-sheet');
+  axe.check();
+});
 
-      await button(page, withPosts.name).click();
-      await heading(page, withPosts.name).waitFor();
-      await page.waitForTimeout(500);
-      await axe.scan('category');
+test('explore, a category, all posts and trending', async ({ page, appUrl, control }) => {
+  await control.reset();
+  const categories = await apiData(control, '/categories');
+  const withPosts = categories.find((c) => c.posts_count > 0);
+  const axe = scanner(page);
+  await page.goto(appUrl);
+  await tab(page, 'Kategori').click();
+  await button(page, withPosts.name).waitFor();
+  await axe.scan('explore');
 
-      await page.goto(`${appUrl}/all-posts`);
-      await heading(page, 'Semua Berita').waitFor();
-      await page.waitForTimeout(500);
-      await axe.scan('all-posts');
+  await button(page, withPosts.name).click();
+  await heading(page, withPosts.name).waitFor();
+  await page.waitForTimeout(500);
+  await axe.scan('category');
 
-      await page.goto(`${appUrl}/trending`);
-      await heading(page, 'Trending').waitFor();
-      await page.waitForTimeout(500);
-      await axe.scan('trending');
-      axe.check();
-    },
-  },
-  {
-    name: 'search before, with and without results',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const axe = scanner(page);
-      await page.goto(appUrl);
-      await tab(page, 'Cari').click();
-      const query = page.getByLabel('Kata kunci pencarian', { exact: true }).filter({ visible: true });
-      await query.waitFor();
-      await axe.scan('search-empty');
+  await page.goto(`${appUrl}/all-posts`);
+  await heading(page, 'Semua Berita').waitFor();
+  await page.waitForTimeout(500);
+  await axe.scan('all-posts');
 
-      await query.fill('Timnas');
-      await query.press('Enter');
-      await page
-        .getByRole('button', { name: /Timnas/ })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
-      await axe.scan('search-results');
+  await page.goto(`${appUrl}/trending`);
+  await heading(page, 'Trending').waitFor();
+  await page.waitForTimeout(500);
+  await axe.scan('trending');
+  axe.check();
+});
 
-      await query.fill('zzqxkata');
-      await query.press('Enter');
-      await page.waitForTimeout(800);
-      await axe.scan('search-no-results');
-      axe.check();
-    },
-  },
-  {
-    name: 'video list and player',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      await blockYoutube(page);
-      const [first] = await apiData(control, '/videos?page=1&per_page=15');
-      const axe = scanner(page);
-      await page.goto(appUrl);
-      await tab(page, 'Video').click();
-      await button(page, first.title).waitFor();
-      await axe.scan('video-list');
+test('search before, with and without results', async ({ page, appUrl, control }) => {
+  await control.reset();
+  const axe = scanner(page);
+  await page.goto(appUrl);
+  await tab(page, 'Cari').click();
+  const query = page.getByLabel('Kata kunci pencarian', { exact: true }).filter({ visible: true });
+  await query.waitFor();
+  await axe.scan('search-empty');
 
-      await button(page, first.title).click();
-      await page.locator('iframe').waitFor({ state: 'attached' });
-      await axe.scan('video-player');
-      axe.check();
-    },
-  },
-  {
-    name: 'sign-in and registration with their field messages, the profile and the bookmarks tabs',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const axe = scanner(page);
-      await page.goto(`${appUrl}/auth`);
-      await heading(page, 'Akun').waitFor();
-      await axe.scan('sign-in');
-      await button(page, 'Masuk').click();
-      await visibleText(page, 'Email tidak boleh kosong').waitFor();
-      await axe.scan('sign-in-messages');
+  await query.fill('Timnas');
+  await query.press('Enter');
+  await page
+    .getByRole('button', { name: /Timnas/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await axe.scan('search-results');
 
-      await tab(page, 'Daftar').click();
-      await button(page, 'Daftar').waitFor();
-      await axe.scan('registration');
-      await button(page, 'Daftar').click();
-      await visibleText(page, 'Nama tidak boleh kosong').first().waitFor();
-      await axe.scan('registration-messages');
+  await query.fill('zzqxkata');
+  await query.press('Enter');
+  await page.waitForTimeout(800);
+  await axe.scan('search-no-results');
+  axe.check();
+});
 
-      await openTab(page, appUrl, 'Bookmark');
-      await tab(page, 'Disimpan').waitFor();
-      await axe.scan('bookmarks-signed-out');
+test('video list and player', async ({ page, appUrl, control }) => {
+  await control.reset();
+  await blockYoutube(page);
+  const [first] = await apiData(control, '/videos?page=1&per_page=15');
+  const axe = scanner(page);
+  await page.goto(appUrl);
+  await tab(page, 'Video').click();
+  await button(page, first.title).waitFor();
+  await axe.scan('video-list');
 
-      await signIn(page, appUrl);
-      await page.waitForTimeout(500);
-      await axe.scan('profile');
+  await button(page, first.title).click();
+  await page.locator('iframe').waitFor({ state: 'attached' });
+  await axe.scan('video-player');
+  axe.check();
+});
 
-      await openTab(page, appUrl, 'Bookmark');
-      await tab(page, 'Disimpan').click();
-      await page.waitForTimeout(500);
-      await axe.scan('bookmarks-saved');
-      await tab(page, 'Disukai').click();
-      await page.waitForTimeout(800);
-      await axe.scan('bookmarks-liked');
-      await tab(page, 'Dikomentari').click();
-      await page.waitForTimeout(800);
-      await axe.scan('bookmarks-commented');
-      axe.check();
-    },
-  },
-  {
-    name: 'the error views',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const axe = scanner(page);
-      await control.fail('/posts*', 500, { message: 'x' });
-      await page.goto(appUrl);
-      await button(page, 'Coba Lagi').waitFor();
-      await axe.scan('home-error');
+test('sign-in and registration with their field messages, the profile and the bookmarks tabs', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const axe = scanner(page);
+  await page.goto(`${appUrl}/auth`);
+  await heading(page, 'Akun').waitFor();
+  await axe.scan('sign-in');
+  await button(page, 'Masuk').click();
+  await visibleText(page, 'Email tidak boleh kosong').waitFor();
+  await axe.scan('sign-in-messages');
 
-      await page.goto(`${appUrl}/berita/tidak-ada`);
-      await button(page, 'Kembali').first().waitFor();
-      await page.waitForTimeout(500);
-      await axe.scan('detail-error');
+  await tab(page, 'Daftar').click();
+  await button(page, 'Daftar').waitFor();
+  await axe.scan('registration');
+  await button(page, 'Daftar').click();
+  await visibleText(page, 'Nama tidak boleh kosong').first().waitFor();
+  await axe.scan('registration-messages');
 
-      await page.goto(`${appUrl}/trending`);
-      await page
-        .getByText(/^Exception: /)
-        .filter({ visible: true })
-        .first()
-        .waitFor();
-      await axe.scan('trending-error');
+  await openTab(page, appUrl, 'Bookmark');
+  await tab(page, 'Disimpan').waitFor();
+  await axe.scan('bookmarks-signed-out');
 
-      await control.fail('/videos*', 500, { message: 'x' });
-      await openTab(page, appUrl, 'Video');
-      await button(page, 'Coba Lagi').waitFor();
-      await axe.scan('video-error');
-      axe.check();
-    },
-  },
-  {
-    name: 'Tab reaches every home control in reading order, each with a role, a name and a ring',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const [newest] = (await apiData(control, '/posts?page=1')).items;
-      await page.goto(appUrl);
-      await button(page, newest.title).last().waitFor();
-      const stops = await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Cari');
-      expectReadingOrder(stops, ['banner', 'main', 'navigation']);
-      const names = stops.map((f) => f.name);
-      for (const name of [
-        'Cari',
-        'Akun',
-        newest.title,
-        'Lihat Semua',
-        'Home',
-        'Kategori',
-        'Video',
-        'Bookmark',
-      ]) {
-        assert.ok(names.includes(name), `Tab reaches "${name}"`);
-      }
-      assert.equal(new Set(names.filter((n) => n === newest.title)).size, 1);
-    },
-  },
-  {
-    name: 'Enter and Space activate cards and tabs',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const [newest] = (await apiData(control, '/posts?page=1')).items;
-      const category = (await apiData(control, '/categories')).find((c) => c.posts_count > 0);
-      await page.goto(appUrl);
-      await button(page, newest.title).last().waitFor();
-      await tabThrough(page, (f) => f.name === newest.title);
-      await page.keyboard.press('Enter');
-      await page.waitForURL((url) => url.pathname === `/berita/${newest.slug}`);
-      await heading(page, newest.title).waitFor();
+  await signIn(page, appUrl);
+  await page.waitForTimeout(500);
+  await axe.scan('profile');
 
-      await page.goto(appUrl);
-      await button(page, newest.title).last().waitFor();
-      await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Kategori');
-      await page.keyboard.press('Enter');
-      await button(page, category.name).waitFor();
-      assert.equal(await tab(page, 'Kategori').getAttribute('aria-selected'), 'true');
+  await openTab(page, appUrl, 'Bookmark');
+  await tab(page, 'Disimpan').click();
+  await page.waitForTimeout(500);
+  await axe.scan('bookmarks-saved');
+  await tab(page, 'Disukai').click();
+  await page.waitForTimeout(800);
+  await axe.scan('bookmarks-liked');
+  await tab(page, 'Dikomentari').click();
+  await page.waitForTimeout(800);
+  await axe.scan('bookmarks-commented');
+  axe.check();
+});
 
-      await tabThrough(page, (f) => f.name === category.name);
-      await page.keyboard.press('Space');
-      await page.waitForURL((url) => url.pathname === `/kategori/${category.slug}`);
-      await heading(page, category.name).waitFor();
-    },
-  },
-  {
-    name: 'Tab walks the post detail screen and the sign-in form in reading order',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const [newest] = (await apiData(control, '/posts?page=1')).items;
-      const related = await apiData(control, `/posts/${newest.id}/related`);
-      await page.goto(`${appUrl}/berita/${newest.slug}`);
-      await heading(page, newest.title).waitFor();
-      const detail = await tabThrough(page, (f) => f.name === related.at(-1).title);
-      expectReadingOrder(detail, ['banner', 'main']);
-      assert.deepEqual(
-        detail.slice(0, 3).map((f) => f.name),
-        ['Kembali', 'Bagikan', 'Simpan ke bookmark'],
-      );
+test('the error views', async ({ page, appUrl, control }) => {
+  await control.reset();
+  const axe = scanner(page);
+  await control.fail('/posts*', 500, { message: 'x' });
+  await page.goto(appUrl);
+  await button(page, 'Coba Lagi').waitFor();
+  await axe.scan('home-error');
 
-      await page.goto(`${appUrl}/auth`);
-      await heading(page, 'Akun').waitFor();
-      const form = await tabThrough(page, (f) => f.name === 'Masuk' && f.role === 'button');
-      expectReadingOrder(form, ['banner', 'main']);
-      const names = form.map((f) => f.name);
-      for (const name of ['Kembali', 'Masuk', 'Daftar', 'Email', 'Password', 'Tampilkan password']) {
-        assert.ok(names.includes(name), `Tab reaches "${name}"`);
-      }
-    },
-  },
-];
+  await page.goto(`${appUrl}/berita/tidak-ada`);
+  await button(page, 'Kembali').first().waitFor();
+  await page.waitForTimeout(500);
+  await axe.scan('detail-error');
+
+  await page.goto(`${appUrl}/trending`);
+  await page
+    .getByText(/^Exception: /)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await axe.scan('trending-error');
+
+  await control.fail('/videos*', 500, { message: 'x' });
+  await openTab(page, appUrl, 'Video');
+  await button(page, 'Coba Lagi').waitFor();
+  await axe.scan('video-error');
+  axe.check();
+});
+
+test('Tab reaches every home control in reading order, each with a role, a name and a ring', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1')).items;
+  await page.goto(appUrl);
+  await button(page, newest.title).last().waitFor();
+  const stops = await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Cari');
+  expectReadingOrder(stops, ['banner', 'main', 'navigation']);
+  const names = stops.map((f) => f.name);
+  for (const name of ['Cari', 'Akun', newest.title, 'Lihat Semua', 'Home', 'Kategori', 'Video', 'Bookmark']) {
+    assert.ok(names.includes(name), `Tab reaches "${name}"`);
+  }
+  assert.equal(new Set(names.filter((n) => n === newest.title)).size, 1);
+});
+
+test('Enter and Space activate cards and tabs', async ({ page, appUrl, control }) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1')).items;
+  const category = (await apiData(control, '/categories')).find((c) => c.posts_count > 0);
+  await page.goto(appUrl);
+  await button(page, newest.title).last().waitFor();
+  await tabThrough(page, (f) => f.name === newest.title);
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === `/berita/${newest.slug}`);
+  await heading(page, newest.title).waitFor();
+
+  await page.goto(appUrl);
+  await button(page, newest.title).last().waitFor();
+  await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Kategori');
+  await page.keyboard.press('Enter');
+  await button(page, category.name).waitFor();
+  assert.equal(await tab(page, 'Kategori').getAttribute('aria-selected'), 'true');
+
+  await tabThrough(page, (f) => f.name === category.name);
+  await page.keyboard.press('Space');
+  await page.waitForURL((url) => url.pathname === `/kategori/${category.slug}`);
+  await heading(page, category.name).waitFor();
+});
+
+test('Tab walks the post detail screen and the sign-in form in reading order', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1')).items;
+  const related = await apiData(control, `/posts/${newest.id}/related`);
+  await page.goto(`${appUrl}/berita/${newest.slug}`);
+  await heading(page, newest.title).waitFor();
+  const detail = await tabThrough(page, (f) => f.name === related.at(-1).title);
+  expectReadingOrder(detail, ['banner', 'main']);
+  assert.deepEqual(
+    detail.slice(0, 3).map((f) => f.name),
+    ['Kembali', 'Bagikan', 'Simpan ke bookmark'],
+  );
+
+  await page.goto(`${appUrl}/auth`);
+  await heading(page, 'Akun').waitFor();
+  const form = await tabThrough(page, (f) => f.name === 'Masuk' && f.role === 'button');
+  expectReadingOrder(form, ['banner', 'main']);
+  const names = form.map((f) => f.name);
+  for (const name of ['Kembali', 'Masuk', 'Daftar', 'Email', 'Password', 'Tampilkan password']) {
+    assert.ok(names.includes(name), `Tab reaches "${name}"`);
+  }
+});

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { crc32, deflateSync } from 'node:zlib';
 
+import { test } from '../lib/journeyTest.mjs';
+
 const DEMO = { email: 'demo@vorelia.id', password: 'demo12345', name: 'Pembaca Demo' };
 
 function button(page, name) {
@@ -111,215 +113,228 @@ async function swipe(page, locator, direction) {
   await page.mouse.up();
 }
 
-export const journeys = [
-  {
-    name: 'a new reader registers, sees the profile, logs out and is back where they started',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const reader = {
-        name: 'Sinta Lestari',
-        email: `sinta.${Date.now()}@vorelia.id`,
-        password: 'rahasia123',
-      };
+test('a new reader registers, sees the profile, logs out and is back where they started', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const reader = {
+    name: 'Sinta Lestari',
+    email: `sinta.${Date.now()}@vorelia.id`,
+    password: 'rahasia123',
+  };
 
-      await registerNewReader(page, appUrl, reader);
-      // Passwords are hidden until the shared visibility button is pressed.
-      assert.equal(await field(page, 'Konfirmasi Password').getAttribute('type'), 'password');
-      await button(page, 'Tampilkan password').click();
-      assert.notEqual(await field(page, 'Konfirmasi Password').getAttribute('type'), 'password');
-      assert.notEqual(await field(page, 'Password').getAttribute('type'), 'password');
-      await page.waitForTimeout(300);
-      await screenshot('account-register-filled');
+  await registerNewReader(page, appUrl, reader);
+  // Passwords are hidden until the shared visibility button is pressed.
+  assert.equal(await field(page, 'Konfirmasi Password').getAttribute('type'), 'password');
+  await button(page, 'Tampilkan password').click();
+  assert.notEqual(await field(page, 'Konfirmasi Password').getAttribute('type'), 'password');
+  assert.notEqual(await field(page, 'Password').getAttribute('type'), 'password');
+  await page.waitForTimeout(300);
+  await saveScreenshot('account-register-filled');
 
-      await button(page, 'Daftar').click();
-      await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
-      await page.getByText(reader.name, { exact: true }).waitFor();
-      await page.getByText(reader.email, { exact: true }).waitFor();
-      await page.getByText('Belum ada berita yang disukai', { exact: true }).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/profil');
-      await screenshot('account-profile-new-reader');
+  await button(page, 'Daftar').click();
+  await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
+  await page.getByText(reader.name, { exact: true }).waitFor();
+  await page.getByText(reader.email, { exact: true }).waitFor();
+  await page.getByText('Belum ada berita yang disukai', { exact: true }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/profil');
+  await saveScreenshot('account-profile-new-reader');
 
-      await button(page, 'Logout').click();
-      await page.getByText('Yakin ingin keluar?', { exact: true }).waitFor();
-      await page.waitForTimeout(400); // let the dialog finish fading in
-      await screenshot('account-logout-dialog');
-      await button(page, 'Logout').last().click();
-      // The profile took the sign-in screen's place, so closing it leads home.
-      await page.waitForURL((url) => url.pathname === '/');
-      await button(page, 'Akun').waitFor();
-      await screenshot('account-logged-out-home');
+  await button(page, 'Logout').click();
+  await page.getByText('Yakin ingin keluar?', { exact: true }).waitFor();
+  await page.waitForTimeout(400); // let the dialog finish fading in
+  await saveScreenshot('account-logout-dialog');
+  await button(page, 'Logout').last().click();
+  // The profile took the sign-in screen's place, so closing it leads home.
+  await page.waitForURL((url) => url.pathname === '/');
+  await button(page, 'Akun').waitFor();
+  await saveScreenshot('account-logged-out-home');
 
-      // Signed out for real: the bookmarks tab asks to sign in.
-      await openBookmarkTab(page);
-      await tab(page, 'Disukai').click();
-      await page.getByText('Login untuk melihat berita yang disukai', { exact: true }).waitFor();
-    },
-  },
-  {
-    name: 'the sign-in form checks its fields on submit and shows the refusal in red',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      await openAuthFromHome(page, appUrl);
-      await button(page, 'Masuk').click();
-      await page.getByText('Email tidak boleh kosong', { exact: true }).waitFor();
-      await page.getByText('Password tidak boleh kosong', { exact: true }).waitFor();
-      await screenshot('account-login-empty');
+  // Signed out for real: the bookmarks tab asks to sign in.
+  await openBookmarkTab(page);
+  await tab(page, 'Disukai').click();
+  await page.getByText('Login untuk melihat berita yang disukai', { exact: true }).waitFor();
+});
 
-      await field(page, 'Email').fill(DEMO.email);
-      await field(page, 'Password').fill('salah-sekali');
-      await button(page, 'Masuk').click();
-      await page.getByText('Email atau password salah', { exact: true }).waitFor();
-      await page.getByRole('heading', { name: 'Akun', exact: true }).waitFor();
-      await page.waitForTimeout(400);
-      await screenshot('account-login-refused');
-    },
-  },
-  {
-    name: 'the demo reader signs in and finds the liked and commented posts on the Bookmark tab',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const token = await demoToken(control);
-      const liked = (await api(control, '/profile/liked-posts?page=1', { token })).json.data.items;
-      const commented = (await api(control, '/profile/commented-posts?page=1', { token })).json.data.items;
-      assert.ok(liked.length > 0 && commented.length > 0, 'the seed has liked and commented posts');
+test('the sign-in form checks its fields on submit and shows the refusal in red', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  await openAuthFromHome(page, appUrl);
+  await button(page, 'Masuk').click();
+  await page.getByText('Email tidak boleh kosong', { exact: true }).waitFor();
+  await page.getByText('Password tidak boleh kosong', { exact: true }).waitFor();
+  await saveScreenshot('account-login-empty');
 
-      await signInAsDemo(page, appUrl);
-      await screenshot('account-profile-demo');
-      await button(page, 'Kembali').click();
-      await page.waitForURL((url) => url.pathname === '/');
+  await field(page, 'Email').fill(DEMO.email);
+  await field(page, 'Password').fill('salah-sekali');
+  await button(page, 'Masuk').click();
+  await page.getByText('Email atau password salah', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Akun', exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await saveScreenshot('account-login-refused');
+});
 
-      await openBookmarkTab(page);
-      await tab(page, 'Disukai').click();
-      for (const post of liked) await button(page, post.title).first().waitFor();
-      await screenshot('account-bookmark-liked');
+test('the demo reader signs in and finds the liked and commented posts on the Bookmark tab', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const token = await demoToken(control);
+  const liked = (await api(control, '/profile/liked-posts?page=1', { token })).json.data.items;
+  const commented = (await api(control, '/profile/commented-posts?page=1', { token })).json.data.items;
+  assert.ok(liked.length > 0 && commented.length > 0, 'the seed has liked and commented posts');
 
-      await tab(page, 'Dikomentari').click();
-      for (const post of commented) await button(page, post.title).first().waitFor();
-      await screenshot('account-bookmark-commented');
+  await signInAsDemo(page, appUrl);
+  await saveScreenshot('account-profile-demo');
+  await button(page, 'Kembali').click();
+  await page.waitForURL((url) => url.pathname === '/');
 
-      await button(page, commented[0].title).first().click();
-      await page.waitForURL((url) => url.pathname === `/berita/${commented[0].slug}`);
-    },
-  },
-  {
-    name: 'a bookmarked post is listed under "Disimpan" and swiped away',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const { json } = await api(control, '/posts?page=1');
-      const post = json.data.items[1];
+  await openBookmarkTab(page);
+  await tab(page, 'Disukai').click();
+  for (const post of liked) await button(page, post.title).first().waitFor();
+  await saveScreenshot('account-bookmark-liked');
 
-      await signInAsDemo(page, appUrl);
-      await page.goto(`${appUrl}/berita/${post.slug}`);
-      await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
-      await button(page, 'Simpan ke bookmark').click();
-      await page.getByText('Berita disimpan ke bookmark', { exact: true }).waitFor();
-      await button(page, 'Hapus dari bookmark').waitFor();
+  await tab(page, 'Dikomentari').click();
+  for (const post of commented) await button(page, post.title).first().waitFor();
+  await saveScreenshot('account-bookmark-commented');
 
-      await button(page, 'Kembali').click();
-      await page.waitForURL((url) => url.pathname === '/');
-      await openBookmarkTab(page);
-      const card = button(page, post.title);
-      await card.waitFor();
-      await screenshot('account-saved-list');
+  await button(page, commented[0].title).first().click();
+  await page.waitForURL((url) => url.pathname === `/berita/${commented[0].slug}`);
+});
 
-      // The other direction has no action.
-      await swipe(page, card, 'right');
-      await page.waitForTimeout(400);
-      await screenshot('account-saved-after-right-swipe');
-      await card.waitFor();
-      assert.equal(new URL(page.url()).pathname, '/tab/bookmark');
+test('a bookmarked post is listed under "Disimpan" and swiped away', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const { json } = await api(control, '/posts?page=1');
+  const post = json.data.items[1];
 
-      await swipe(page, card, 'left');
-      await screenshot('account-saved-swiped');
-      await page.getByText('Belum ada berita disimpan', { exact: true }).waitFor();
-      await screenshot('account-saved-removed');
+  await signInAsDemo(page, appUrl);
+  await page.goto(`${appUrl}/berita/${post.slug}`);
+  await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+  await button(page, 'Simpan ke bookmark').click();
+  await page.getByText('Berita disimpan ke bookmark', { exact: true }).waitFor();
+  await button(page, 'Hapus dari bookmark').waitFor();
 
-      // Removed from the store too: the post shows the outlined icon again.
-      await page.goto(`${appUrl}/berita/${post.slug}`);
-      await button(page, 'Simpan ke bookmark').waitFor();
-    },
-  },
-  {
-    name: 'the profile saves a new name, a new password and a new picture',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const reader = { name: 'Budi Santoso', email: `budi.${Date.now()}@vorelia.id`, password: 'rahasia123' };
-      await registerNewReader(page, appUrl, reader);
-      await button(page, 'Daftar').click();
-      await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
+  await button(page, 'Kembali').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await openBookmarkTab(page);
+  const card = button(page, post.title);
+  await card.waitFor();
+  await saveScreenshot('account-saved-list');
 
-      await field(page, 'Nama').fill('Budi Santoso Baru');
-      await field(page, 'Bio').fill('Pembaca setia');
-      await button(page, 'Simpan Perubahan').click();
-      await page.getByText('Profil berhasil diperbarui', { exact: true }).waitFor();
-      await page.getByRole('heading', { name: 'Budi Santoso Baru', exact: true }).waitFor();
-      await screenshot('account-profile-saved');
+  // The other direction has no action.
+  await swipe(page, card, 'right');
+  await page.waitForTimeout(400);
+  await saveScreenshot('account-saved-after-right-swipe');
+  await card.waitFor();
+  assert.equal(new URL(page.url()).pathname, '/tab/bookmark');
 
-      await field(page, 'Password Baru').fill('1234567');
-      await field(page, 'Konfirmasi Password').fill('1234567');
-      await button(page, 'Ubah Password').click();
-      await page.getByText('Password minimal 8 karakter', { exact: true }).waitFor();
+  await swipe(page, card, 'left');
+  await saveScreenshot('account-saved-swiped');
+  await page.getByText('Belum ada berita disimpan', { exact: true }).waitFor();
+  await saveScreenshot('account-saved-removed');
 
-      const newPassword = 'kata-sandi-baru';
-      await field(page, 'Password Baru').fill(newPassword);
-      await field(page, 'Konfirmasi Password').fill(newPassword);
-      await button(page, 'Ubah Password').click();
-      await page.getByText('Password berhasil diubah', { exact: true }).waitFor();
-      assert.equal(await field(page, 'Password Baru').inputValue(), '');
-      const relogin = await api(control, '/auth/login', {
-        method: 'POST',
-        body: { email: reader.email, password: newPassword },
-      });
-      assert.equal(relogin.status, 200, 'the new password works');
+  // Removed from the store too: the post shows the outlined icon again.
+  await page.goto(`${appUrl}/berita/${post.slug}`);
+  await button(page, 'Simpan ke bookmark').waitFor();
+});
 
-      const chooser = page.waitForEvent('filechooser');
-      await button(page, 'Ubah foto profil').click();
-      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: pngBytes() });
-      await page.getByText('Foto profil berhasil diperbarui', { exact: true }).waitFor();
-      const picture = page.locator('img[src*="/storage/avatars/"]');
-      await picture.first().waitFor();
-      await page.waitForTimeout(400);
-      await screenshot('account-profile-avatar');
+test('the profile saves a new name, a new password and a new picture', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const reader = { name: 'Budi Santoso', email: `budi.${Date.now()}@vorelia.id`, password: 'rahasia123' };
+  await registerNewReader(page, appUrl, reader);
+  await button(page, 'Daftar').click();
+  await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
 
-      const user = await api(control, '/auth/user', { token: relogin.json.data.token });
-      assert.match(user.json.data.avatar, /^avatars\//);
-      assert.equal(user.json.data.name, 'Budi Santoso Baru');
-      assert.equal(user.json.data.bio, 'Pembaca setia');
-    },
-  },
-  {
-    name: 'bookmarking while signed out asks to sign in and opens "Akun"',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const { json } = await api(control, '/posts?page=1');
-      const post = json.data.items[0];
-      await page.goto(`${appUrl}/berita/${post.slug}`);
-      await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+  await field(page, 'Nama').fill('Budi Santoso Baru');
+  await field(page, 'Bio').fill('Pembaca setia');
+  await button(page, 'Simpan Perubahan').click();
+  await page.getByText('Profil berhasil diperbarui', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Budi Santoso Baru', exact: true }).waitFor();
+  await saveScreenshot('account-profile-saved');
 
-      await button(page, 'Simpan ke bookmark').click();
-      await page.getByText('Silakan login untuk menyimpan berita', { exact: true }).waitFor();
-      await page.getByRole('heading', { name: 'Akun', exact: true }).waitFor();
-      await screenshot('account-bookmark-needs-login');
-    },
-  },
-  {
-    name: 'the sign-in survives a page reload',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const token = await demoToken(control);
-      const liked = (await api(control, '/profile/liked-posts?page=1', { token })).json.data.items;
+  await field(page, 'Password Baru').fill('1234567');
+  await field(page, 'Konfirmasi Password').fill('1234567');
+  await button(page, 'Ubah Password').click();
+  await page.getByText('Password minimal 8 karakter', { exact: true }).waitFor();
 
-      await signInAsDemo(page, appUrl);
-      await page.reload();
-      await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
-      await page.getByText(DEMO.name, { exact: true }).waitFor();
-      assert.equal(await field(page, 'Nama').inputValue(), DEMO.name);
-      await screenshot('account-profile-after-reload');
+  const newPassword = 'kata-sandi-baru';
+  await field(page, 'Password Baru').fill(newPassword);
+  await field(page, 'Konfirmasi Password').fill(newPassword);
+  await button(page, 'Ubah Password').click();
+  await page.getByText('Password berhasil diubah', { exact: true }).waitFor();
+  assert.equal(await field(page, 'Password Baru').inputValue(), '');
+  const relogin = await api(control, '/auth/login', {
+    method: 'POST',
+    body: { email: reader.email, password: newPassword },
+  });
+  assert.equal(relogin.status, 200, 'the new password works');
 
-      await page.goto(appUrl);
-      await openBookmarkTab(page);
-      await tab(page, 'Disukai').click();
-      await button(page, liked[0].title).first().waitFor();
-    },
-  },
-];
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Ubah foto profil').click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: pngBytes() });
+  await page.getByText('Foto profil berhasil diperbarui', { exact: true }).waitFor();
+  const picture = page.locator('img[src*="/storage/avatars/"]');
+  await picture.first().waitFor();
+  await page.waitForTimeout(400);
+  await saveScreenshot('account-profile-avatar');
+
+  const user = await api(control, '/auth/user', { token: relogin.json.data.token });
+  assert.match(user.json.data.avatar, /^avatars\//);
+  assert.equal(user.json.data.name, 'Budi Santoso Baru');
+  assert.equal(user.json.data.bio, 'Pembaca setia');
+});
+
+test('bookmarking while signed out asks to sign in and opens "Akun"', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const { json } = await api(control, '/posts?page=1');
+  const post = json.data.items[0];
+  await page.goto(`${appUrl}/berita/${post.slug}`);
+  await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+
+  await button(page, 'Simpan ke bookmark').click();
+  await page.getByText('Silakan login untuk menyimpan berita', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Akun', exact: true }).waitFor();
+  await saveScreenshot('account-bookmark-needs-login');
+});
+
+test('the sign-in survives a page reload', async ({ page, appUrl, control, saveScreenshot }) => {
+  await control.reset();
+  const token = await demoToken(control);
+  const liked = (await api(control, '/profile/liked-posts?page=1', { token })).json.data.items;
+
+  await signInAsDemo(page, appUrl);
+  await page.reload();
+  await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
+  await page.getByText(DEMO.name, { exact: true }).waitFor();
+  assert.equal(await field(page, 'Nama').inputValue(), DEMO.name);
+  await saveScreenshot('account-profile-after-reload');
+
+  await page.goto(appUrl);
+  await openBookmarkTab(page);
+  await tab(page, 'Disukai').click();
+  await button(page, liked[0].title).first().waitFor();
+});

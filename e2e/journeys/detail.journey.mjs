@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { test } from '../lib/journeyTest.mjs';
 
 const HOSTILE_SLUG = 'waspada-tautan-berbahaya-di-pesan-berantai';
 
@@ -28,154 +29,166 @@ async function openPost(page, appUrl, post) {
   await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
 }
 
-export const journeys = [
-  {
-    name: 'a deep-linked post shows its article and related posts, and Back leads home',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const { post, paragraph, quote } = await postWithQuote(control);
-      const related = await apiData(control, `/posts/${post.id}/related`);
-      assert.ok(related.length > 0, 'the post has related posts');
+test('a deep-linked post shows its article and related posts, and Back leads home', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const { post, paragraph, quote } = await postWithQuote(control);
+  const related = await apiData(control, `/posts/${post.id}/related`);
+  assert.ok(related.length > 0, 'the post has related posts');
 
-      await openPost(page, appUrl, post);
-      await page.getByText(paragraph, { exact: false }).first().waitFor();
-      await page.getByText(quote, { exact: false }).first().waitFor();
-      await screenshot('detail-top');
+  await openPost(page, appUrl, post);
+  await page.getByText(paragraph, { exact: false }).first().waitFor();
+  await page.getByText(quote, { exact: false }).first().waitFor();
+  await saveScreenshot('detail-top');
 
-      const relatedTitle = page.getByText('Berita Terkait', { exact: true });
-      await relatedTitle.scrollIntoViewIfNeeded();
-      await relatedTitle.waitFor();
-      await button(page, related[0].title).waitFor();
-      await page.getByText('Bagikan:', { exact: true }).waitFor();
-      await screenshot('detail-related');
+  const relatedTitle = page.getByText('Berita Terkait', { exact: true });
+  await relatedTitle.scrollIntoViewIfNeeded();
+  await relatedTitle.waitFor();
+  await button(page, related[0].title).waitFor();
+  await page.getByText('Bagikan:', { exact: true }).waitFor();
+  await saveScreenshot('detail-related');
 
-      await button(page, 'Kembali').click();
-      await page.waitForURL((url) => url.pathname === '/');
-      await screenshot('detail-back-home');
-    },
-  },
-  {
-    name: 'home → a latest post → a related post replaces it',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const latest = (await apiData(control, '/posts?page=1')).items;
-      // The newest card that is not also a headline or trending tile; `.last()` skips a ticker copy.
-      const target = latest.find((p) => !p.is_headline && !p.is_trending) ?? latest[0];
-      const related = await apiData(control, `/posts/${target.id}/related`);
-      assert.ok(related.length > 0, 'the chosen post has related posts');
+  await button(page, 'Kembali').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await saveScreenshot('detail-back-home');
+});
 
-      await page.goto(appUrl);
-      const card = button(page, target.title).last();
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      await page.waitForURL((url) => url.pathname === `/berita/${target.slug}`);
-      await page.getByRole('heading', { name: target.title, exact: true }).waitFor();
+test('home → a latest post → a related post replaces it', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const latest = (await apiData(control, '/posts?page=1')).items;
+  // The newest card that is not also a headline or trending tile; `.last()` skips a ticker copy.
+  const target = latest.find((p) => !p.is_headline && !p.is_trending) ?? latest[0];
+  const related = await apiData(control, `/posts/${target.id}/related`);
+  assert.ok(related.length > 0, 'the chosen post has related posts');
 
-      const relatedCard = button(page, related[0].title);
-      await relatedCard.scrollIntoViewIfNeeded();
-      await relatedCard.click();
-      await page.waitForURL((url) => url.pathname === `/berita/${related[0].slug}`);
-      await page.getByRole('heading', { name: related[0].title, exact: true }).waitFor();
-      await screenshot('detail-related-opened');
+  await page.goto(appUrl);
+  const card = button(page, target.title).last();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.waitForURL((url) => url.pathname === `/berita/${target.slug}`);
+  await page.getByRole('heading', { name: target.title, exact: true }).waitFor();
 
-      // The related post took the first one's place: Back returns to the home feed.
-      await button(page, 'Kembali').click();
-      await page.waitForURL((url) => url.pathname === '/');
-    },
-  },
-  {
-    name: 'the inline copy button puts the article link on the clipboard',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const { post } = await postWithQuote(control);
-      await openPost(page, appUrl, post);
-      const copy = button(page, 'Salin link');
-      await copy.scrollIntoViewIfNeeded();
-      await copy.click();
-      await page.getByText('Link berhasil disalin', { exact: true }).waitFor();
-      await screenshot('detail-copied');
-      await page.waitForFunction(
-        async (expected) => (await navigator.clipboard.readText()) === expected,
-        `${appUrl}/berita/${post.slug}`,
-      );
-    },
-  },
-  {
-    name: 'the share sheet opens, closes on the backdrop and sends X the encoded title',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const { post } = await postWithQuote(control);
-      // The outside services are not reachable here; only the address matters.
-      await page
-        .context()
-        .route(/^https:\/\/(twitter\.com|x\.com|www\.facebook\.com|wa\.me)\//, (route) =>
-          route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }),
-        );
-      await openPost(page, appUrl, post);
+  const relatedCard = button(page, related[0].title);
+  await relatedCard.scrollIntoViewIfNeeded();
+  await relatedCard.click();
+  await page.waitForURL((url) => url.pathname === `/berita/${related[0].slug}`);
+  await page.getByRole('heading', { name: related[0].title, exact: true }).waitFor();
+  await saveScreenshot('detail-related-opened');
 
-      await button(page, 'Bagikan').click();
-      const title = page.getByText('Bagikan Berita', { exact: true });
-      await title.waitFor();
-      for (const label of ['Salin Link', 'Instagram', 'TikTok', 'Facebook', 'X', 'WhatsApp']) {
-        await button(page, label).waitFor();
-      }
-      await page.waitForTimeout(400);
-      await screenshot('detail-share-sheet');
+  // The related post took the first one's place: Back returns to the home feed.
+  await button(page, 'Kembali').click();
+  await page.waitForURL((url) => url.pathname === '/');
+});
 
-      // Tapping above the sheet closes it.
-      await page.mouse.click(206, 200);
-      await title.waitFor({ state: 'detached' });
-      await screenshot('detail-share-sheet-closed');
+test('the inline copy button puts the article link on the clipboard', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const { post } = await postWithQuote(control);
+  await openPost(page, appUrl, post);
+  const copy = button(page, 'Salin link');
+  await copy.scrollIntoViewIfNeeded();
+  await copy.click();
+  await page.getByText('Link berhasil disalin', { exact: true }).waitFor();
+  await saveScreenshot('detail-copied');
+  await page.waitForFunction(
+    async (expected) => (await navigator.clipboard.readText()) === expected,
+    `${appUrl}/berita/${post.slug}`,
+  );
+});
 
-      await button(page, 'Bagikan').click();
-      await title.waitFor();
-      const popupPromise = page.context().waitForEvent('page');
-      await button(page, 'X').click();
-      const popup = await popupPromise;
-      await popup.waitForURL((opened) => opened.pathname === '/intent/tweet');
-      const url = new URL(popup.url());
-      assert.equal(url.pathname, '/intent/tweet');
-      assert.equal(url.searchParams.get('text'), post.title);
-      assert.equal(url.searchParams.get('url'), `${appUrl}/berita/${post.slug}`);
-      await popup.close();
-      await title.waitFor({ state: 'detached' });
-    },
-  },
-  {
-    name: 'the hostile post renders as text: no script, no dialog, no javascript: link',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const post = await apiData(control, `/posts/${HOSTILE_SLUG}`);
-      const dialogs = [];
-      page.on('dialog', (dialog) => {
-        dialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      const consoleErrors = [];
-      page.on('console', (message) => {
-        // The static test server has no favicon; that request is the browser's, not the article's.
-        if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-          consoleErrors.push(message.text());
-        }
-      });
-      const popups = [];
-      page.context().on('page', (opened) => popups.push(opened.url()));
+test('the share sheet opens, closes on the backdrop and sends X the encoded title', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const { post } = await postWithQuote(control);
+  // The outside services are not reachable here; only the address matters.
+  await page
+    .context()
+    .route(/^https:\/\/(twitter\.com|x\.com|www\.facebook\.com|wa\.me)\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }),
+    );
+  await openPost(page, appUrl, post);
 
-      await openPost(page, appUrl, post);
-      const link = page.getByText('klik untuk hadiah', { exact: true });
-      await link.scrollIntoViewIfNeeded();
-      await link.click();
-      await page.waitForTimeout(500);
-      await screenshot('detail-hostile');
+  await button(page, 'Bagikan').click();
+  const title = page.getByText('Bagikan Berita', { exact: true });
+  await title.waitFor();
+  for (const label of ['Salin Link', 'Instagram', 'TikTok', 'Facebook', 'X', 'WhatsApp']) {
+    await button(page, label).waitFor();
+  }
+  await page.waitForTimeout(400);
+  await saveScreenshot('detail-share-sheet');
 
-      assert.deepEqual(dialogs, [], 'no dialog opened');
-      assert.equal(await page.getByText(/alert\(/).count(), 0, 'no script text is shown');
-      assert.deepEqual(popups, [], 'the javascript: link opened nothing');
-      assert.equal(new URL(page.url()).pathname, `/berita/${HOSTILE_SLUG}`);
-      assert.equal(await page.locator('script:not([src])').filter({ hasText: 'alert' }).count(), 0);
-      assert.equal(await page.locator('iframe').count(), 0, 'no frame was embedded');
-      assert.equal(await page.evaluate(() => document.querySelectorAll('[onerror]').length), 0);
-      assert.deepEqual(consoleErrors, [], 'no console error');
-    },
-  },
-];
+  // Tapping above the sheet closes it.
+  await page.mouse.click(206, 200);
+  await title.waitFor({ state: 'detached' });
+  await saveScreenshot('detail-share-sheet-closed');
+
+  await button(page, 'Bagikan').click();
+  await title.waitFor();
+  const popupPromise = page.context().waitForEvent('page');
+  await button(page, 'X').click();
+  const popup = await popupPromise;
+  await popup.waitForURL((opened) => opened.pathname === '/intent/tweet');
+  const url = new URL(popup.url());
+  assert.equal(url.pathname, '/intent/tweet');
+  assert.equal(url.searchParams.get('text'), post.title);
+  assert.equal(url.searchParams.get('url'), `${appUrl}/berita/${post.slug}`);
+  await popup.close();
+  await title.waitFor({ state: 'detached' });
+});
+
+test('the hostile post renders as text: no script, no dialog, no javascript: link', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const post = await apiData(control, `/posts/${HOSTILE_SLUG}`);
+  const dialogs = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const consoleErrors = [];
+  page.on('console', (message) => {
+    // The static test server has no favicon; that request is the browser's, not the article's.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      consoleErrors.push(message.text());
+    }
+  });
+  const popups = [];
+  page.context().on('page', (opened) => popups.push(opened.url()));
+
+  await openPost(page, appUrl, post);
+  const link = page.getByText('klik untuk hadiah', { exact: true });
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await page.waitForTimeout(500);
+  await saveScreenshot('detail-hostile');
+
+  assert.deepEqual(dialogs, [], 'no dialog opened');
+  assert.equal(await page.getByText(/alert\(/).count(), 0, 'no script text is shown');
+  assert.deepEqual(popups, [], 'the javascript: link opened nothing');
+  assert.equal(new URL(page.url()).pathname, `/berita/${HOSTILE_SLUG}`);
+  assert.equal(await page.locator('script:not([src])').filter({ hasText: 'alert' }).count(), 0);
+  assert.equal(await page.locator('iframe').count(), 0, 'no frame was embedded');
+  assert.equal(await page.evaluate(() => document.querySelectorAll('[onerror]').length), 0);
+  assert.deepEqual(consoleErrors, [], 'no console error');
+});

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { test } from '../lib/journeyTest.mjs';
 import { tab, visibleButton, visibleText } from '../lib/shownScreen.mjs';
 
 const FEED_PATHS = ['/posts/headline', '/posts/breaking', '/posts/trending', '/posts'];
@@ -45,26 +46,30 @@ async function newestPost(control) {
   return (await apiData(control, '/posts?page=1')).items[0];
 }
 
-const malformedFeed = FEED_PATHS.map((path) => ({
-  name: `a malformed ${path} body shows the home error view, and "Coba Lagi" recovers`,
-  run: async ({ page, appUrl, control, screenshot }) => {
+for (const path of FEED_PATHS) {
+  test(`a malformed ${path} body shows the home error view, and "Coba Lagi" recovers`, async ({
+    page,
+    appUrl,
+    control,
+    saveScreenshot,
+  }) => {
     const checkConsole = watchConsole(page);
     await control.reset();
     const newest = await newestPost(control);
     await control.malformed(path);
     await page.goto(appUrl);
     await expectHomeError(page, MALFORMED);
-    await screenshot(`faults-malformed-${path.slice(1).replace(/\//g, '-')}`);
+    await saveScreenshot(`faults-malformed-${path.slice(1).replace(/\//g, '-')}`);
 
     await control.clear();
     await retryHome(page, newest);
     checkConsole();
-  },
-}));
+  });
+}
 
 const HTML_PAGE = '<html><body><h1>500 Internal Server Error</h1><p>nginx</p></body></html>';
 
-const serverErrors = [
+for (const [path, status, body, contentType, shown] of [
   ['/posts/trending', 500, HTML_PAGE, 'text/html', SERVER_ERROR],
   ['/posts/breaking', 500, { error: 'boom' }, undefined, SERVER_ERROR],
   [
@@ -74,9 +79,13 @@ const serverErrors = [
     undefined,
     'Exception: Server sedang dalam perawatan',
   ],
-].map(([path, status, body, contentType, shown]) => ({
-  name: `a ${status} ${contentType ?? 'JSON'} answer on ${path} reads "${shown}" on the home tab`,
-  run: async ({ page, appUrl, control, screenshot }) => {
+]) {
+  test(`a ${status} ${contentType ?? 'JSON'} answer on ${path} reads "${shown}" on the home tab`, async ({
+    page,
+    appUrl,
+    control,
+    saveScreenshot,
+  }) => {
     const checkConsole = watchConsole(page);
     await control.reset();
     const newest = await newestPost(control);
@@ -86,13 +95,13 @@ const serverErrors = [
     // The server's own page never reaches the screen.
     assert.equal(await page.getByText('Internal Server Error').count(), 0);
     assert.equal(await page.getByText('boom').count(), 0);
-    await screenshot(`faults-${status}-${path.slice(1).replace(/\//g, '-')}`);
+    await saveScreenshot(`faults-${status}-${path.slice(1).replace(/\//g, '-')}`);
 
     await control.clear();
     await retryHome(page, newest);
     checkConsole();
-  },
-}));
+  });
+}
 
 /** A post whose related posts are not empty, so both of its requests matter. */
 async function postWithRelated(control) {
@@ -102,12 +111,16 @@ async function postWithRelated(control) {
   throw new Error('no seeded post with related posts on the first page');
 }
 
-const malformedDetail = [
+for (const [what, pathOf] of [
   ['the post', (post) => `/posts/${post.slug}`],
   ['its related posts', (post) => `/posts/${post.id}/related`],
-].map(([what, pathOf]) => ({
-  name: `a malformed body for ${what} shows the detail error view, and "Kembali" leads home`,
-  run: async ({ page, appUrl, control, screenshot }) => {
+]) {
+  test(`a malformed body for ${what} shows the detail error view, and "Kembali" leads home`, async ({
+    page,
+    appUrl,
+    control,
+    saveScreenshot,
+  }) => {
     const checkConsole = watchConsole(page);
     await control.reset();
     const post = await postWithRelated(control);
@@ -117,129 +130,128 @@ const malformedDetail = [
     await visibleButton(page, 'Kembali').waitFor();
     assert.equal(await page.getByRole('heading', { name: post.title, exact: true }).count(), 0);
     assert.equal(await visibleButton(page, 'Coba Lagi').count(), 0, 'the detail screen has no retry');
-    await screenshot(`faults-malformed-detail-${what.replace(/\W+/g, '-')}`);
+    await saveScreenshot(`faults-malformed-detail-${what.replace(/\W+/g, '-')}`);
 
     await visibleButton(page, 'Kembali').click();
     await page.waitForURL((url) => url.pathname === '/');
     await tab(page, 'Home').waitFor();
     checkConsole();
-  },
-}));
+  });
+}
 
-export const journeys = [
-  ...malformedFeed,
-  ...malformedDetail,
-  {
-    name: 'a malformed /videos body shows "Gagal memuat video", and "Coba Lagi" recovers',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      const checkConsole = watchConsole(page);
-      await control.reset();
-      const videos = await apiData(control, '/videos?page=1&per_page=15');
-      await control.malformed('/videos');
-      await page.goto(appUrl);
-      await tab(page, 'Video').click();
-      await visibleText(page, 'Gagal memuat video').waitFor();
-      await visibleButton(page, 'Coba Lagi').waitFor();
-      assert.equal(
-        await page.getByText(MALFORMED).filter({ visible: true }).count(),
-        0,
-        'no raw failure text',
-      );
-      await screenshot('faults-malformed-videos');
+test('a malformed /videos body shows "Gagal memuat video", and "Coba Lagi" recovers', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  const checkConsole = watchConsole(page);
+  await control.reset();
+  const videos = await apiData(control, '/videos?page=1&per_page=15');
+  await control.malformed('/videos');
+  await page.goto(appUrl);
+  await tab(page, 'Video').click();
+  await visibleText(page, 'Gagal memuat video').waitFor();
+  await visibleButton(page, 'Coba Lagi').waitFor();
+  assert.equal(await page.getByText(MALFORMED).filter({ visible: true }).count(), 0, 'no raw failure text');
+  await saveScreenshot('faults-malformed-videos');
 
-      await control.clear();
-      await visibleButton(page, 'Coba Lagi').click();
-      await visibleButton(page, videos[0].title).waitFor();
-      checkConsole();
-    },
-  },
-  ...serverErrors,
-  {
-    name: 'with the server stopped, home, videos and explore say so; after a restart "Coba Lagi" recovers',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      const checkConsole = watchConsole(page);
-      await control.reset();
-      const newest = await newestPost(control);
-      const videos = await apiData(control, '/videos?page=1&per_page=15');
-      await control.stopServer();
-      await page.goto(appUrl);
-      await expectHomeError(page, NO_CONNECTION);
-      await screenshot('faults-stopped-home');
+  await control.clear();
+  await visibleButton(page, 'Coba Lagi').click();
+  await visibleButton(page, videos[0].title).waitFor();
+  checkConsole();
+});
 
-      // A retry while the server is still down fails the same way.
-      const retried = page.waitForEvent('requestfailed', (r) =>
-        r.url().startsWith(`${control.apiUrl}/posts`),
-      );
-      await visibleButton(page, 'Coba Lagi').click();
-      await retried;
-      await expectHomeError(page, NO_CONNECTION);
+test('with the server stopped, home, videos and explore say so; after a restart "Coba Lagi" recovers', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  const checkConsole = watchConsole(page);
+  await control.reset();
+  const newest = await newestPost(control);
+  const videos = await apiData(control, '/videos?page=1&per_page=15');
+  await control.stopServer();
+  await page.goto(appUrl);
+  await expectHomeError(page, NO_CONNECTION);
+  await saveScreenshot('faults-stopped-home');
 
-      await tab(page, 'Video').click();
-      await visibleText(page, 'Gagal memuat video').waitFor();
-      await visibleButton(page, 'Coba Lagi').waitFor();
-      await screenshot('faults-stopped-videos');
+  // A retry while the server is still down fails the same way.
+  const retried = page.waitForEvent('requestfailed', (r) => r.url().startsWith(`${control.apiUrl}/posts`));
+  await visibleButton(page, 'Coba Lagi').click();
+  await retried;
+  await expectHomeError(page, NO_CONNECTION);
 
-      await tab(page, 'Kategori').click();
-      await visibleText(page, NO_CONNECTION).waitFor();
-      await screenshot('faults-stopped-explore');
+  await tab(page, 'Video').click();
+  await visibleText(page, 'Gagal memuat video').waitFor();
+  await visibleButton(page, 'Coba Lagi').waitFor();
+  await saveScreenshot('faults-stopped-videos');
 
-      await control.startServer();
-      await tab(page, 'Home').click();
-      await retryHome(page, newest);
-      await screenshot('faults-restarted-home');
+  await tab(page, 'Kategori').click();
+  await visibleText(page, NO_CONNECTION).waitFor();
+  await saveScreenshot('faults-stopped-explore');
 
-      await tab(page, 'Video').click();
-      await visibleButton(page, 'Coba Lagi').click();
-      await visibleButton(page, videos[0].title).waitFor();
-      checkConsole();
-    },
-  },
-  {
-    name: 'a category opened while the server is down shows the failure, and Back returns to the tiles',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      const checkConsole = watchConsole(page);
-      await control.reset();
-      const categories = await apiData(control, '/categories');
-      const category = categories.find((c) => c.posts_count > 0) ?? categories[0];
-      await page.goto(appUrl);
-      await tab(page, 'Kategori').click();
-      await visibleButton(page, category.name).waitFor();
+  await control.startServer();
+  await tab(page, 'Home').click();
+  await retryHome(page, newest);
+  await saveScreenshot('faults-restarted-home');
 
-      await control.stopServer();
-      await visibleButton(page, category.name).click();
-      await page
-        .getByRole('heading', { name: category.name, exact: true })
-        .filter({ visible: true })
-        .waitFor();
-      await visibleText(page, NO_CONNECTION).waitFor();
-      await screenshot('faults-stopped-category');
+  await tab(page, 'Video').click();
+  await visibleButton(page, 'Coba Lagi').click();
+  await visibleButton(page, videos[0].title).waitFor();
+  checkConsole();
+});
 
-      await visibleButton(page, 'Kembali').click();
-      await visibleButton(page, category.name).waitFor();
-      checkConsole();
-    },
-  },
-  {
-    name: 'an answer slower than the time-out reads the time-out message, and "Coba Lagi" recovers',
-    apiTimeoutMs: SHORT_TIMEOUT_MS,
-    run: async ({ page, appUrl, control, screenshot }) => {
-      const checkConsole = watchConsole(page);
-      await control.reset();
-      const newest = await newestPost(control);
-      await control.delay('/posts/trending', SHORT_TIMEOUT_MS + 5000);
-      const started = Date.now();
-      await page.goto(appUrl);
-      await visibleText(page, TIMEOUT).waitFor({ timeout: SHORT_TIMEOUT_MS + 4000 });
-      const waited = Date.now() - started;
-      // The client gave up, not the server: the message came after the time-out and before the answer.
-      assert.ok(waited >= SHORT_TIMEOUT_MS - 200, `the message came after ${waited} ms`);
-      assert.ok(waited < SHORT_TIMEOUT_MS + 5000, `the message came after ${waited} ms`);
-      await expectHomeError(page, TIMEOUT);
-      await screenshot('faults-timeout-home');
+test('a category opened while the server is down shows the failure, and Back returns to the tiles', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  const checkConsole = watchConsole(page);
+  await control.reset();
+  const categories = await apiData(control, '/categories');
+  const category = categories.find((c) => c.posts_count > 0) ?? categories[0];
+  await page.goto(appUrl);
+  await tab(page, 'Kategori').click();
+  await visibleButton(page, category.name).waitFor();
 
-      await control.clear();
-      await retryHome(page, newest);
-      checkConsole();
-    },
-  },
-];
+  await control.stopServer();
+  await visibleButton(page, category.name).click();
+  await page.getByRole('heading', { name: category.name, exact: true }).filter({ visible: true }).waitFor();
+  await visibleText(page, NO_CONNECTION).waitFor();
+  await saveScreenshot('faults-stopped-category');
+
+  await visibleButton(page, 'Kembali').click();
+  await visibleButton(page, category.name).waitFor();
+  checkConsole();
+});
+
+test.describe(() => {
+  test.use({ apiTimeoutMs: SHORT_TIMEOUT_MS });
+  test('an answer slower than the time-out reads the time-out message, and "Coba Lagi" recovers', async ({
+    page,
+    appUrl,
+    control,
+    saveScreenshot,
+  }) => {
+    const checkConsole = watchConsole(page);
+    await control.reset();
+    const newest = await newestPost(control);
+    await control.delay('/posts/trending', SHORT_TIMEOUT_MS + 5000);
+    const started = Date.now();
+    await page.goto(appUrl);
+    await visibleText(page, TIMEOUT).waitFor({ timeout: SHORT_TIMEOUT_MS + 4000 });
+    const waited = Date.now() - started;
+    // The client gave up, not the server: the message came after the time-out and before the answer.
+    assert.ok(waited >= SHORT_TIMEOUT_MS - 200, `the message came after ${waited} ms`);
+    assert.ok(waited < SHORT_TIMEOUT_MS + 5000, `the message came after ${waited} ms`);
+    await expectHomeError(page, TIMEOUT);
+    await saveScreenshot('faults-timeout-home');
+
+    await control.clear();
+    await retryHome(page, newest);
+    checkConsole();
+  });
+});

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { test } from '../lib/journeyTest.mjs';
 
 /** The bottom-bar tab with this label. */
 function tab(page, label) {
@@ -36,142 +37,145 @@ async function scrollUntil(page, done, { steps = 80 } = {}) {
   assert.ok(await done(), 'reached the expected point while scrolling');
 }
 
-export const journeys = [
-  {
-    name: 'Kategori tab opens a category and one of its posts',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const categories = await apiData(control, '/categories');
-      const ekonomi = categories.find((c) => c.slug === 'ekonomi');
-      assert.ok(ekonomi, 'the seed has the Ekonomi category');
-      const ekonomiPosts = (await apiData(control, '/categories/ekonomi/posts')).items;
-      assert.ok(ekonomiPosts.length > 0, 'Ekonomi has posts');
+test('Kategori tab opens a category and one of its posts', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const categories = await apiData(control, '/categories');
+  const ekonomi = categories.find((c) => c.slug === 'ekonomi');
+  assert.ok(ekonomi, 'the seed has the Ekonomi category');
+  const ekonomiPosts = (await apiData(control, '/categories/ekonomi/posts')).items;
+  assert.ok(ekonomiPosts.length > 0, 'Ekonomi has posts');
 
-      await page.goto(appUrl);
-      await tab(page, 'Kategori').click();
-      for (const category of categories) await card(page, category.name).waitFor();
-      await visibleText(page, `${ekonomi.posts_count} berita`).first().waitFor();
-      await visibleText(page, '0 berita').waitFor();
-      await screenshot('lists-explore');
+  await page.goto(appUrl);
+  await tab(page, 'Kategori').click();
+  for (const category of categories) await card(page, category.name).waitFor();
+  await visibleText(page, `${ekonomi.posts_count} berita`).first().waitFor();
+  await visibleText(page, '0 berita').waitFor();
+  await saveScreenshot('lists-explore');
 
-      await card(page, 'Ekonomi').click();
-      await page.getByRole('heading', { name: 'Ekonomi', exact: true }).filter({ visible: true }).waitFor();
-      await card(page, ekonomiPosts[0].title).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/kategori/ekonomi');
-      await screenshot('lists-category');
+  await card(page, 'Ekonomi').click();
+  await page.getByRole('heading', { name: 'Ekonomi', exact: true }).filter({ visible: true }).waitFor();
+  await card(page, ekonomiPosts[0].title).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/kategori/ekonomi');
+  await saveScreenshot('lists-category');
 
-      await card(page, ekonomiPosts[0].title).click();
-      await page.waitForURL((url) => url.pathname === `/berita/${ekonomiPosts[0].slug}`);
-      await screenshot('lists-category-post');
+  await card(page, ekonomiPosts[0].title).click();
+  await page.waitForURL((url) => url.pathname === `/berita/${ekonomiPosts[0].slug}`);
+  await saveScreenshot('lists-category-post');
 
-      await page.goBack();
-      await page.goBack();
-      await card(page, 'Gaya Hidup').click();
-      await visibleText(page, 'Belum ada berita').waitFor();
-      await screenshot('lists-category-empty');
-    },
-  },
-  {
-    name: 'all-posts loads page after page as the reader scrolls to the end',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const first = (await apiData(control, '/posts?page=1')).items;
-      const second = (await apiData(control, '/posts?page=2')).items;
-      const fourth = await apiData(control, '/posts?page=4');
-      const last = fourth.items.at(-1);
-      assert.equal(first.length, 15);
+  await page.goBack();
+  await page.goBack();
+  await card(page, 'Gaya Hidup').click();
+  await visibleText(page, 'Belum ada berita').waitFor();
+  await saveScreenshot('lists-category-empty');
+});
 
-      await page.goto(`${appUrl}/all-posts`);
-      await page.getByRole('heading', { name: 'Semua Berita', exact: true }).waitFor();
-      await card(page, first[0].title).waitFor();
-      await page.getByLabel('Memuat berita berikutnya').waitFor({ state: 'attached' });
-      await screenshot('lists-all-posts');
+test('all-posts loads page after page as the reader scrolls to the end', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const first = (await apiData(control, '/posts?page=1')).items;
+  const second = (await apiData(control, '/posts?page=2')).items;
+  const fourth = await apiData(control, '/posts?page=4');
+  const last = fourth.items.at(-1);
+  assert.equal(first.length, 15);
 
-      // Page 2 arrives only once the end is reached.
-      assert.equal(await card(page, second[0].title).count(), 0);
-      await scrollUntil(page, async () => (await card(page, second[0].title).count()) > 0);
-      await screenshot('lists-all-posts-page-2');
+  await page.goto(`${appUrl}/all-posts`);
+  await page.getByRole('heading', { name: 'Semua Berita', exact: true }).waitFor();
+  await card(page, first[0].title).waitFor();
+  await page.getByLabel('Memuat berita berikutnya').waitFor({ state: 'attached' });
+  await saveScreenshot('lists-all-posts');
 
-      await scrollUntil(page, async () => (await card(page, last.title).isVisible()) === true);
-      await page.getByLabel('Memuat berita berikutnya').waitFor({ state: 'detached' });
-      await page.mouse.wheel(0, 5000);
-      await page.waitForTimeout(300);
-      // Sixty posts are loaded, but only a window of them is mounted.
-      const mounted = await page.getByTestId('post-list').getByRole('button').count();
-      assert.ok(mounted < 60, `${mounted} cards mounted for 60 posts`);
-      await screenshot('lists-all-posts-end');
+  // Page 2 arrives only once the end is reached.
+  assert.equal(await card(page, second[0].title).count(), 0);
+  await scrollUntil(page, async () => (await card(page, second[0].title).count()) > 0);
+  await saveScreenshot('lists-all-posts-page-2');
 
-      await card(page, last.title).click();
-      await page.waitForURL((url) => url.pathname === `/berita/${last.slug}`);
-    },
-  },
-  {
-    name: 'all-posts shows the failure text when the first page fails',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      await control.fail('/posts', 500, { message: 'Server error occurred.' });
-      await page.goto(`${appUrl}/all-posts`);
-      await page
-        .getByText(/^Exception: /)
-        .filter({ visible: true })
-        .waitFor();
-      await screenshot('lists-all-posts-error');
-      await control.clear();
-    },
-  },
-  {
-    name: 'trending lists the trending posts',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const trending = await apiData(control, '/posts/trending');
-      assert.ok(trending.length > 0);
-      await page.goto(`${appUrl}/trending`);
-      await page.getByRole('heading', { name: 'Trending', exact: true }).waitFor();
-      await card(page, trending[0].title).waitFor();
-      await screenshot('lists-trending');
-    },
-  },
-  {
-    name: 'Cari tab finds posts for a word and names a query without hits',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const hits = (await apiData(control, '/posts/search?q=ekonomi')).items;
-      assert.ok(hits.length > 0, 'the seed has posts about ekonomi');
-      assert.equal((await apiData(control, '/posts/search?q=budi')).items.length, 0);
+  await scrollUntil(page, async () => (await card(page, last.title).isVisible()) === true);
+  await page.getByLabel('Memuat berita berikutnya').waitFor({ state: 'detached' });
+  await page.mouse.wheel(0, 5000);
+  await page.waitForTimeout(300);
+  // Sixty posts are loaded, but only a window of them is mounted.
+  const mounted = await page.getByTestId('post-list').getByRole('button').count();
+  assert.ok(mounted < 60, `${mounted} cards mounted for 60 posts`);
+  await saveScreenshot('lists-all-posts-end');
 
-      await page.goto(appUrl);
-      await tab(page, 'Cari').click();
-      await visibleText(page, 'Cari berita terbaru').waitFor();
-      const field = searchField(page);
-      await screenshot('lists-search-start');
+  await card(page, last.title).click();
+  await page.waitForURL((url) => url.pathname === `/berita/${last.slug}`);
+});
 
-      // One letter does nothing.
-      await field.fill(' e ');
-      await field.press('Enter');
-      await page.waitForTimeout(300);
-      await visibleText(page, 'Cari berita terbaru').waitFor();
+test('all-posts shows the failure text when the first page fails', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  await control.fail('/posts', 500, { message: 'Server error occurred.' });
+  await page.goto(`${appUrl}/all-posts`);
+  await page
+    .getByText(/^Exception: /)
+    .filter({ visible: true })
+    .waitFor();
+  await saveScreenshot('lists-all-posts-error');
+  await control.clear();
+});
 
-      await field.fill('ekonomi');
-      await field.press('Enter');
-      await card(page, hits[0].title).waitFor();
-      await screenshot('lists-search-results');
+test('trending lists the trending posts', async ({ page, appUrl, control, saveScreenshot }) => {
+  await control.reset();
+  const trending = await apiData(control, '/posts/trending');
+  assert.ok(trending.length > 0);
+  await page.goto(`${appUrl}/trending`);
+  await page.getByRole('heading', { name: 'Trending', exact: true }).waitFor();
+  await card(page, trending[0].title).waitFor();
+  await saveScreenshot('lists-trending');
+});
 
-      await field.fill('budi');
-      await page.getByRole('button', { name: 'Cari', exact: true }).filter({ visible: true }).click();
-      await visibleText(page, 'Tidak ada hasil untuk "budi"').waitFor();
-      await screenshot('lists-search-empty');
-    },
-  },
-  {
-    name: 'the /search route opens with the cursor in the field',
-    run: async ({ page, appUrl, screenshot }) => {
-      await page.goto(`${appUrl}/search`);
-      await searchField(page).waitFor();
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('placeholder') === 'Cari berita...',
-      );
-      await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).waitFor();
-      await screenshot('lists-search-route');
-    },
-  },
-];
+test('Cari tab finds posts for a word and names a query without hits', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const hits = (await apiData(control, '/posts/search?q=ekonomi')).items;
+  assert.ok(hits.length > 0, 'the seed has posts about ekonomi');
+  assert.equal((await apiData(control, '/posts/search?q=budi')).items.length, 0);
+
+  await page.goto(appUrl);
+  await tab(page, 'Cari').click();
+  await visibleText(page, 'Cari berita terbaru').waitFor();
+  const field = searchField(page);
+  await saveScreenshot('lists-search-start');
+
+  // One letter does nothing.
+  await field.fill(' e ');
+  await field.press('Enter');
+  await page.waitForTimeout(300);
+  await visibleText(page, 'Cari berita terbaru').waitFor();
+
+  await field.fill('ekonomi');
+  await field.press('Enter');
+  await card(page, hits[0].title).waitFor();
+  await saveScreenshot('lists-search-results');
+
+  await field.fill('budi');
+  await page.getByRole('button', { name: 'Cari', exact: true }).filter({ visible: true }).click();
+  await visibleText(page, 'Tidak ada hasil untuk "budi"').waitFor();
+  await saveScreenshot('lists-search-empty');
+});
+
+test('the /search route opens with the cursor in the field', async ({ page, appUrl, saveScreenshot }) => {
+  await page.goto(`${appUrl}/search`);
+  await searchField(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Cari berita...');
+  await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).waitFor();
+  await saveScreenshot('lists-search-route');
+});

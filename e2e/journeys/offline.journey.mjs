@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { test } from '../lib/journeyTest.mjs';
 
 const NOTICE = 'Dibaca dari simpanan offline';
 const OFFLINE_ERROR = 'Exception: No internet connection.';
@@ -42,84 +43,85 @@ function firstParagraph(html) {
   return match[1].replace(/<[^>]+>/g, '').trim();
 }
 
-export const journeys = [
-  {
-    name: 'the web app is installable: manifest, icons and a favicon',
-    run: async ({ page, appUrl }) => {
-      const missing = [];
-      page.on('response', (response) => {
-        if (response.status() === 404) missing.push(response.url());
-      });
-      await openOnce(page, appUrl);
+test('the web app is installable: manifest, icons and a favicon', async ({ page, appUrl }) => {
+  const missing = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await openOnce(page, appUrl);
 
-      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-      const manifest = await (await page.request.get(new URL(href, appUrl).href)).json();
-      assert.equal(manifest.name, 'Vorelia');
-      assert.equal(manifest.theme_color, '#DC2626');
-      assert.equal(manifest.start_url, '/');
-      assert.equal(manifest.display, 'standalone');
-      for (const icon of manifest.icons) {
-        const picture = await page.request.get(new URL(icon.src, appUrl).href);
-        assert.equal(picture.headers()['content-type'], 'image/png', icon.src);
-      }
-      assert.ok(manifest.icons.some((icon) => icon.sizes === '512x512' && icon.purpose === 'maskable'));
-      const favicon = await page.request.get(`${appUrl}/favicon.ico`);
-      assert.equal(favicon.status(), 200);
-      assert.deepEqual(missing, [], 'every file the page asked for exists');
-    },
-  },
-  {
-    name: 'a saved post is read offline after a reload, from "Disimpan"',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const [listed] = (await apiData(control, '/posts?page=1')).items;
-      const post = await apiData(control, `/posts/${listed.slug}`);
-      const paragraph = firstParagraph(post.content);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(new URL(href, appUrl).href)).json();
+  assert.equal(manifest.name, 'Vorelia');
+  assert.equal(manifest.theme_color, '#DC2626');
+  assert.equal(manifest.start_url, '/');
+  assert.equal(manifest.display, 'standalone');
+  for (const icon of manifest.icons) {
+    const picture = await page.request.get(new URL(icon.src, appUrl).href);
+    assert.equal(picture.headers()['content-type'], 'image/png', icon.src);
+  }
+  assert.ok(manifest.icons.some((icon) => icon.sizes === '512x512' && icon.purpose === 'maskable'));
+  const favicon = await page.request.get(`${appUrl}/favicon.ico`);
+  assert.equal(favicon.status(), 200);
+  assert.deepEqual(missing, [], 'every file the page asked for exists');
+});
 
-      await openOnce(page, appUrl);
-      await signInDemoReader(page, control);
-      await page.goto(`${appUrl}/berita/${post.slug}`);
-      await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
-      await button(page, 'Simpan ke bookmark').click();
-      await page.getByText('Berita disimpan ke bookmark', { exact: true }).waitFor();
+test('a saved post is read offline after a reload, from "Disimpan"', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const [listed] = (await apiData(control, '/posts?page=1')).items;
+  const post = await apiData(control, `/posts/${listed.slug}`);
+  const paragraph = firstParagraph(post.content);
 
-      await page.context().setOffline(true);
-      try {
-        await page.goto(appUrl);
-        // The app itself came from the service worker; its requests find no network.
-        await tab(page, 'Bookmark').click();
-        await tab(page, 'Disimpan').waitFor();
-        await button(page, post.title).click();
+  await openOnce(page, appUrl);
+  await signInDemoReader(page, control);
+  await page.goto(`${appUrl}/berita/${post.slug}`);
+  await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+  await button(page, 'Simpan ke bookmark').click();
+  await page.getByText('Berita disimpan ke bookmark', { exact: true }).waitFor();
 
-        await page.getByText(NOTICE, { exact: true }).waitFor();
-        await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
-        await page.getByText(paragraph, { exact: true }).waitFor();
-        for (const tag of post.tags) await page.getByText(`#${tag.name}`, { exact: true }).waitFor();
-        assert.equal(await page.getByText('Berita Terkait', { exact: true }).count(), 0);
-        await screenshot('offline-saved-post');
-      } finally {
-        await page.context().setOffline(false);
-      }
-    },
-  },
-  {
-    name: 'a post that was never saved shows the error view offline',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const [, listed] = (await apiData(control, '/posts?page=1')).items;
+  await page.context().setOffline(true);
+  try {
+    await page.goto(appUrl);
+    // The app itself came from the service worker; its requests find no network.
+    await tab(page, 'Bookmark').click();
+    await tab(page, 'Disimpan').waitFor();
+    await button(page, post.title).click();
 
-      await openOnce(page, appUrl);
-      await page.context().setOffline(true);
-      try {
-        await page.goto(`${appUrl}/berita/${listed.slug}`);
-        // The tabs under the detail screen show the same failure; the detail screen is the last one drawn.
-        await page.getByText(OFFLINE_ERROR, { exact: true }).last().waitFor();
-        await page.getByText('Kembali', { exact: true }).waitFor();
-        assert.equal(await page.getByText(NOTICE, { exact: true }).count(), 0);
-        await screenshot('offline-unsaved-post');
-      } finally {
-        await page.context().setOffline(false);
-      }
-    },
-  },
-];
+    await page.getByText(NOTICE, { exact: true }).waitFor();
+    await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+    await page.getByText(paragraph, { exact: true }).waitFor();
+    for (const tag of post.tags) await page.getByText(`#${tag.name}`, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Berita Terkait', { exact: true }).count(), 0);
+    await saveScreenshot('offline-saved-post');
+  } finally {
+    await page.context().setOffline(false);
+  }
+});
+
+test('a post that was never saved shows the error view offline', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const [, listed] = (await apiData(control, '/posts?page=1')).items;
+
+  await openOnce(page, appUrl);
+  await page.context().setOffline(true);
+  try {
+    await page.goto(`${appUrl}/berita/${listed.slug}`);
+    // The tabs under the detail screen show the same failure; the detail screen is the last one drawn.
+    await page.getByText(OFFLINE_ERROR, { exact: true }).last().waitFor();
+    await page.getByText('Kembali', { exact: true }).waitFor();
+    assert.equal(await page.getByText(NOTICE, { exact: true }).count(), 0);
+    await saveScreenshot('offline-unsaved-post');
+  } finally {
+    await page.context().setOffline(false);
+  }
+});

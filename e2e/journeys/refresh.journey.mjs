@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { test } from '../lib/journeyTest.mjs';
 
 const DEMO = { email: 'demo@vorelia.id', password: 'demo12345' };
 
@@ -53,79 +54,81 @@ async function pullAndExpect(page, requests, list, path) {
   await requestedAgain(page, requests, path, before);
 }
 
-export const journeys = [
-  {
-    name: 'pulling the home feed with a finger loads it again',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const requests = recordRequests(page);
-      await page.goto(appUrl);
-      const feed = page.getByTestId('home-feed');
-      await feed.waitFor();
-      await pullAndExpect(page, requests, feed, '/posts/headline');
-      assert.ok(requests.count('/settings') >= 2, 'the pull also reloads the settings');
-      await feed.waitFor();
-      await screenshot('refresh-home');
-    },
-  },
-  {
-    name: 'a finger pull reloads a category, all posts and trending',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const [category] = await apiData(control, '/categories');
-      const requests = recordRequests(page);
+test('pulling the home feed with a finger loads it again', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const requests = recordRequests(page);
+  await page.goto(appUrl);
+  const feed = page.getByTestId('home-feed');
+  await feed.waitFor();
+  await pullAndExpect(page, requests, feed, '/posts/headline');
+  assert.ok(requests.count('/settings') >= 2, 'the pull also reloads the settings');
+  await feed.waitFor();
+  await saveScreenshot('refresh-home');
+});
 
-      await page.goto(`${appUrl}/kategori/${category.slug}?name=${encodeURIComponent(category.name)}`);
-      const grid = page.getByTestId('category-post-grid');
-      await grid.waitFor();
-      await pullAndExpect(page, requests, grid, `/categories/${category.slug}/posts?page=1`);
+test('a finger pull reloads a category, all posts and trending', async ({ page, appUrl, control }) => {
+  await control.reset();
+  const [category] = await apiData(control, '/categories');
+  const requests = recordRequests(page);
 
-      await page.goto(`${appUrl}/all-posts`);
-      const all = page.getByTestId('post-list');
-      await all.waitFor();
-      await pullAndExpect(page, requests, all, '/posts?page=1&per_page=15');
+  await page.goto(`${appUrl}/kategori/${category.slug}?name=${encodeURIComponent(category.name)}`);
+  const grid = page.getByTestId('category-post-grid');
+  await grid.waitFor();
+  await pullAndExpect(page, requests, grid, `/categories/${category.slug}/posts?page=1`);
 
-      await page.goto(`${appUrl}/trending`);
-      const trending = page.getByTestId('post-list');
-      await trending.waitFor();
-      await pullAndExpect(page, requests, trending, '/posts/trending');
-    },
-  },
-  {
-    name: 'a finger pull reloads the videos, with the spinner until they are back',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const requests = recordRequests(page);
-      await page.goto(appUrl);
-      await tab(page, 'Video').click();
-      const list = page.getByTestId('video-list');
-      await list.waitFor();
-      await control.delay('/api/videos', 1500);
-      await pullAndExpect(page, requests, list, '/videos?page=1&per_page=15');
-      // The indicator stays, turning, until the answer is in.
-      await page.getByLabel('Memperbarui', { exact: true }).waitFor();
-      await page.getByLabel('Memperbarui', { exact: true }).waitFor({ state: 'detached' });
-    },
-  },
-  {
-    name: "a finger pull reloads the signed-in reader's liked posts on the Bookmark tab",
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const requests = recordRequests(page);
-      await page.goto(appUrl);
-      await page.getByRole('button', { name: 'Akun', exact: true }).click();
-      await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-      await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-      await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-      await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.goto(`${appUrl}/all-posts`);
+  const all = page.getByTestId('post-list');
+  await all.waitFor();
+  await pullAndExpect(page, requests, all, '/posts?page=1&per_page=15');
 
-      await tab(page, 'Bookmark').click();
-      await tab(page, 'Disukai').click();
-      // Signed out at start, the tab fetched its lists when the reader signed in.
-      const list = page.getByTestId('post-list').last();
-      await list.waitFor();
-      await pullAndExpect(page, requests, list, '/profile/liked-posts?page=1');
-    },
-  },
-];
+  await page.goto(`${appUrl}/trending`);
+  const trending = page.getByTestId('post-list');
+  await trending.waitFor();
+  await pullAndExpect(page, requests, trending, '/posts/trending');
+});
+
+test('a finger pull reloads the videos, with the spinner until they are back', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const requests = recordRequests(page);
+  await page.goto(appUrl);
+  await tab(page, 'Video').click();
+  const list = page.getByTestId('video-list');
+  await list.waitFor();
+  await control.delay('/api/videos', 1500);
+  await pullAndExpect(page, requests, list, '/videos?page=1&per_page=15');
+  // The indicator stays, turning, until the answer is in.
+  await page.getByLabel('Memperbarui', { exact: true }).waitFor();
+  await page.getByLabel('Memperbarui', { exact: true }).waitFor({ state: 'detached' });
+});
+
+test("a finger pull reloads the signed-in reader's liked posts on the Bookmark tab", async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const requests = recordRequests(page);
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Akun', exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+
+  await tab(page, 'Bookmark').click();
+  await tab(page, 'Disukai').click();
+  // Signed out at start, the tab fetched its lists when the reader signed in.
+  const list = page.getByTestId('post-list').last();
+  await list.waitFor();
+  await pullAndExpect(page, requests, list, '/profile/liked-posts?page=1');
+});

@@ -2,166 +2,168 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { test } from '../lib/journeyTest.mjs';
 
 const isScript = (url) => /\/_expo\/static\/js\/web\/.+\.js$/.test(new URL(url).pathname);
 
-export const journeys = [
-  {
-    name: 'the page shows the app frame before its script has run, then the app takes it over',
-    run: async ({ page, appUrl, control, screenshot }) => {
-      await control.reset();
-      const [newest] = (await apiData(control, '/posts?page=1&per_page=15')).items;
-      // Hold the scripts: what shows meanwhile is the page's own HTML.
-      const held = [];
-      await page.route(
-        (url) => isScript(url.href),
-        (route) => held.push(route),
-      );
-      await page.goto(appUrl, { waitUntil: 'commit' });
-      await page.getByText('Vorelia', { exact: true }).first().waitFor();
-      for (const label of ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari']) {
-        await page.getByText(label, { exact: true }).first().waitFor();
-      }
-      // Not working yet: no control in it is offered to assistive technology or to clicks.
-      assert.equal(await page.getByRole('tab').count(), 0);
-      // The faces it draws are the ones the page preloads.
-      const faces = await page.evaluate(async () => {
-        await document.fonts.ready;
-        const drawn = [...document.fonts].filter((f) => f.status !== 'unloaded').map((f) => f.family);
-        const preloaded = [...document.querySelectorAll('link[rel=preload][as=font]')].map(
-          (link) => /\/fonts\/([A-Za-z0-9_]+)-/.exec(link.getAttribute('href'))?.[1],
-        );
-        return { drawn: drawn.map((f) => f.replace(/"/g, '')).sort(), preloaded: preloaded.sort() };
-      });
-      assert.deepEqual(faces.drawn, faces.preloaded);
-      await screenshot('startup-prerendered');
-      for (const route of held.splice(0)) await route.continue();
-      await page.unroute((url) => isScript(url.href));
+test('the page shows the app frame before its script has run, then the app takes it over', async ({
+  page,
+  appUrl,
+  control,
+  saveScreenshot,
+}) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  // Hold the scripts: what shows meanwhile is the page's own HTML.
+  const held = [];
+  await page.route(
+    (url) => isScript(url.href),
+    (route) => held.push(route),
+  );
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.getByText('Vorelia', { exact: true }).first().waitFor();
+  for (const label of ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari']) {
+    await page.getByText(label, { exact: true }).first().waitFor();
+  }
+  // Not working yet: no control in it is offered to assistive technology or to clicks.
+  assert.equal(await page.getByRole('tab').count(), 0);
+  // The faces it draws are the ones the page preloads.
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const drawn = [...document.fonts].filter((f) => f.status !== 'unloaded').map((f) => f.family);
+    const preloaded = [...document.querySelectorAll('link[rel=preload][as=font]')].map(
+      (link) => /\/fonts\/([A-Za-z0-9_]+)-/.exec(link.getAttribute('href'))?.[1],
+    );
+    return { drawn: drawn.map((f) => f.replace(/"/g, '')).sort(), preloaded: preloaded.sort() };
+  });
+  assert.deepEqual(faces.drawn, faces.preloaded);
+  await saveScreenshot('startup-prerendered');
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute((url) => isScript(url.href));
 
-      await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-      await page.getByRole('button', { name: newest.title, exact: true }).last().waitFor();
-      assert.equal(await page.locator('[data-prerendered-frame]').count(), 0);
-      // The app took the frame's style sheet over: one sheet of its own, no rule of it copied into another.
-      const inOtherSheets = await page.evaluate(() => {
-        const own = document.querySelectorAll('style#react-native-stylesheet');
-        if (own.length !== 1) return [`${own.length} style sheets of the app`];
-        const ownRules = new Set([...own[0].sheet.cssRules].map((rule) => rule.cssText));
-        const copied = [];
-        for (const sheet of document.styleSheets) {
-          if (sheet.ownerNode === own[0]) continue;
-          for (const rule of sheet.cssRules) if (ownRules.has(rule.cssText)) copied.push(rule.cssText);
-        }
-        return copied;
-      });
-      assert.deepEqual(inOtherSheets, []);
-    },
-  },
-  {
-    name: 'another address does not show the home frame first',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      await page.route(
-        (url) => isScript(url.href),
-        () => undefined,
-      );
-      await page.goto(`${appUrl}/trending`, { waitUntil: 'commit' });
-      // The scripts' tags come after the frame's own check in the page.
-      await page.waitForFunction(() => document.querySelector('script[src*="/_expo/"]') !== null);
-      assert.equal(await page.locator('[data-prerendered-frame]').count(), 0);
-    },
-  },
-  {
-    name: 'hidden tabs are not painted and fetch no picture before the feed is drawn',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const [newest] = (await apiData(control, '/posts?page=1&per_page=15')).items;
-      const [firstVideo] = await apiData(control, '/videos?page=1&per_page=15');
-      const videoThumb = new URL(firstVideo.thumbnail, control.apiUrl.replace(/\/api$/, '/storage/'))
-        .pathname;
-      // The feed's posts wait, so the start is still running while the video list has arrived.
-      await control.delay('/posts', 1500);
-      const pictures = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
-      });
-      await page.goto(appUrl);
-      await page.getByRole('tab', { name: 'Video', exact: true }).waitFor();
-      await page.waitForTimeout(800);
-      assert.ok(!pictures.includes(videoThumb), `the hidden video tab fetched ${videoThumb} early`);
-      const hiddenTitle = page.getByText(firstVideo.title, { exact: true }).first();
-      assert.equal(await hiddenTitle.isVisible(), false, 'the hidden video tab is painted');
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('button', { name: newest.title, exact: true }).last().waitFor();
+  assert.equal(await page.locator('[data-prerendered-frame]').count(), 0);
+  // The app took the frame's style sheet over: one sheet of its own, no rule of it copied into another.
+  const inOtherSheets = await page.evaluate(() => {
+    const own = document.querySelectorAll('style#react-native-stylesheet');
+    if (own.length !== 1) return [`${own.length} style sheets of the app`];
+    const ownRules = new Set([...own[0].sheet.cssRules].map((rule) => rule.cssText));
+    const copied = [];
+    for (const sheet of document.styleSheets) {
+      if (sheet.ownerNode === own[0]) continue;
+      for (const rule of sheet.cssRules) if (ownRules.has(rule.cssText)) copied.push(rule.cssText);
+    }
+    return copied;
+  });
+  assert.deepEqual(inOtherSheets, []);
+});
 
-      await page.getByRole('button', { name: newest.title, exact: true }).last().waitFor();
-      await page.getByRole('tab', { name: 'Video', exact: true }).click();
-      await page.getByText(firstVideo.title, { exact: true }).first().waitFor({ state: 'visible' });
-    },
-  },
-  {
-    name: 'a screen whose code is loading draws its frame with a working Back',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      // Every script asked for after the start never arrives (the fetch-ahead included).
-      let started = false;
-      await page.route(
-        (url) => isScript(url.href),
-        (route) => (started ? undefined : route.continue()),
-      );
-      await page.goto(appUrl);
-      const seeAll = page.getByRole('button', { name: 'Lihat Semua', exact: true }).first();
-      await seeAll.waitFor();
-      started = true;
-      await seeAll.click();
-      // Home has a "Trending" section heading of its own: the screen's is the one beside a Back button.
-      const back = page.getByRole('button', { name: 'Kembali', exact: true });
-      await back.waitFor();
-      await page
-        .locator('div', { has: back })
-        .getByRole('heading', { name: 'Trending', exact: true })
-        .first()
-        .waitFor();
-      await page.getByLabel('Memuat', { exact: true }).last().waitFor();
-      await back.click();
-      await back.waitFor({ state: 'detached' });
-      assert.equal(
-        await page.getByRole('tab', { name: 'Home', exact: true }).getAttribute('aria-selected'),
-        'true',
-      );
-    },
-  },
-  {
-    name: 'after the feed the article code is fetched ahead, so the first tap on a post waits for no script',
-    run: async ({ page, appUrl, control }) => {
-      await control.reset();
-      const [newest] = (await apiData(control, '/posts?page=1&per_page=15')).items;
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.enable');
-      const fetched = new Map();
-      cdp.on('Network.responseReceived', ({ requestId, response }) => {
-        if (isScript(response.url)) fetched.set(requestId, response);
-      });
-      const fromCache = new Set();
-      cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+test('another address does not show the home frame first', async ({ page, appUrl, control }) => {
+  await control.reset();
+  await page.route(
+    (url) => isScript(url.href),
+    () => undefined,
+  );
+  await page.goto(`${appUrl}/trending`, { waitUntil: 'commit' });
+  // The scripts' tags come after the frame's own check in the page.
+  await page.waitForFunction(() => document.querySelector('script[src*="/_expo/"]') !== null);
+  assert.equal(await page.locator('[data-prerendered-frame]').count(), 0);
+});
 
-      await page.goto(appUrl);
-      const card = page.getByRole('button', { name: newest.title, exact: true }).last();
-      await card.waitFor();
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
-      const ahead = [...fetched.values()].map((r) => new URL(r.url).pathname);
-      assert.ok(
-        ahead.some((path) => /\/postDetailPage-/.test(path)),
-        `the article's code was not fetched ahead: ${ahead.join(', ')}`,
-      );
+test('hidden tabs are not painted and fetch no picture before the feed is drawn', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  const [firstVideo] = await apiData(control, '/videos?page=1&per_page=15');
+  const videoThumb = new URL(firstVideo.thumbnail, control.apiUrl.replace(/\/api$/, '/storage/')).pathname;
+  // The feed's posts wait, so the start is still running while the video list has arrived.
+  await control.delay('/posts', 1500);
+  const pictures = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'Video', exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  assert.ok(!pictures.includes(videoThumb), `the hidden video tab fetched ${videoThumb} early`);
+  const hiddenTitle = page.getByText(firstVideo.title, { exact: true }).first();
+  assert.equal(await hiddenTitle.isVisible(), false, 'the hidden video tab is painted');
 
-      const before = new Set(fetched.keys());
-      await card.click();
-      await page.getByRole('heading', { name: newest.title, exact: true }).first().waitFor();
-      const overNetwork = [...fetched.entries()]
-        .filter(
-          ([id, r]) => !before.has(id) && !fromCache.has(id) && !r.fromDiskCache && !r.fromPrefetchCache,
-        )
-        .map(([, r]) => r.url);
-      assert.deepEqual(overNetwork, []);
-    },
-  },
-];
+  await page.getByRole('button', { name: newest.title, exact: true }).last().waitFor();
+  await page.getByRole('tab', { name: 'Video', exact: true }).click();
+  await page.getByText(firstVideo.title, { exact: true }).first().waitFor({ state: 'visible' });
+});
+
+test('a screen whose code is loading draws its frame with a working Back', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  // Every script asked for after the start never arrives (the fetch-ahead included).
+  let started = false;
+  await page.route(
+    (url) => isScript(url.href),
+    (route) => (started ? undefined : route.continue()),
+  );
+  await page.goto(appUrl);
+  const seeAll = page.getByRole('button', { name: 'Lihat Semua', exact: true }).first();
+  await seeAll.waitFor();
+  started = true;
+  await seeAll.click();
+  // Home has a "Trending" section heading of its own: the screen's is the one beside a Back button.
+  const back = page.getByRole('button', { name: 'Kembali', exact: true });
+  await back.waitFor();
+  await page
+    .locator('div', { has: back })
+    .getByRole('heading', { name: 'Trending', exact: true })
+    .first()
+    .waitFor();
+  await page.getByLabel('Memuat', { exact: true }).last().waitFor();
+  await back.click();
+  await back.waitFor({ state: 'detached' });
+  assert.equal(
+    await page.getByRole('tab', { name: 'Home', exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
+});
+
+test('after the feed the article code is fetched ahead, so the first tap on a post waits for no script', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const fetched = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (isScript(response.url)) fetched.set(requestId, response);
+  });
+  const fromCache = new Set();
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+
+  await page.goto(appUrl);
+  const card = page.getByRole('button', { name: newest.title, exact: true }).last();
+  await card.waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const ahead = [...fetched.values()].map((r) => new URL(r.url).pathname);
+  assert.ok(
+    ahead.some((path) => /\/postDetailPage-/.test(path)),
+    `the article's code was not fetched ahead: ${ahead.join(', ')}`,
+  );
+
+  const before = new Set(fetched.keys());
+  await card.click();
+  await page.getByRole('heading', { name: newest.title, exact: true }).first().waitFor();
+  const overNetwork = [...fetched.entries()]
+    .filter(([id, r]) => !before.has(id) && !fromCache.has(id) && !r.fromDiskCache && !r.fromPrefetchCache)
+    .map(([, r]) => r.url);
+  assert.deepEqual(overNetwork, []);
+});

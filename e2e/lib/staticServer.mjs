@@ -1,4 +1,5 @@
 // Serves the web export from 127.0.0.1 with an SPA fallback, so deep links like "/berita/slug" load the app.
+import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -25,16 +26,21 @@ const TYPES = {
 // Sent gzip-compressed when the browser accepts it, as any production web server does; binary formats that are
 // compressed already go as they are.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
 
-/** gzip of each file, made once per file and change. */
-const gzipCache = new Map();
-async function gzipped(file, info) {
-  const cached = gzipCache.get(file);
-  if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
-  const body = gzipSync(await readFile(file), { level: 9 });
-  gzipCache.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
-  return body;
+/** Bodies made once per file and change: gzip-compressed, or rewritten. */
+function fileCache(make) {
+  const cache = new Map();
+  return async (file, info) => {
+    const cached = cache.get(file);
+    if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
+    const body = await make(file);
+    cache.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+    return body;
+  };
 }
+
+const gzipped = fileCache(async (file) => gzipSync(await readFile(file), { level: 9 }));
 
 async function fileAt(root, urlPath) {
   let decoded;
@@ -53,7 +59,18 @@ async function fileAt(root, urlPath) {
   }
 }
 
-export function serveSpa(root) {
+/**
+ * `rewrite(text, origin)`: the served text of each text file (scripts, the page, the manifest), given the
+ * server's own origin; the browser journeys use it to give each worker's copy of the app its own addresses.
+ */
+export function serveSpa(root, { rewrite } = {}) {
+  let origin;
+  const rewritten =
+    rewrite &&
+    fileCache(async (file) => {
+      const text = rewrite(await readFile(file, 'utf8'), origin);
+      return { raw: Buffer.from(text), gzip: gzipSync(text, { level: 9 }) };
+    });
   const server = createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     let file = await fileAt(root, urlPath);
@@ -72,10 +89,18 @@ export function serveSpa(root) {
         : 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    if (acceptsGzip && COMPRESSED.has(extname(file))) {
-      const body = await gzipped(file, await stat(file));
-      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    const type = extname(file);
+    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && COMPRESSED.has(type);
+    let body;
+    if (rewritten && TEXT.has(type)) {
+      const made = await rewritten(file, await stat(file));
+      body = gzip ? made.gzip : made.raw;
+    } else if (gzip) {
+      body = await gzipped(file, await stat(file));
+    }
+    if (body) {
+      const encoding = gzip ? { 'Content-Encoding': 'gzip' } : {};
+      response.writeHead(200, { ...headers, ...encoding, 'Content-Length': body.length });
       response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
@@ -86,9 +111,9 @@ export function serveSpa(root) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      origin = `http://127.0.0.1:${server.address().port}`;
       resolve({
-        origin: `http://127.0.0.1:${port}`,
+        origin,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });
