@@ -24,7 +24,7 @@ export default defineConfig({
     actionTimeout: 10_000,
     navigationTimeout: 10_000,
     screenshot: 'only-on-failure',
-    trace: 'retain-on-failure',
+    trace: { mode: 'retain-on-failure', snapshots: false },
     launchOptions: { executablePath: findChromium(console.log), args: CHROMIUM_ARGS },
   },
 });

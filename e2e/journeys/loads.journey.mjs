@@ -100,9 +100,11 @@ test('all-posts asks for a next page once while it is on its way, and stops when
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
-  // A slow second page: every wheel at the end reaches the end again while it is on its way.
-  await control.delay('/posts', 2500);
-  for (let i = 0; i < 20; i += 1) {
+  // A slow second page: every wheel at the end reaches the end again while it is on its way. The wheels stop
+  // well before it comes, however slow the machine is.
+  await control.delay('/posts', 4000);
+  const wheelsUntil = Date.now() + 2500;
+  for (let i = 0; i < 20 && Date.now() < wheelsUntil; i += 1) {
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(100);
   }
