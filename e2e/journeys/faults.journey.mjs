@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
+import { SHORT_API_TIMEOUT_MS } from '../lib/journeyApp.mjs';
 import { test } from '../lib/journeyTest.mjs';
 import { tab, visibleButton, visibleText } from '../lib/shownScreen.mjs';
 
@@ -10,8 +11,6 @@ const MALFORMED = 'Exception: Something went wrong.';
 const NO_CONNECTION = 'Exception: No internet connection.';
 const SERVER_ERROR = 'Exception: Server error occurred.';
 const TIMEOUT = 'Exception: Connection timeout. Please try again.';
-// The time-out journey's export waits this long; the server holds its answer for longer.
-const SHORT_TIMEOUT_MS = 3000;
 
 // The browser reports every failed request itself; anything else logged as an error is a fault.
 const NETWORK_FAILURE =
@@ -229,7 +228,7 @@ test('a category opened while the server is down shows the failure, and Back ret
 });
 
 test.describe(() => {
-  test.use({ apiTimeoutMs: SHORT_TIMEOUT_MS });
+  test.use({ shortApiTimeout: true });
   test('an answer slower than the time-out reads the time-out message, and "Coba Lagi" recovers', async ({
     page,
     appUrl,
@@ -239,14 +238,14 @@ test.describe(() => {
     const checkConsole = watchConsole(page);
     await control.reset();
     const newest = await newestPost(control);
-    await control.delay('/posts/trending', SHORT_TIMEOUT_MS + 5000);
+    await control.delay('/posts/trending', SHORT_API_TIMEOUT_MS + 5000);
     const started = Date.now();
     await page.goto(appUrl);
-    await visibleText(page, TIMEOUT).waitFor({ timeout: SHORT_TIMEOUT_MS + 4000 });
+    await visibleText(page, TIMEOUT).waitFor({ timeout: SHORT_API_TIMEOUT_MS + 4000 });
     const waited = Date.now() - started;
     // The client gave up, not the server: the message came after the time-out and before the answer.
-    assert.ok(waited >= SHORT_TIMEOUT_MS - 200, `the message came after ${waited} ms`);
-    assert.ok(waited < SHORT_TIMEOUT_MS + 5000, `the message came after ${waited} ms`);
+    assert.ok(waited >= SHORT_API_TIMEOUT_MS - 200, `the message came after ${waited} ms`);
+    assert.ok(waited < SHORT_API_TIMEOUT_MS + 5000, `the message came after ${waited} ms`);
     await expectHomeError(page, TIMEOUT);
     await saveScreenshot('faults-timeout-home');
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 
 import { DemoServer } from './demoServer.mjs';
-import { journeyExport, root, serveJourneyApp } from './journeyApp.mjs';
+import { exportDirs, root, serveJourneyApp } from './journeyApp.mjs';
 
 const artifactsDir = join(root, 'e2e', 'artifacts');
 
@@ -20,9 +20,9 @@ function safeName(text) {
 const failed = (testInfo) => testInfo.status !== testInfo.expectedStatus;
 
 export const test = base.extend({
-  // A journey that waits for a time-out sets it (`test.use({ apiTimeoutMs })`): it then runs against an export
-  // whose requests give up after that many ms instead of the app's 30 s.
-  apiTimeoutMs: [undefined, { option: true }],
+  // Journeys that wait for a time-out set it (`test.use({ shortApiTimeout: true })`): they then run against an
+  // export whose requests give up after SHORT_API_TIMEOUT_MS instead of the app's 30 s.
+  shortApiTimeout: [false, { option: true }],
 
   // The demo server in test mode, with a fresh data folder of its own (never server/data/).
   demoServer: [
@@ -41,35 +41,22 @@ export const test = base.extend({
     { scope: 'worker' },
   ],
 
-  // This worker's static servers of the app, one per export, started when a journey first needs it.
+  // This worker's static servers of the two exports.
   sites: [
     async ({ demoServer }, use) => {
-      const sites = new Map();
-      const siteFor = (apiTimeoutMs) => {
-        if (!sites.has(apiTimeoutMs)) {
-          const started = journeyExport(apiTimeoutMs, console.log).then((dir) =>
-            serveJourneyApp(dir, demoServer.origin),
-          );
-          sites.set(apiTimeoutMs, started);
-        }
-        return sites.get(apiTimeoutMs);
-      };
-      await use(siteFor);
-      for (const started of await Promise.allSettled(sites.values())) {
-        if (started.status === 'fulfilled') await started.value.close();
-      }
+      const app = await serveJourneyApp(exportDirs.app, demoServer.origin);
+      const shortTimeout = await serveJourneyApp(exportDirs.shortTimeout, demoServer.origin);
+      await use({ app, shortTimeout });
+      await app.close();
+      await shortTimeout.close();
     },
     { scope: 'worker' },
   ],
 
-  // Origin of the served export. Its own time-out: the first journey asking for a shorter time-out waits for
-  // that export to be built.
-  appUrl: [
-    async ({ apiTimeoutMs, sites }, use) => {
-      await use((await sites(apiTimeoutMs)).origin);
-    },
-    { timeout: 5 * 60_000 },
-  ],
+  // Origin of the served export.
+  appUrl: async ({ shortApiTimeout, sites }, use) => {
+    await use((shortApiTimeout ? sites.shortTimeout : sites.app).origin);
+  },
 
   // The demo server's test controls; faults are cleared before and after every journey, and a stopped server is
   // started again after it. The data is not reset for you.
