@@ -282,9 +282,9 @@ export const CATEGORY: Shape = {
   image: 'text?',
   posts_count: 'integer',
 };
-export const TAG: Shape = { id: 'integer', name: 'text', slug: 'text', posts_count: 'integer' };
-export const AUTHOR: Shape = { id: 'integer', name: 'text', avatar: 'text?', bio: 'text?' };
-export const POST: Shape = {
+const TAG: Shape = { id: 'integer', name: 'text', slug: 'text', posts_count: 'integer' };
+const AUTHOR: Shape = { id: 'integer', name: 'text', avatar: 'text?', bio: 'text?' };
+const POST: Shape = {
   id: 'integer',
   title: 'text',
   slug: 'text',

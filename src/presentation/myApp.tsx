@@ -25,7 +25,7 @@ import { PaperProvider } from './widgets/paper';
 import { paperSettings } from './widgets/paperIcon';
 import { TransientMessageProvider } from './widgets/transientMessage';
 
-export const APP_TITLE = 'Vorelia';
+const APP_TITLE = 'Vorelia';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,7 +53,7 @@ const navigationTheme: Theme = {
   },
 };
 
-export function AppNavigator() {
+function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Main" component={MainPage} />

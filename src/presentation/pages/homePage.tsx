@@ -48,7 +48,7 @@ export function HomePage() {
  * The sections are memoised on their lists and on stable callbacks, so a carousel page change (which
  * redraws this view) redraws only the carousel and its dots.
  */
-export function HomePageView({ bloc }: { bloc: PostBloc }) {
+function HomePageView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
 

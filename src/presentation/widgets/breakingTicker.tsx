@@ -26,7 +26,7 @@ interface TickerItem {
   copy: boolean;
 }
 
-export const TICKER_HEIGHT = 40;
+const TICKER_HEIGHT = 40;
 /** Layout units the titles advance on every drawn frame. */
 const STEP_PER_FRAME = 1;
 

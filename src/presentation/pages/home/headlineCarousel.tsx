@@ -17,7 +17,7 @@ import { pagerDot, pagerDots } from '../../widgets/accessibility';
 import { HeadlineCard } from '../../widgets/newsWidgets';
 import { animateOffset } from './carouselAnimation';
 
-export const CAROUSEL_HEIGHT = 200;
+const CAROUSEL_HEIGHT = 200;
 const PAGE_ANIMATION_MS = 500;
 const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 20;

@@ -10,7 +10,7 @@ import type { IconName } from './shareOptions';
 import { bannerLandmark, hiddenOnWeb } from '../../widgets/accessibility';
 
 /** Height of the header picture when the article is scrolled to the top (below the status bar). */
-export const EXPANDED_HEADER_HEIGHT = 280;
+const EXPANDED_HEADER_HEIGHT = 280;
 const BUTTON_SIZE = 40;
 
 /** The header's expanded and pinned heights for a given status-bar inset. */
