@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const layerRules = require('./eslintLayerRules');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -27,4 +29,5 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...layerRules,
 ]);
