@@ -14,14 +14,9 @@ const screensInFolders = { video: ['videoListPage', 'videoPlayerPage'] };
 const sharedFolders = ['lists'];
 // Single modules another screen's folder still uses.
 const sharedModules = { account: ['useMountedRef'] };
-// Where screens and the parts fetched later are wired together (routes, code-split chunks).
-const wiring = [
-  'myApp.tsx',
-  'deferredScreens*.ts',
-  'deferredWidgets*.ts',
-  'formsKit.ts',
-  'gestureKit.ts',
-].map((name) => `src/presentation/${name}`);
+// The presentation root holds the app frame and the files that wire screens into routes and code-split
+// chunks (myApp, deferredScreens, deferredWidgets and the chunk roots): they name screens and their parts.
+const wiring = ['src/presentation/*.{ts,tsx}'];
 
 const folders = readdirSync(path.join(__dirname, PAGES), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== '__tests__')
