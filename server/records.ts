@@ -1,5 +1,5 @@
 // Reads rows and shapes them into the JSON records the app maps (snake_case keys, nulls kept).
-import { all, one, type Database, type Params, type Row } from './database.ts';
+import { all, type Database, one, type Params, type Row } from './database.ts';
 import { STORAGE_MARKER } from './seed.ts';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };

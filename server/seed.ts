@@ -3,8 +3,8 @@ import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:
 import { join } from 'node:path';
 
 import { hashPasswordSync } from './credentials.ts';
-import { clearTables, run, transaction, type Database } from './database.ts';
-import { gradientPng, solidPng, type Rgb } from './png.ts';
+import { clearTables, type Database, run, transaction } from './database.ts';
+import { gradientPng, type Rgb, solidPng } from './png.ts';
 import { ADS, CATEGORIES, FILLER, HOSTILE_CONTENT, HOSTILE_SLUG, TAG_NAMES, VIDEOS } from './seedContent.ts';
 
 const DEMO_EMAIL = 'demo@vorelia.id';

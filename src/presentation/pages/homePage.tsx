@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
@@ -11,12 +11,15 @@ import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../b
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { startupGate } from '../navigation/startupGate';
+import { mainLandmark } from '../widgets/accessibility';
 import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
+import { PullToRefresh } from '../widgets/pullToRefresh';
 import { RaisedButton } from '../widgets/raisedButton';
+import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 import { AdStrip } from './home/adStrip';
-import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
+import { type CarouselHandle, HeadlineCarousel } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
 import { claimEarlyHomeFeed, earlyHomeFeed } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
@@ -24,9 +27,6 @@ import { LatestSection } from './home/latestSection';
 import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
 import { CenteredSpinner } from './lists/listStates';
-import { mainLandmark } from '../widgets/accessibility';
-import { PullToRefresh } from '../widgets/pullToRefresh';
-import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);

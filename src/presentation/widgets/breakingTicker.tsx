@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
+  type LayoutChangeEvent,
   Platform,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';

@@ -1,7 +1,7 @@
 // Generators of hostile answers: random JSON, answers shaped by the mapping tables, and random edits.
 import * as fc from 'fast-check';
 
-import { MISSING, oddTexts, wrongKinds, type Json, type JsonPath, type Replacement } from './jsonValues';
+import { type Json, type JsonPath, MISSING, oddTexts, type Replacement, wrongKinds } from './jsonValues';
 import type { FieldType, RecordSchema } from './recordSchemas';
 
 const trickyKeys = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'prototype'];

@@ -3,8 +3,8 @@
 import {
   Ad,
   AppSettings,
-  AuthResponse,
   Author,
+  AuthResponse,
   Category,
   PaginatedResponse,
   Post,
