@@ -6,6 +6,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { packText } from './precompress.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -23,19 +25,21 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-// Sent gzip-compressed when the browser accepts it, as any production web server does; binary formats that are
-// compressed already go as they are.
+// Sent as the export's brotli copy or gzip-compressed when the browser accepts it, as production web servers
+// do; binary formats that are compressed already go as they are.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
 
-/** Bodies made once per file and change: gzip-compressed, or rewritten. */
+/** Bodies made once per file and change. */
 function fileCache(make) {
   const cache = new Map();
   return async (file, info) => {
     const cached = cache.get(file);
     if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
-    const body = await make(file);
+    // The promise: requests that come while it is being made wait for the same one.
+    const body = make(file);
     cache.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+    body.catch(() => cache.delete(file));
     return body;
   };
 }
@@ -59,18 +63,29 @@ async function fileAt(root, urlPath) {
   }
 }
 
+/** The export's brotli copy of `file`, made at build time, when there is one. */
+async function precompressed(file) {
+  try {
+    const info = await stat(`${file}.br`);
+    return info.isFile() ? { file: `${file}.br`, size: info.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * `rewrite(text, origin)`: the served text of each text file (scripts, the page, the manifest), given the
- * server's own origin; the browser journeys use it to give each worker's copy of the app its own addresses.
+ * server's own origin; the browser journeys use it to give each worker's copy of the app its own addresses. A
+ * rewritten file goes compressed as the original would (brotli where the export has a copy, else gzip).
  */
 export function serveSpa(root, { rewrite } = {}) {
   let origin;
-  const rewritten =
-    rewrite &&
-    fileCache(async (file) => {
-      const text = rewrite(await readFile(file, 'utf8'), origin);
-      return { raw: Buffer.from(text), gzip: gzipSync(text, { level: 9 }) };
-    });
+  const rewritten = fileCache(async (file) => Buffer.from(rewrite(await readFile(file, 'utf8'), origin)));
+  const rewrittenBrotli = fileCache(async (file) => packText(await rewritten(file, await stat(file))));
+  const rewrittenGzip = fileCache(async (file) =>
+    gzipSync(await rewritten(file, await stat(file)), { level: 9 }),
+  );
+
   const server = createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     let file = await fileAt(root, urlPath);
@@ -89,19 +104,29 @@ export function serveSpa(root, { rewrite } = {}) {
         : 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    const type = extname(file);
-    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && COMPRESSED.has(type);
-    let body;
-    if (rewritten && TEXT.has(type)) {
-      const made = await rewritten(file, await stat(file));
-      body = gzip ? made.gzip : made.raw;
-    } else if (gzip) {
-      body = await gzipped(file, await stat(file));
-    }
-    if (body) {
-      const encoding = gzip ? { 'Content-Encoding': 'gzip' } : {};
-      response.writeHead(200, { ...headers, ...encoding, 'Content-Length': body.length });
+    const send = (body, encoding) => {
+      const encodingHeader = encoding ? { 'Content-Encoding': encoding } : {};
+      response.writeHead(200, { ...headers, ...encodingHeader, 'Content-Length': body.length });
       response.end(request.method === 'HEAD' ? undefined : body);
+    };
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const brotli = /\bbr\b/.test(accepted) ? await precompressed(file) : undefined;
+    const gzip = /\bgzip\b/.test(accepted) && COMPRESSED.has(extname(file));
+    if (rewrite && TEXT.has(extname(file))) {
+      const info = await stat(file);
+      if (brotli) send(await rewrittenBrotli(file, info), 'br');
+      else if (gzip) send(await rewrittenGzip(file, info), 'gzip');
+      else send(await rewritten(file, info));
+      return;
+    }
+    if (brotli) {
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'br', 'Content-Length': brotli.size });
+      if (request.method === 'HEAD') response.end();
+      else createReadStream(brotli.file).pipe(response);
+      return;
+    }
+    if (gzip) {
+      send(await gzipped(file, await stat(file)), 'gzip');
       return;
     }
     response.writeHead(200, headers);

@@ -8,10 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '../core/theme/appFonts';
 import { AppTheme, colors } from '../core/theme/appTheme';
 import { deferredScreens } from './deferredScreens';
+import { fetchLaterScreenCode } from './navigation/laterScreenCode';
+import { lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
-import { lazyScreen } from './navigation/lazyScreen';
-import { fetchLaterScreenCode } from './navigation/laterScreenCode';
 import { startupGate } from './navigation/startupGate';
 import { BookmarkPage } from './pages/bookmarkPage';
 import { ExplorePage } from './pages/categoryPage';
@@ -25,7 +25,7 @@ import { PaperProvider } from './widgets/paper';
 import { paperSettings } from './widgets/paperIcon';
 import { TransientMessageProvider } from './widgets/transientMessage';
 
-export const APP_TITLE = 'Vorelia';
+const APP_TITLE = 'Vorelia';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,7 +53,7 @@ const navigationTheme: Theme = {
   },
 };
 
-export function AppNavigator() {
+function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Main" component={MainPage} />

@@ -16,7 +16,7 @@ type Startable = Pick<Bloc<object, Equatable>, 'close' | 'isClosed'>;
  * unmounts. The close waits a microtask, so React's development double mount (unmount and mount again
  * at once) keeps the same started bloc instead of starting a second one.
  */
-export class BlocOwnership<B extends Startable> {
+class BlocOwnership<B extends Startable> {
   private started = false;
   private closePending = false;
 

@@ -14,10 +14,10 @@ import {
 } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
+import { MainRegion } from '../widgets/mainRegion';
 import { CenteredMessage, CenteredSpinner } from './lists/listStates';
 import { PostList, type ScrollHandler } from './lists/postList';
 import { isAtScrollEnd } from './lists/scrollEnd';
-import { MainRegion } from '../widgets/mainRegion';
 
 /** Every post in the server's order, one page more each time the reader reaches the end. */
 export function AllPostsPage() {

@@ -5,23 +5,23 @@ import { AuthService } from '../../core/services/authService';
 import { colors, spacing } from '../../core/theme/appTheme';
 import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
+import { mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { TextInput } from '../widgets/paperForms';
 import { useTransientMessage, useWithdrawTransientMessage } from '../widgets/transientMessage';
 import {
-  hasErrors,
-  validateLogin,
-  validateRegister,
   type FieldErrors,
+  hasErrors,
   type LoginFields,
   type RegisterFields,
+  validateLogin,
+  validateRegister,
 } from './account/accountValidation';
 import { BusyButton } from './account/busyButton';
 import { FormField, ionicon } from './account/formField';
 import { TabStrip, type TabStripItem } from './account/tabStrip';
 import { useMountedRef } from './account/useMountedRef';
-import { mainLandmark } from '../widgets/accessibility';
 
 type AuthTab = 'login' | 'register';
 

@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { AuthService } from '../../core/services/authService';
 import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
 import { AuthRepository } from '../../data/repositories/authRepository';
@@ -13,16 +14,15 @@ import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
+import { MainRegion } from '../widgets/mainRegion';
 import { RaisedButton } from '../widgets/raisedButton';
 import { AccountPostList } from './account/accountPostList';
 import { AccountPostListView } from './account/accountPostListView';
 import { HintState } from './account/hintState';
 import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
 import { TabStrip, type TabStripItem } from './account/tabStrip';
-import { CenteredSpinner } from './lists/listStates';
-import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
-import { MainRegion } from '../widgets/mainRegion';
+import { CenteredSpinner } from './lists/listStates';
 
 type BookmarkTab = 'saved' | 'liked' | 'commented';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
@@ -11,12 +11,15 @@ import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../b
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { startupGate } from '../navigation/startupGate';
+import { mainLandmark } from '../widgets/accessibility';
 import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
+import { PullToRefresh } from '../widgets/pullToRefresh';
 import { RaisedButton } from '../widgets/raisedButton';
+import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 import { AdStrip } from './home/adStrip';
-import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
+import { type CarouselHandle, HeadlineCarousel } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
 import { claimEarlyHomeFeed, earlyHomeFeed } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
@@ -24,8 +27,6 @@ import { LatestSection } from './home/latestSection';
 import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
 import { CenteredSpinner } from './lists/listStates';
-import { mainLandmark } from '../widgets/accessibility';
-import { PullToRefresh } from '../widgets/pullToRefresh';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
@@ -48,7 +49,7 @@ export function HomePage() {
  * The sections are memoised on their lists and on stable callbacks, so a carousel page change (which
  * redraws this view) redraws only the carousel and its dots.
  */
-export function HomePageView({ bloc }: { bloc: PostBloc }) {
+function HomePageView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
 
@@ -119,6 +120,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
 
   // The feed (or its failure) is on screen: what waited for the start may go now.
   const settled = state instanceof HomeLoaded || state instanceof PostError;
+  const belowFoldShown = useRevealAfterPaint(state instanceof HomeLoaded);
   useEffect(() => {
     if (settled) startupGate.open();
   }, [settled]);
@@ -176,11 +178,13 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
             <HeadlineTiles headlines={headlines} onOpen={navigateToDetail} />
           </>
         ) : null}
-        {trendingPosts.length > 0 ? (
+        {belowFoldShown && trendingPosts.length > 0 ? (
           <TrendingStrip posts={trendingPosts} onOpen={navigateToDetail} onSeeAll={openTrending} />
         ) : null}
-        <LatestSection latestPosts={latestPosts} onOpen={navigateToDetail} onSeeMore={openAllPosts} />
-        {ads.length > 0 ? <AdStrip ads={ads} onOpen={showAdPopup} /> : null}
+        {belowFoldShown ? (
+          <LatestSection latestPosts={latestPosts} onOpen={navigateToDetail} onSeeMore={openAllPosts} />
+        ) : null}
+        {belowFoldShown && ads.length > 0 ? <AdStrip ads={ads} onOpen={showAdPopup} /> : null}
       </ScrollView>
     );
   };

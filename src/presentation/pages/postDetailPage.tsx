@@ -1,16 +1,16 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
+  type ListRenderItem,
   Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } fr
 import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
@@ -35,7 +36,6 @@ import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
 import { shareTo } from './postDetail/shareTargets';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
-import { mainLandmark } from '../widgets/accessibility';
 import { useOfflineCopy } from './postDetail/useOfflineCopy';
 
 // Arrives with the screen's sheet hosts (see deferredScreens); hidden until presented, so nothing shows meanwhile.

@@ -2,12 +2,14 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { AuthService } from '../../core/services/authService';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import { mediaUrl } from '../../data/models/mediaUrl';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
+import { headingLevel, mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { Button } from '../widgets/paper';
@@ -21,10 +23,8 @@ import { FormField } from './account/formField';
 import { ProfileAvatar } from './account/profileAvatar';
 import { ProfilePostList } from './account/profilePostList';
 import { TabStrip, type TabStripItem } from './account/tabStrip';
-import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { useMountedRef } from './account/useMountedRef';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
-import { mainLandmark, headingLevel } from '../widgets/accessibility';
 
 type ProfileTab = 'liked' | 'commented';
 

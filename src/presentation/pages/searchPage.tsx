@@ -14,14 +14,14 @@ import {
   SearchPosts,
 } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
-import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
+import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
+import { MainRegion } from '../widgets/mainRegion';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { PostList } from './lists/postList';
-import { MainRegion } from '../widgets/mainRegion';
 
 // The header row keeps its height; the field's place stays empty until its code has arrived.
 const SearchField = lazyComponent(deferredWidgets.searchField, null);

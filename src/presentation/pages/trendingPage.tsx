@@ -8,9 +8,9 @@ import { LoadTrendingPosts, PostBloc, PostError, PostLoaded, PostLoading } from 
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
+import { MainRegion } from '../widgets/mainRegion';
 import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 import { PostList } from './lists/postList';
-import { MainRegion } from '../widgets/mainRegion';
 
 /** The server's trending posts, in one list without paging. */
 export function TrendingPage() {

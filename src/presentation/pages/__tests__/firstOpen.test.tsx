@@ -2,7 +2,7 @@
 // when something in the screen suspends, or under StrictMode, which also mounts it twice), and its state
 // machine is closed when the screen goes.
 import { act, screen } from '@testing-library/react-native';
-import { Suspense, type ComponentType } from 'react';
+import { type ComponentType, Suspense } from 'react';
 
 import { ApiClient } from '../../../core/network/apiClient';
 import { AppSettings } from '../../../data/models/models';

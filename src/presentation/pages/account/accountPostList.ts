@@ -1,6 +1,6 @@
-import type { PaginatedResponse, Post } from '../../../data/models/models';
 import { failureText } from '../../../core/bloc/failureText';
 import { ScreenLoader } from '../../../core/bloc/screenLoader';
+import type { PaginatedResponse, Post } from '../../../data/models/models';
 
 export interface AccountPostListSnapshot {
   /** Undefined until the first successful load. */

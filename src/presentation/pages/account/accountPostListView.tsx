@@ -6,8 +6,8 @@ import { Ionicons } from '../../widgets/icons';
 import { RaisedButton } from '../../widgets/raisedButton';
 import { CenteredSpinner } from '../lists/listStates';
 import { PostList } from '../lists/postList';
-import { HintState } from './hintState';
 import type { AccountPostListSnapshot } from './accountPostList';
+import { HintState } from './hintState';
 
 interface AccountPostListViewProps {
   state: AccountPostListSnapshot;

@@ -1,5 +1,5 @@
-import type { BookmarkEntry, BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import { ScreenLoader } from '../../../core/bloc/screenLoader';
+import type { BookmarkEntry, BookmarkStore } from '../../../data/repositories/bookmarkStore';
 
 /** One saved bookmark as the list shows it. */
 export interface LocalBookmarkRow {

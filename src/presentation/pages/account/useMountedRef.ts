@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** True while the component is mounted: answers that arrive later are dropped. */
 export function useMountedRef(): RefObject<boolean> {

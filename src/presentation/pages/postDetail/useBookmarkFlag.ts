@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AuthService } from '../../../core/services/authService';
-import { BookmarkStore, BookmarkWriteError } from '../../../data/repositories/bookmarkStore';
 import type { Post } from '../../../data/models/models';
+import { BookmarkStore, BookmarkWriteError } from '../../../data/repositories/bookmarkStore';
 import { locator } from '../../../injection';
 import { pushNamed, useAppNavigation } from '../../navigation/navigation';
 import { useTransientMessage } from '../../widgets/transientMessage';

@@ -15,7 +15,7 @@ const unreachableMessages: ReadonlySet<string> = new Set(
   [ApiMessages.noConnection, ApiMessages.timeout].map((message) => new ApiError(message).toString()),
 );
 
-export function isUnreachable(message: string): boolean {
+function isUnreachable(message: string): boolean {
   return unreachableMessages.has(message);
 }
 

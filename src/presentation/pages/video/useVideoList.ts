@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { useListSnapshot } from '../../../core/bloc/useListSnapshot';
-
 import type { VideoRepository } from '../../../data/repositories/repositories';
 import { VideoListLoader } from './videoListLoader';
 

@@ -1,6 +1,6 @@
 import { ScreenLoader } from '../../../core/bloc/screenLoader';
 import type { VideoRepository } from '../../../data/repositories/repositories';
-import { type VideoListState, videoListLoading } from './videoListState';
+import { videoListLoading, type VideoListState } from './videoListState';
 
 export interface VideoListSnapshot {
   readonly list: VideoListState;

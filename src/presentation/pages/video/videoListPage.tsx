@@ -9,11 +9,11 @@ import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
 import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons } from '../../widgets/icons';
+import { MainRegion } from '../../widgets/mainRegion';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 import { RaisedButton } from '../../widgets/raisedButton';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
-import { MainRegion } from '../../widgets/mainRegion';
-import { PullToRefresh } from '../../widgets/pullToRefresh';
 
 const VideoListItem = memo(function VideoListItem({
   video,

@@ -8,14 +8,14 @@ import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
 import { locator } from '../../../injection';
 import type { RootStackParamList } from '../../navigation/routes';
+import { headingLevel } from '../../widgets/accessibility';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
+import { MainRegion } from '../../widgets/mainRegion';
 import { RaisedButton } from '../../widgets/raisedButton';
 import { YoutubePlayer } from '../../widgets/youtubePlayer';
 import { useVideoParam } from './useVideoParam';
 import { viewsText } from './viewsText';
-import { MainRegion } from '../../widgets/mainRegion';
-import { headingLevel } from '../../widgets/accessibility';
 
 function VideoDetails({ video }: { video: Video }) {
   const description = video.description;

@@ -1,6 +1,6 @@
 import { Video } from '../../../../data/models/models';
 import type { VideoRepository } from '../../../../data/repositories/repositories';
-export { type Deferred, deferred } from '../../../../testing/deferred';
+export { deferred } from '../../../../testing/deferred';
 
 export function makeVideo(fields: Record<string, unknown> = {}): Video {
   return Video.fromJson({

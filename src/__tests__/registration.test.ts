@@ -1,11 +1,11 @@
-import { ApiClient } from '../../network/apiClient';
-import type { ServiceType } from '../../serviceLocator';
-import { locator, setupDependencies } from '../../../injection';
-import { AuthRepository } from '../../../data/repositories/authRepository';
-import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
-import { CategoryBloc } from '../../../presentation/blocs/category/categoryBloc';
-import { PostBloc } from '../../../presentation/blocs/post/postBloc';
-import { AuthService } from '../authService';
+import { ApiClient } from '../core/network/apiClient';
+import type { ServiceType } from '../core/serviceLocator';
+import { AuthService } from '../core/services/authService';
+import { AuthRepository } from '../data/repositories/authRepository';
+import { BookmarkStore } from '../data/repositories/bookmarkStore';
+import { locator, setupDependencies } from '../injection';
+import { CategoryBloc } from '../presentation/blocs/category/categoryBloc';
+import { PostBloc } from '../presentation/blocs/post/postBloc';
 
 beforeEach(() => {
   locator.reset();
