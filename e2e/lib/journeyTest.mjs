@@ -44,8 +44,10 @@ export const test = base.extend({
   // This worker's static servers of the two exports.
   sites: [
     async ({ demoServer }, use) => {
-      const app = await serveJourneyApp(exportDirs.app, demoServer.origin);
-      const shortTimeout = await serveJourneyApp(exportDirs.shortTimeout, demoServer.origin);
+      const [app, shortTimeout] = await Promise.all([
+        serveJourneyApp(exportDirs.app, demoServer.origin),
+        serveJourneyApp(exportDirs.shortTimeout, demoServer.origin),
+      ]);
       await use({ app, shortTimeout });
       await app.close();
       await shortTimeout.close();

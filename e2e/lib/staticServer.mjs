@@ -1,7 +1,7 @@
 // Serves the web export from 127.0.0.1 with an SPA fallback, so deep links like "/berita/slug" load the app.
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,21 +30,15 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
 
-/** Bodies made once per file and change. */
-function fileCache(make) {
-  const cache = new Map();
-  return async (file, info) => {
-    const cached = cache.get(file);
-    if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
-    // The promise: requests that come while it is being made wait for the same one.
-    const body = make(file);
-    cache.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
-    body.catch(() => cache.delete(file));
-    return body;
-  };
+/** gzip of each file, made once per file and change. */
+const gzipCache = new Map();
+async function gzipped(file, info) {
+  const cached = gzipCache.get(file);
+  if (cached && cached.mtimeMs === info.mtimeMs && cached.size === info.size) return cached.body;
+  const body = gzipSync(await readFile(file), { level: 9 });
+  gzipCache.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
 }
-
-const gzipped = fileCache(async (file) => gzipSync(await readFile(file), { level: 9 }));
 
 async function fileAt(root, urlPath) {
   let decoded;
@@ -74,18 +68,34 @@ async function precompressed(file) {
 }
 
 /**
+ * The text files under `root` that `rewrite(text, origin)` changes, rewritten and compressed as their originals
+ * are sent (brotli where the export has a copy, gzip otherwise), all made before the server answers.
+ */
+async function rewrittenFiles(root, rewrite, origin) {
+  const entries = await readdir(root, { withFileTypes: true, recursive: true });
+  const files = new Map();
+  for (const entry of entries) {
+    const file = join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !TEXT.has(extname(file))) continue;
+    const text = await readFile(file, 'utf8');
+    const changed = rewrite(text, origin);
+    if (changed === text) continue;
+    const raw = Buffer.from(changed);
+    files.set(file, {
+      raw,
+      br: (await precompressed(file)) ? await packText(raw) : undefined,
+      gzip: COMPRESSED.has(extname(file)) ? gzipSync(raw, { level: 9 }) : undefined,
+    });
+  }
+  return files;
+}
+
+/**
  * `rewrite(text, origin)`: the served text of each text file (scripts, the page, the manifest), given the
- * server's own origin; the browser journeys use it to give each worker's copy of the app its own addresses. A
- * rewritten file goes compressed as the original would (brotli where the export has a copy, else gzip).
+ * server's own origin; the browser journeys use it to give each worker's copy of the app its own addresses.
  */
 export function serveSpa(root, { rewrite } = {}) {
-  let origin;
-  const rewritten = fileCache(async (file) => Buffer.from(rewrite(await readFile(file, 'utf8'), origin)));
-  const rewrittenBrotli = fileCache(async (file) => packText(await rewritten(file, await stat(file))));
-  const rewrittenGzip = fileCache(async (file) =>
-    gzipSync(await rewritten(file, await stat(file)), { level: 9 }),
-  );
-
+  let rewritten = new Map();
   const server = createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     let file = await fileAt(root, urlPath);
@@ -110,22 +120,21 @@ export function serveSpa(root, { rewrite } = {}) {
       response.end(request.method === 'HEAD' ? undefined : body);
     };
     const accepted = String(request.headers['accept-encoding'] ?? '');
-    const brotli = /\bbr\b/.test(accepted) ? await precompressed(file) : undefined;
-    const gzip = /\bgzip\b/.test(accepted) && COMPRESSED.has(extname(file));
-    if (rewrite && TEXT.has(extname(file))) {
-      const info = await stat(file);
-      if (brotli) send(await rewrittenBrotli(file, info), 'br');
-      else if (gzip) send(await rewrittenGzip(file, info), 'gzip');
-      else send(await rewritten(file, info));
+    const changed = rewritten.get(file);
+    if (changed) {
+      if (changed.br && /\bbr\b/.test(accepted)) send(changed.br, 'br');
+      else if (changed.gzip && /\bgzip\b/.test(accepted)) send(changed.gzip, 'gzip');
+      else send(changed.raw);
       return;
     }
+    const brotli = /\bbr\b/.test(accepted) ? await precompressed(file) : undefined;
     if (brotli) {
       response.writeHead(200, { ...headers, 'Content-Encoding': 'br', 'Content-Length': brotli.size });
       if (request.method === 'HEAD') response.end();
       else createReadStream(brotli.file).pipe(response);
       return;
     }
-    if (gzip) {
+    if (/\bgzip\b/.test(accepted) && COMPRESSED.has(extname(file))) {
       send(await gzipped(file, await stat(file)), 'gzip');
       return;
     }
@@ -135,12 +144,16 @@ export function serveSpa(root, { rewrite } = {}) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      origin = `http://127.0.0.1:${server.address().port}`;
-      resolve({
-        origin,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
+    server.listen(0, '127.0.0.1', async () => {
+      const origin = `http://127.0.0.1:${server.address().port}`;
+      const close = () => new Promise((done) => server.close(() => done()));
+      try {
+        if (rewrite) rewritten = await rewrittenFiles(root, rewrite, origin);
+        resolve({ origin, close });
+      } catch (error) {
+        await close();
+        reject(error);
+      }
     });
   });
 }
