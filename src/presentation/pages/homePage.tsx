@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
-import { ApiClient } from '../../core/network/apiClient';
+import { defaultSiteTitle } from '../../core/config';
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
+import { mediaUrl } from '../../data/models/mediaUrl';
 import type { Ad, Post } from '../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
 import { locator } from '../../injection';
@@ -21,7 +22,6 @@ import { HeadlineTiles } from './home/headlineTiles';
 import { claimEarlyHomeFeed, earlyHomeFeed } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
-import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
 import { CenteredSpinner } from './lists/listStates';
 import { mainLandmark } from '../widgets/accessibility';
@@ -52,7 +52,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
 
-  const [siteTitle, setSiteTitle] = useState('Vorelia');
+  const [siteTitle, setSiteTitle] = useState(defaultSiteTitle);
   const [siteLogo, setSiteLogo] = useState<string | undefined>(undefined);
   const [ads, setAds] = useState<readonly Ad[]>([]);
   const [currentHeadlineIndex, setCurrentHeadlineIndex] = useState(0);
@@ -198,7 +198,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
     <View style={styles.screen}>
       <HomeHeader
         siteTitle={siteTitle}
-        logoUrl={siteLogoUrl(siteLogo, locator.get(ApiClient).baseUrl)}
+        logoUrl={mediaUrl(siteLogo)}
         onSearch={openSearch}
         onAccount={openAccount}
       />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
 import { ApiClient } from '../../../core/network/apiClient';
+import { storageBaseUrl } from '../../../core/config';
 import { ApiError } from '../../../core/network/apiError';
 import { Ad, AppSettings, Post } from '../../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
@@ -271,7 +272,7 @@ describe('HomePage header', () => {
   });
 
   it.each([
-    ['branding/logo.png', 'http://test.local/storage/branding/logo.png'],
+    ['branding/logo.png', `${storageBaseUrl}/branding/logo.png`],
     ['https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
   ])('loads logo %s from %s, falling back to the icon if it fails', async (logo, url) => {
     register(undefined, () =>
