@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors } from '../../core/theme/appTheme';
-import { locator } from '../../injection';
 import {
   LoadMorePosts,
   LoadPosts,
@@ -12,6 +11,7 @@ import {
   PostLoaded,
   PostLoading,
 } from '../blocs/post/postBloc';
+import { useOwnedBloc } from '../useService';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { CenteredMessage, CenteredSpinner } from './lists/listStates';
@@ -22,10 +22,7 @@ import { MainRegion } from '../widgets/mainRegion';
 /** Every post in the server's order, one page more each time the reader reaches the end. */
 export function AllPostsPage() {
   const navigation = useAppNavigation();
-  const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (b) => void b.add(new LoadPosts(false)),
-  );
+  const bloc = useOwnedBloc(PostBloc, (b) => void b.add(new LoadPosts(false)));
   const state = useBlocState(bloc);
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);

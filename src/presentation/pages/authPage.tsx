@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { AuthService } from '../../core/services/authService';
 import { colors, spacing } from '../../core/theme/appTheme';
-import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
+import { useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { TextInput } from '../widgets/paperForms';
@@ -43,7 +43,7 @@ export function AuthPage() {
   // The red message of the last failed attempt, which must not outlive the forms.
   const failureMessage = useRef<number | undefined>(undefined);
   const mountedRef = useMountedRef();
-  const [authService] = useState(() => locator.get(AuthService));
+  const authService = useService(AuthService);
   // Read once at creation: a sign-in that happens elsewhere later does not move this screen on.
   const [signedInAtCreation] = useState(() => authService.currentUser !== undefined);
 

@@ -6,10 +6,10 @@ import { AuthService } from '../../core/services/authService';
 import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { BookmarkStore } from '../../data/repositories/bookmarkStore';
-import { locator } from '../../injection';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
+import { useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
@@ -32,9 +32,6 @@ const tabs: readonly TabStripItem<BookmarkTab>[] = [
   { key: 'commented', label: 'Dikomentari' },
 ];
 
-// The sign-in state is asked through the registry at each use.
-const isSignedIn = () => locator.get(AuthService).currentUser !== undefined;
-
 // The swipeable list brings the gesture and animation code: it is fetched when the screen is first
 // shown, not while the tab waits hidden at start. The spinner holds its place meanwhile.
 const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <CenteredSpinner />);
@@ -44,16 +41,26 @@ export function BookmarkPage() {
   const navigation = useAppNavigation();
   const screenNavigation = useNavigation();
   const isTab = useIsTabScreen();
-  const [authService] = useState(() => locator.get(AuthService));
+  const authService = useService(AuthService);
+  const authRepository = useService(AuthRepository);
+  const bookmarkStore = useService(BookmarkStore);
   const user = useSignedInUser(authService);
 
   const [tab, setTab] = useState<BookmarkTab>('saved');
-  const [local] = useState(() => new LocalBookmarkList(() => locator.get(BookmarkStore)));
+  const [local] = useState(() => new LocalBookmarkList(() => bookmarkStore));
   const [liked] = useState(
-    () => new AccountPostList(() => locator.get(AuthRepository).getLikedPosts(), isSignedIn),
+    () =>
+      new AccountPostList(
+        () => authRepository.getLikedPosts(),
+        () => authService.currentUser !== undefined,
+      ),
   );
   const [commented] = useState(
-    () => new AccountPostList(() => locator.get(AuthRepository).getCommentedPosts(), isSignedIn),
+    () =>
+      new AccountPostList(
+        () => authRepository.getCommentedPosts(),
+        () => authService.currentUser !== undefined,
+      ),
   );
   const localState = useListSnapshot(local);
   const likedState = useListSnapshot(liked);

@@ -3,11 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Category, Post } from '../../data/models/models';
 import { CategoryRepository } from '../../data/repositories/repositories';
-import { locator } from '../../injection';
 import {
   CategoryBloc,
   CategoryError,
@@ -16,6 +15,7 @@ import {
   LoadCategories,
 } from '../blocs/category/categoryBloc';
 import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
+import { useOwnedBloc, useService } from '../useService';
 import { useDeferredWhileHidden, useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
@@ -85,10 +85,7 @@ const CategoryCard = memo(function CategoryCard({
 export function ExplorePage() {
   const navigation = useAppNavigation();
   const isTab = useIsTabScreen();
-  const bloc = useOwnedBloc(
-    () => locator.get(CategoryBloc),
-    (b) => void b.add(new LoadCategories()),
-  );
+  const bloc = useOwnedBloc(CategoryBloc, (b) => void b.add(new LoadCategories()));
   const state = useDeferredWhileHidden(useBlocState(bloc));
   const drawn = useViewDrawn();
 
@@ -138,20 +135,15 @@ export function ExplorePage() {
 // ---------------------------------------------------------------------------------------------
 // Category screen
 
-const getCategoryRepository = () => locator.get(CategoryRepository);
-
 const postKey = (post: Post, index: number) => `${index}:${post.id}:${post.slug}`;
 
 /** The latest posts of one category, as a two-column grid. */
 export function CategoryPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Category'>>();
   const { slug } = params;
-  const name = useCategoryName(slug, params.name, getCategoryRepository);
+  const name = useCategoryName(slug, params.name, useService(CategoryRepository));
   const navigation = useAppNavigation();
-  const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (b) => void b.add(new LoadCategoryPosts(slug, false)),
-  );
+  const bloc = useOwnedBloc(PostBloc, (b) => void b.add(new LoadCategoryPosts(slug, false)));
   const state = useBlocState(bloc);
 
   const openPost = useCallback(

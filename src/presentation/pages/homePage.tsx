@@ -7,11 +7,11 @@ import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appThem
 import { mediaUrl } from '../../data/models/mediaUrl';
 import type { Ad, Post } from '../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
-import { locator } from '../../injection';
 import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { startupGate } from '../navigation/startupGate';
+import { useService } from '../useService';
 import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
@@ -19,7 +19,7 @@ import { RaisedButton } from '../widgets/raisedButton';
 import { AdStrip } from './home/adStrip';
 import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
-import { claimEarlyHomeFeed, earlyHomeFeed } from './home/homeFeedStart';
+import { claimEarlyHomeFeed, homeFeedBloc } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
 import { TrendingStrip } from './home/trendingStrip';
@@ -34,12 +34,9 @@ const AUTO_SCROLL_MS = 4000;
 
 /** The home tab: owns the feed's state machine and starts its first load. */
 export function HomePage() {
-  const bloc = useOwnedBloc(
-    () => earlyHomeFeed() ?? locator.get(PostBloc),
-    (b) => {
-      if (!claimEarlyHomeFeed(b)) void b.add(new LoadHomeData());
-    },
-  );
+  const bloc = useOwnedBloc(homeFeedBloc, (b) => {
+    if (!claimEarlyHomeFeed(b)) void b.add(new LoadHomeData());
+  });
   return <HomePageView bloc={bloc} />;
 }
 
@@ -51,6 +48,8 @@ export function HomePage() {
 export function HomePageView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
+  const settingsRepository = useService(SettingsRepository);
+  const adRepository = useService(AdRepository);
 
   const [siteTitle, setSiteTitle] = useState(defaultSiteTitle);
   const [siteLogo, setSiteLogo] = useState<string | undefined>(undefined);
@@ -68,7 +67,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
   const loadSettings = useCallback(
     () =>
       Promise.resolve()
-        .then(() => locator.get(SettingsRepository).getSettings())
+        .then(() => settingsRepository.getSettings())
         .then(
           (settings) => {
             if (!mounted.current) return;
@@ -77,20 +76,20 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
           },
           () => undefined,
         ),
-    [],
+    [settingsRepository],
   );
 
   const loadAds = useCallback(
     () =>
       Promise.resolve()
-        .then(() => locator.get(AdRepository).getAds())
+        .then(() => adRepository.getAds())
         .then(
           (list) => {
             if (mounted.current) setAds(list);
           },
           () => undefined,
         ),
-    [],
+    [adRepository],
   );
 
   const onPageChange = useCallback((page: number) => {

@@ -14,12 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
-import { locator } from '../../injection';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
+import { useOwnedBloc } from '../useService';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { Ionicons } from '../widgets/icons';
@@ -47,10 +47,7 @@ const GRID_GAP = spacing.md;
 /** The screen opened with a post's slug: it owns the state machine that loads the post. */
 export function PostDetailPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
-  const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (created) => void created.add(new LoadPostDetail(params.slug)),
-  );
+  const bloc = useOwnedBloc(PostBloc, (created) => void created.add(new LoadPostDetail(params.slug)));
   return <PostDetailView bloc={bloc} slug={params.slug} />;
 }
 

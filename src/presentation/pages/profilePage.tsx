@@ -6,8 +6,8 @@ import { AuthService } from '../../core/services/authService';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import { mediaUrl } from '../../data/models/mediaUrl';
 import { AuthRepository } from '../../data/repositories/authRepository';
-import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
+import { useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { Button } from '../widgets/paper';
@@ -40,8 +40,8 @@ export function ProfilePage() {
   const navigation = useAppNavigation();
   const showMessage = useTransientMessage();
   const mountedRef = useMountedRef();
-  const [authService] = useState(() => locator.get(AuthService));
-  const [authRepository] = useState(() => locator.get(AuthRepository));
+  const authService = useService(AuthService);
+  const authRepository = useService(AuthRepository);
   const user = useSignedInUser(authService);
 
   const [tab, setTab] = useState<ProfileTab>('liked');

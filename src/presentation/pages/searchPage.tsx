@@ -2,9 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
-import { locator } from '../../injection';
 import {
   minimumSearchLength,
   PostBloc,
@@ -15,6 +14,7 @@ import {
 } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
+import { useOwnedBloc } from '../useService';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../widgets/icons';
@@ -30,7 +30,7 @@ const SearchField = lazyComponent(deferredWidgets.searchField, null);
 export function SearchPage() {
   const navigation = useAppNavigation();
   const isTab = useIsTabScreen();
-  const bloc = useOwnedBloc(() => locator.get(PostBloc));
+  const bloc = useOwnedBloc(PostBloc);
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
   // The field (and on the web its code) waits until the screen is first shown: the tab is built

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, iconSizes } from '../../core/theme/appTheme';
-import { locator } from '../../injection';
 import { LoadTrendingPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
+import { useOwnedBloc } from '../useService';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
@@ -15,10 +15,7 @@ import { MainRegion } from '../widgets/mainRegion';
 /** The server's trending posts, in one list without paging. */
 export function TrendingPage() {
   const navigation = useAppNavigation();
-  const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (b) => void b.add(new LoadTrendingPosts()),
-  );
+  const bloc = useOwnedBloc(PostBloc, (b) => void b.add(new LoadTrendingPosts()));
   const state = useBlocState(bloc);
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Category } from '../../../data/models/models';
 import { CategoryRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
 import { renderScreen } from '../../../testing/renderScreen';
+import { shared } from '../../../testing/standIns';
 import { LoadCategoryPosts } from '../../blocs/post/postBloc';
 import type { MainTabParamList } from '../../navigation/routes';
 import { CategoryPage, ExplorePage } from '../categoryPage';
@@ -123,7 +123,7 @@ describe('ExplorePage', () => {
 
 describe('CategoryPage', () => {
   async function openCategory(source: ReturnType<typeof fakePostSource>) {
-    const registry = registerPostBloc(source);
+    const registry = registerPostBloc(source, shared(CategoryRepository, {}));
     await renderScreen(CategoryPage, { route: 'Category', params: { slug: 'olahraga', name: 'Olahraga' } });
     return registry;
   }
@@ -224,12 +224,9 @@ describe('recovering and opening by address', () => {
   function registerCategories(getCategories: () => Promise<Category[]>) {
     const source = fakePostSource();
     source.getPostsByCategory.mockResolvedValue(page(makePosts(1)));
-    registerPostBloc(source);
-    locator.registerLazySingleton(
-      CategoryRepository,
-      () => ({ getCategories: jest.fn(getCategories) }) as unknown as CategoryRepository,
-    );
-    return locator.get(CategoryRepository);
+    const repository = { getCategories: jest.fn(getCategories) };
+    registerPostBloc(source, shared(CategoryRepository, repository));
+    return repository;
   }
 
   it('takes the title from the categories list when the address names only the slug', async () => {

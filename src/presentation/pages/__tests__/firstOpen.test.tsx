@@ -4,12 +4,17 @@
 import { act, screen } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 
-import { ApiClient } from '../../../core/network/apiClient';
 import { AppSettings } from '../../../data/models/models';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
-import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
+import {
+  AdRepository,
+  CategoryRepository,
+  SettingsRepository,
+} from '../../../data/repositories/repositories';
+import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
+import { AuthService } from '../../../core/services/authService';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
+import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { CategoryBloc } from '../../blocs/category/categoryBloc';
 import { PostBloc } from '../../blocs/post/postBloc';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -74,26 +79,17 @@ function countingSources() {
     };
     return bloc;
   };
-  locator.reset();
-  locator.registerFactory(PostBloc, () => watch(new PostBloc(posts)));
-  locator.registerFactory(CategoryBloc, () =>
-    watch(new CategoryBloc({ getCategories: answer('getCategories', [makeCategory(1)]) })),
-  );
-  locator.registerLazySingleton(
-    BookmarkStore,
-    () => ({ isBookmarked: () => Promise.resolve(false) }) as unknown as BookmarkStore,
-  );
-  locator.registerLazySingleton(
-    ApiClient,
-    () => ({ baseUrl: 'http://test.local/api' }) as unknown as ApiClient,
-  );
-  locator.registerLazySingleton(
-    SettingsRepository,
-    () => ({ getSettings: () => Promise.resolve(AppSettings.fromJson({})) }) as unknown as SettingsRepository,
-  );
-  locator.registerLazySingleton(
-    AdRepository,
-    () => ({ getAds: () => Promise.resolve([]) }) as unknown as AdRepository,
+  registerStandIns(
+    fresh(PostBloc, () => watch(new PostBloc(posts))),
+    fresh(CategoryBloc, () =>
+      watch(new CategoryBloc({ getCategories: answer('getCategories', [makeCategory(1)]) })),
+    ),
+    shared(BookmarkStore, { isBookmarked: () => Promise.resolve(false) }),
+    shared(SavedPostCopies, {}),
+    shared(AuthService, {}),
+    shared(CategoryRepository, {}),
+    shared(SettingsRepository, { getSettings: () => Promise.resolve(AppSettings.fromJson({})) }),
+    shared(AdRepository, { getAds: () => Promise.resolve([]) }),
   );
   return { calls, started };
 }
@@ -117,7 +113,7 @@ const screens: [string, ComponentType, RenderScreenOptions<Route>, string[]][] =
   ],
 ];
 
-afterEach(() => locator.reset());
+afterEach(() => clearStandIns());
 
 type Mode = 'drawn at once' | 'first render thrown away' | 'StrictMode';
 

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
-import { ApiClient } from '../../../core/network/apiClient';
 import { storageBaseUrl } from '../../../core/config';
 import { ApiError } from '../../../core/network/apiError';
 import { Ad, AppSettings, Post } from '../../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
 import { renderScreen } from '../../../testing/renderScreen';
+import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
 import { startHomeFeedEarly } from '../home/homeFeedStart';
 import { HomePage } from '../homePage';
-
-const API = 'http://test.local/api';
 
 function post(id: number, fields: Record<string, unknown> = {}): Post {
   return Post.fromJson({ id, slug: `berita-${id}`, title: `Berita ${id}`, ...fields });
@@ -50,15 +47,12 @@ function register(
     Promise.resolve(AppSettings.fromJson({ site_title: 'Warta Kita' })),
   ads: () => Promise<Ad[]> = () => Promise.resolve([]),
 ) {
-  locator.reset();
   const fakes = { getSettings: jest.fn(settings), getAds: jest.fn(ads) };
-  locator.registerLazySingleton(ApiClient, () => ({ baseUrl: API }) as unknown as ApiClient);
-  locator.registerFactory(PostBloc, () => new PostBloc(source));
-  locator.registerLazySingleton(
-    SettingsRepository,
-    () => ({ getSettings: fakes.getSettings }) as unknown as SettingsRepository,
+  registerStandIns(
+    fresh(PostBloc, () => new PostBloc(source)),
+    shared(SettingsRepository, { getSettings: fakes.getSettings }),
+    shared(AdRepository, { getAds: fakes.getAds }),
   );
-  locator.registerLazySingleton(AdRepository, () => ({ getAds: fakes.getAds }) as unknown as AdRepository);
   return { source, ...fakes };
 }
 
@@ -83,7 +77,7 @@ function textsInOrder(): string[] {
 
 afterEach(() => {
   jest.useRealTimers();
-  locator.reset();
+  clearStandIns();
 });
 
 describe('HomePage states', () => {

@@ -10,7 +10,7 @@ import type { CategoryRepository } from '../../../data/repositories/repositories
 export function useCategoryName(
   slug: string,
   name: string | undefined,
-  getRepository: () => CategoryRepository,
+  repository: Pick<CategoryRepository, 'getCategories'>,
 ): string {
   const [found, setFound] = useState<{ slug: string; name: string }>();
   const given = name !== undefined && name !== '';
@@ -18,19 +18,17 @@ export function useCategoryName(
   useEffect(() => {
     if (given) return;
     let active = true;
-    getRepository()
-      .getCategories()
-      .then(
-        (categories) => {
-          const category = categories.find((c) => c.slug === slug);
-          if (active && category !== undefined) setFound({ slug, name: category.name });
-        },
-        () => undefined,
-      );
+    repository.getCategories().then(
+      (categories) => {
+        const category = categories.find((c) => c.slug === slug);
+        if (active && category !== undefined) setFound({ slug, name: category.name });
+      },
+      () => undefined,
+    );
     return () => {
       active = false;
     };
-  }, [given, slug, getRepository]);
+  }, [given, slug, repository]);
 
   if (given) return name;
   return found?.slug === slug ? found.name : '';

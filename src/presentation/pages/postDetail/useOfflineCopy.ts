@@ -4,7 +4,7 @@ import { ApiError, ApiMessages } from '../../../core/network/apiError';
 import type { Post } from '../../../data/models/models';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
-import { locator } from '../../../injection';
+import { useService } from '../../useService';
 import { useMountedRef } from '../account/useMountedRef';
 
 /** What the detail screen shows in place of a failed load. */
@@ -20,11 +20,12 @@ export function isUnreachable(message: string): boolean {
 }
 
 /** The kept copy of a saved post, read only after a load that failed for want of the server. */
-async function savedCopy(slug: string): Promise<Post | undefined> {
-  const [saved, copy] = await Promise.all([
-    locator.get(BookmarkStore).isBookmarked(slug),
-    locator.get(SavedPostCopies).read(slug),
-  ]);
+async function savedCopy(
+  slug: string,
+  bookmarks: Pick<BookmarkStore, 'isBookmarked'>,
+  copies: Pick<SavedPostCopies, 'read'>,
+): Promise<Post | undefined> {
+  const [saved, copy] = await Promise.all([bookmarks.isBookmarked(slug), copies.read(slug)]);
   return saved ? copy : undefined;
 }
 
@@ -36,15 +37,17 @@ export function useOfflineCopy(slug: string | undefined, failure: string | undef
   const wanted = slug !== undefined && failure !== undefined && isUnreachable(failure);
   const [result, setResult] = useState<{ slug: string; post: Post | undefined } | undefined>(undefined);
   const mounted = useMountedRef();
+  const bookmarks = useService(BookmarkStore);
+  const copies = useService(SavedPostCopies);
 
   useEffect(() => {
     if (!wanted) return;
-    savedCopy(slug)
+    savedCopy(slug, bookmarks, copies)
       .catch(() => undefined)
       .then((post) => {
         if (mounted.current) setResult({ slug, post });
       });
-  }, [wanted, slug, mounted]);
+  }, [wanted, slug, mounted, bookmarks, copies]);
 
   if (!wanted) return { kind: 'none' };
   if (result === undefined || result.slug !== slug) return { kind: 'looking' };

@@ -6,8 +6,8 @@ import type { VideoRepository } from '../../../data/repositories/repositories';
 import { VideoListLoader } from './videoListLoader';
 
 /** The screen's own loader: first load on mount, answers dropped once unmounted. */
-export function useVideoList(getRepository: () => VideoRepository) {
-  const [loader] = useState(() => new VideoListLoader(getRepository()));
+export function useVideoList(repository: Pick<VideoRepository, 'getVideos'>) {
+  const [loader] = useState(() => new VideoListLoader(repository));
   useEffect(() => {
     loader.reopen();
     void loader.load();

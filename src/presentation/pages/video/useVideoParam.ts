@@ -16,7 +16,7 @@ export type VideoParamState =
  */
 export function useVideoParam(
   param: Video | string | undefined,
-  getRepository: () => VideoRepository,
+  repository: Pick<VideoRepository, 'getVideos'>,
   attempt: number,
 ): VideoParamState {
   const slug = param instanceof Video ? undefined : param;
@@ -25,22 +25,20 @@ export function useVideoParam(
   useEffect(() => {
     if (slug === undefined || slug === '') return;
     let active = true;
-    getRepository()
-      .getVideos()
-      .then(
-        (videos) => {
-          const video = videos.find((v) => v.slug === slug);
-          const state: VideoParamState = video ? { kind: 'ready', video } : { kind: 'missing' };
-          if (active) setFound({ slug, attempt, state });
-        },
-        () => {
-          if (active) setFound({ slug, attempt, state: { kind: 'failed' } });
-        },
-      );
+    repository.getVideos().then(
+      (videos) => {
+        const video = videos.find((v) => v.slug === slug);
+        const state: VideoParamState = video ? { kind: 'ready', video } : { kind: 'missing' };
+        if (active) setFound({ slug, attempt, state });
+      },
+      () => {
+        if (active) setFound({ slug, attempt, state: { kind: 'failed' } });
+      },
+    );
     return () => {
       active = false;
     };
-  }, [slug, attempt, getRepository]);
+  }, [slug, attempt, repository]);
 
   if (param instanceof Video) return { kind: 'ready', video: param };
   if (slug === undefined || slug === '') return { kind: 'missing' };

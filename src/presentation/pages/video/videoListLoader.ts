@@ -16,7 +16,7 @@ export interface VideoListSnapshot {
  * After `close()` answers are dropped.
  */
 export class VideoListLoader extends ScreenLoader<VideoListSnapshot> {
-  constructor(private readonly repository: VideoRepository) {
+  constructor(private readonly repository: Pick<VideoRepository, 'getVideos'>) {
     super({ list: videoListLoading, refreshing: false, retrying: false });
   }
 

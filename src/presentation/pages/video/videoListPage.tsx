@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, Vie
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
 import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
+import { useService } from '../../useService';
 import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons } from '../../widgets/icons';
@@ -40,7 +40,7 @@ export function VideoListPage() {
   const isTab = useIsTabScreen();
   const navigation = useAppNavigation();
   // The repository is taken from the registry once, when the screen is created.
-  const { list, refreshing, retrying, loader } = useVideoList(() => locator.get(VideoRepository));
+  const { list, refreshing, retrying, loader } = useVideoList(useService(VideoRepository));
   const state = useDeferredWhileHidden(list);
   const drawn = useViewDrawn();
 

@@ -1,13 +1,13 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useService } from '../../useService';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { RaisedButton } from '../../widgets/raisedButton';
@@ -51,9 +51,8 @@ export function VideoPlayerPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
   // A reloaded web address carries only the slug (see the linking config).
   const param = route.params?.video as Video | string | undefined;
-  const getRepository = useCallback(() => locator.get(VideoRepository), []);
   const [attempt, setAttempt] = useState(0);
-  const resolved = useVideoParam(param, getRepository, attempt);
+  const resolved = useVideoParam(param, useService(VideoRepository), attempt);
 
   let content: React.JSX.Element;
   switch (resolved.kind) {

@@ -6,7 +6,7 @@ import { ApiError } from '../../../../core/network/apiError';
 import { Category, Post } from '../../../../data/models/models';
 import { PostBloc, type PostPage, type PostSource } from '../../../blocs/post/postBloc';
 import { CategoryBloc, type CategorySource } from '../../../blocs/category/categoryBloc';
-import { locator } from '../../../../injection';
+import { fresh, registerStandIns, type StandIn } from '../../../../testing/standIns';
 
 export function makePost(id: number, extra: Record<string, unknown> = {}): Post {
   return Post.fromJson({ id, title: `Berita nomor ${id}`, slug: `berita-${id}`, ...extra });
@@ -48,12 +48,14 @@ export function fakePostSource(): jest.Mocked<PostSource> {
   };
 }
 
-/** Registers a real PostBloc over `source`; the returned spy records every event the screen sends. */
-export function registerPostBloc(source: PostSource) {
+/**
+ * Registers a real PostBloc over `source` (and any further stand-ins); the returned spy records every
+ * event the screen sends.
+ */
+export function registerPostBloc(source: PostSource, ...others: StandIn[]) {
   const blocs: PostBloc[] = [];
   const added: unknown[] = [];
-  locator.reset();
-  locator.registerFactory(PostBloc, () => {
+  const machines = fresh(PostBloc, () => {
     const bloc = new PostBloc(source);
     const add = bloc.add.bind(bloc);
     bloc.add = (event) => {
@@ -63,17 +65,19 @@ export function registerPostBloc(source: PostSource) {
     blocs.push(bloc);
     return bloc;
   });
+  registerStandIns(machines, ...others);
   return { blocs, added };
 }
 
 export function registerCategoryBloc(getCategories: CategorySource['getCategories']) {
   const blocs: CategoryBloc[] = [];
-  locator.reset();
-  locator.registerFactory(CategoryBloc, () => {
-    const bloc = new CategoryBloc({ getCategories });
-    blocs.push(bloc);
-    return bloc;
-  });
+  registerStandIns(
+    fresh(CategoryBloc, () => {
+      const bloc = new CategoryBloc({ getCategories });
+      blocs.push(bloc);
+      return bloc;
+    }),
+  );
   return { blocs };
 }
 

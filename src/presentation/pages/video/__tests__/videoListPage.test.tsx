@@ -3,17 +3,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '../../../../core/network/apiError';
 import type { Video } from '../../../../data/models/models';
 import { VideoRepository } from '../../../../data/repositories/repositories';
-import { locator } from '../../../../injection';
 import { renderScreen } from '../../../../testing/renderScreen';
+import { registerStandIns, shared } from '../../../../testing/standIns';
 import { VideoListPage } from '../videoListPage';
 import { deferred, fakeVideoRepository, makeVideo } from './videoFixtures';
 
 let repository: ReturnType<typeof fakeVideoRepository>;
 
 beforeEach(() => {
-  locator.reset();
   repository = fakeVideoRepository();
-  locator.registerLazySingleton(VideoRepository, () => repository);
+  registerStandIns(shared(VideoRepository, repository));
 });
 
 async function renderList() {
