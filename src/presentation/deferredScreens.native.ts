@@ -1,6 +1,6 @@
 import type { deferredScreens as webDeferredScreens } from './deferredScreens';
-import { AuthPage, ProfilePage } from './formsKit';
-import { withSheetHost } from './gestureKit';
+import { AuthPage, ProfilePage } from './accountAndSearchForms';
+import { withSheetHost } from './swipeListAndShareSheet';
 import { AllPostsPage } from './pages/allPostsPage';
 import { CategoryPage } from './pages/categoryPage';
 import { PostDetailPage } from './pages/postDetailPage';

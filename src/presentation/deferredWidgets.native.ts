@@ -1,6 +1,6 @@
 import type { deferredWidgets as webDeferredWidgets } from './deferredWidgets';
-import { SearchField } from './formsKit';
-import { SavedBookmarkList, ShareSheet } from './gestureKit';
+import { SearchField } from './accountAndSearchForms';
+import { SavedBookmarkList, ShareSheet } from './swipeListAndShareSheet';
 import { AdPopup } from './pages/home/adPopup';
 
 // Phones read the whole bundle from the device: plain imports, handed out the same way.

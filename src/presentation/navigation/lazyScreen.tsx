@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme/appTheme';
-import { CenteredSpinner } from '../pages/lists/listStates';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { AppHeader } from '../widgets/appHeader';
 import { lazyComponent } from '../widgets/lazyComponent';
 

@@ -14,9 +14,10 @@ import {
 import { useOwnedBloc } from '../useService';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
-import { CenteredMessage, CenteredSpinner } from './lists/listStates';
-import { PostList, type ScrollHandler } from './lists/postList';
-import { isAtScrollEnd } from './lists/scrollEnd';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ErrorState } from '../widgets/states/errorState';
+import { PostList, type ScrollHandler } from '../widgets/lists/postList';
+import { isAtScrollEnd } from '../widgets/lists/scrollEnd';
 import { MainRegion } from '../widgets/mainRegion';
 
 /** Every post in the server's order, one page more each time the reader reaches the end. */
@@ -52,7 +53,7 @@ export function AllPostsPage() {
       />
     );
   } else if (state instanceof PostError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <ErrorState message={state.message} />;
   }
 
   return (

@@ -17,9 +17,9 @@ import {
   type LoginFields,
   type RegisterFields,
 } from './account/accountValidation';
-import { BusyButton } from './account/busyButton';
-import { FormField, ionicon } from './account/formField';
-import { TabStrip, type TabStripItem } from './account/tabStrip';
+import { BusyButton } from '../widgets/forms/busyButton';
+import { FormField, ionicon } from '../widgets/forms/formField';
+import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { useMountedRef } from './account/useMountedRef';
 import { mainLandmark } from '../widgets/accessibility';
 

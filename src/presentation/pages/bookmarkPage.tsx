@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../core/services/authService';
-import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
+import { colors, iconSizes } from '../../core/theme/appTheme';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { BookmarkStore } from '../../data/repositories/bookmarkStore';
 import { deferredWidgets } from '../deferredWidgets';
@@ -16,10 +16,10 @@ import { lazyComponent } from '../widgets/lazyComponent';
 import { RaisedButton } from '../widgets/raisedButton';
 import { AccountPostList } from './account/accountPostList';
 import { AccountPostListView } from './account/accountPostListView';
-import { HintState } from './account/hintState';
 import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
-import { TabStrip, type TabStripItem } from './account/tabStrip';
-import { CenteredSpinner } from './lists/listStates';
+import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { EmptyState } from '../widgets/states/emptyState';
 import { useListSnapshot } from '../../core/bloc/useListSnapshot';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
 import { MainRegion } from '../widgets/mainRegion';
@@ -115,7 +115,7 @@ export function BookmarkPage() {
       body = <CenteredSpinner />;
     } else if (localState.rows.length === 0) {
       body = (
-        <HintState
+        <EmptyState
           icon={<Ionicons name="bookmark-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
           text="Belum ada berita disimpan"
           hint="Tap ikon bookmark pada berita untuk menyimpan"
@@ -136,18 +136,14 @@ export function BookmarkPage() {
     }
   } else if (user === undefined) {
     body = (
-      <HintState
+      <EmptyState
         icon={<Ionicons name="lock-closed-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
         text="Login untuk melihat berita yang disukai"
       >
-        <RaisedButton
-          accessibilityLabel="Login"
-          onPress={() => pushNamed(navigation, '/auth')}
-          style={styles.loginButton}
-        >
+        <RaisedButton accessibilityLabel="Login" onPress={() => pushNamed(navigation, '/auth')}>
           Login
         </RaisedButton>
-      </HintState>
+      </EmptyState>
     );
   } else if (tab === 'liked') {
     body = (
@@ -187,5 +183,4 @@ export function BookmarkPage() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  loginButton: { marginTop: spacing.md },
 });

@@ -24,7 +24,9 @@ import { Ionicons } from '../widgets/icons';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { useCategoryName } from './category/useCategoryName';
-import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { EmptyState } from '../widgets/states/emptyState';
+import { ErrorState } from '../widgets/states/errorState';
 import { CardButton } from '../widgets/cardButton';
 import { MainRegion } from '../widgets/mainRegion';
 import { PullToRefresh } from '../widgets/pullToRefresh';
@@ -119,7 +121,7 @@ export function ExplorePage() {
       />
     );
   } else if (state instanceof CategoryError) {
-    body = <CenteredMessage message={state.message} onRetry={retry} />;
+    body = <ErrorState message={state.message} onRetry={retry} />;
   }
 
   if (!drawn) return <View style={styles.container} />;
@@ -186,7 +188,7 @@ export function CategoryPage() {
         />
       );
   } else if (state instanceof PostError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <ErrorState message={state.message} />;
   }
 
   return (

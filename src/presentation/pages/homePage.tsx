@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
 import { defaultSiteTitle } from '../../core/config';
-import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
+import { colors, spacing } from '../../core/theme/appTheme';
 import { mediaUrl } from '../../data/models/mediaUrl';
 import type { Ad, Post } from '../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
@@ -12,10 +12,8 @@ import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { startupGate } from '../navigation/startupGate';
 import { useService } from '../useService';
-import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
-import { RaisedButton } from '../widgets/raisedButton';
 import { AdStrip } from './home/adStrip';
 import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
@@ -23,7 +21,8 @@ import { claimEarlyHomeFeed, homeFeedBloc } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
 import { TrendingStrip } from './home/trendingStrip';
-import { CenteredSpinner } from './lists/listStates';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ErrorState } from '../widgets/states/errorState';
 import { mainLandmark } from '../widgets/accessibility';
 import { PullToRefresh } from '../widgets/pullToRefresh';
 
@@ -143,15 +142,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
     if (mounted.current) setRefreshing(false);
   }, [bloc, loadSettings, loadAds]);
 
-  const buildError = (message: string) => (
-    <View style={styles.centre}>
-      <MaterialIcons name="error-outline" size={64} color={colors.textMuted} />
-      <Text style={styles.errorText}>{message}</Text>
-      <RaisedButton onPress={retry} style={styles.retry} accessibilityLabel="Coba Lagi">
-        Coba Lagi
-      </RaisedButton>
-    </View>
-  );
+  const buildError = (message: string) => <ErrorState message={message} withIcon onRetry={retry} />;
 
   const buildContent = (feed: HomeLoaded) => {
     const { headlines, breakingNews, trendingPosts, latestPosts } = feed;
@@ -212,14 +203,5 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  errorText: {
-    marginTop: spacing.lg,
-    color: colors.textSecondary,
-    fontFamily: fontFamily.regular,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-  },
-  retry: { marginTop: spacing.lg },
   feed: { paddingBottom: spacing.xl },
 });

@@ -28,7 +28,8 @@ import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { RaisedButton } from '../widgets/raisedButton';
 import { useTransientMessage } from '../widgets/transientMessage';
-import { CenteredSpinner } from './lists/listStates';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ErrorState } from '../widgets/states/errorState';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
 import { shareLinkFor } from './postDetail/shareLink';
@@ -82,12 +83,12 @@ export function PostDetailView({ bloc, slug }: { bloc: PostBloc; slug?: string }
 function ErrorView({ message }: { message: string }) {
   const close = useCloseScreen();
   return (
-    <View style={styles.center} {...mainLandmark}>
-      <Ionicons name="alert-circle-outline" size={64} color={colors.textMuted} />
-      <Text style={styles.errorText}>{message}</Text>
-      <RaisedButton onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
-        Kembali
-      </RaisedButton>
+    <View style={styles.errorArea} {...mainLandmark}>
+      <ErrorState message={message} withIcon>
+        <RaisedButton onPress={close} accessibilityLabel="Kembali">
+          Kembali
+        </RaisedButton>
+      </ErrorState>
     </View>
   );
 }
@@ -251,21 +252,7 @@ const RelatedRow = memo(function RelatedRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  errorText: {
-    marginTop: spacing.lg,
-    textAlign: 'center',
-    color: colors.text,
-    fontFamily: fontFamily.regular,
-    fontSize: fontSizes.title,
-  },
-  errorButton: { marginTop: spacing.xl },
+  errorArea: { flex: 1 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,8 +19,10 @@ import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
-import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
-import { PostList } from './lists/postList';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { EmptyState } from '../widgets/states/emptyState';
+import { ErrorState } from '../widgets/states/errorState';
+import { PostList } from '../widgets/lists/postList';
 import { MainRegion } from '../widgets/mainRegion';
 
 // The header row keeps its height; the field's place stays empty until its code has arrived.
@@ -66,7 +68,7 @@ export function SearchPage() {
         <PostList posts={state.results} onOpenPost={openPost} />
       );
   } else if (state instanceof PostError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <ErrorState message={state.message} />;
   } else {
     body = (
       <EmptyState

@@ -8,8 +8,10 @@ import { useOwnedBloc } from '../useService';
 import { useAppNavigation } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
-import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
-import { PostList } from './lists/postList';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { EmptyState } from '../widgets/states/emptyState';
+import { ErrorState } from '../widgets/states/errorState';
+import { PostList } from '../widgets/lists/postList';
 import { MainRegion } from '../widgets/mainRegion';
 
 /** The server's trending posts, in one list without paging. */
@@ -35,7 +37,7 @@ export function TrendingPage() {
         <PostList posts={state.posts} onOpenPost={openPost} onRefresh={refresh} />
       );
   } else if (state instanceof PostError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <ErrorState message={state.message} />;
   }
 
   return (

@@ -11,7 +11,7 @@ import {
   pending,
   pullToRefresh,
   registerPostBloc,
-} from '../lists/__tests__/listFixtures';
+} from './listFixtures';
 
 const scrollAt = (y: number, contentHeight: number, viewportHeight: number) => ({
   nativeEvent: {

@@ -19,7 +19,7 @@ import {
   pullToRefresh,
   registerCategoryBloc,
   registerPostBloc,
-} from '../lists/__tests__/listFixtures';
+} from './listFixtures';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

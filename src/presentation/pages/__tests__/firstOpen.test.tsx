@@ -21,7 +21,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AllPostsPage } from '../allPostsPage';
 import { CategoryPage, ExplorePage } from '../categoryPage';
 import { HomePage } from '../homePage';
-import { makeCategory, makePost, makePosts, page } from '../lists/__tests__/listFixtures';
+import { makeCategory, makePost, makePosts, page } from './listFixtures';
 import { PostDetailPage } from '../postDetailPage';
 import { TrendingPage } from '../trendingPage';
 

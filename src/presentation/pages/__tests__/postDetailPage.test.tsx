@@ -12,7 +12,7 @@ import { MemoryStorage } from '../../../testing/memoryStorage';
 import { renderScreen } from '../../../testing/renderScreen';
 import { fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc } from '../../blocs/post/postBloc';
-import { fakePostSource } from '../lists/__tests__/listFixtures';
+import { fakePostSource } from './listFixtures';
 import { useAppNavigation } from '../../navigation/navigation';
 import { PostDetailPage, PostDetailView } from '../postDetailPage';
 

@@ -5,14 +5,7 @@ import { Text, TextInput } from 'react-native';
 import { renderScreen } from '../../../testing/renderScreen';
 import { SearchPosts } from '../../blocs/post/postBloc';
 import type { MainTabParamList } from '../../navigation/routes';
-import {
-  apiFailure,
-  fakePostSource,
-  makePosts,
-  page,
-  pending,
-  registerPostBloc,
-} from '../lists/__tests__/listFixtures';
+import { apiFailure, fakePostSource, makePosts, page, pending, registerPostBloc } from './listFixtures';
 import { SearchPage } from '../searchPage';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -9,7 +9,7 @@ import {
   pending,
   pullToRefresh,
   registerPostBloc,
-} from '../lists/__tests__/listFixtures';
+} from './listFixtures';
 import { TrendingPage } from '../trendingPage';
 
 async function openWith(source: ReturnType<typeof fakePostSource>) {

@@ -1,12 +1,11 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { colors, iconSizes, spacing } from '../../../core/theme/appTheme';
+import { colors, iconSizes } from '../../../core/theme/appTheme';
 import { Ionicons } from '../../widgets/icons';
-import { RaisedButton } from '../../widgets/raisedButton';
-import { CenteredSpinner } from '../lists/listStates';
-import { PostList } from '../lists/postList';
-import { HintState } from './hintState';
+import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
+import { EmptyState } from '../../widgets/states/emptyState';
+import { ErrorState } from '../../widgets/states/errorState';
+import { PostList } from '../../widgets/lists/postList';
 import type { AccountPostListSnapshot } from './accountPostList';
 
 interface AccountPostListViewProps {
@@ -31,21 +30,12 @@ export function AccountPostListView({
     return <CenteredSpinner />;
   }
   if (state.error !== undefined) {
-    return (
-      <HintState
-        icon={<Ionicons name="alert-circle-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
-        text={state.error}
-      >
-        <RaisedButton onPress={onLoad} accessibilityLabel="Coba Lagi" style={styles.retry}>
-          Coba Lagi
-        </RaisedButton>
-      </HintState>
-    );
+    return <ErrorState message={state.error} withIcon onRetry={onLoad} />;
   }
   const posts = state.posts ?? [];
   if (posts.length === 0) {
     return (
-      <HintState
+      <EmptyState
         icon={<Ionicons name={emptyIcon} size={iconSizes.large} color={colors.placeholderIcon} />}
         text={emptyText}
         hint={emptyHint}
@@ -54,7 +44,3 @@ export function AccountPostListView({
   }
   return <PostList posts={posts} onOpenPost={onOpenPost} onRefresh={onLoad} />;
 }
-
-const styles = StyleSheet.create({
-  retry: { marginTop: spacing.md },
-});

@@ -1,15 +1,16 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
+import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
 import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
 import { useService } from '../../useService';
 import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
 import { AppHeader } from '../../widgets/appHeader';
-import { Ionicons } from '../../widgets/icons';
-import { RaisedButton } from '../../widgets/raisedButton';
+import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
+import { EmptyState } from '../../widgets/states/emptyState';
+import { ErrorState } from '../../widgets/states/errorState';
 import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
 import { MainRegion } from '../../widgets/mainRegion';
@@ -52,34 +53,19 @@ export function VideoListPage() {
 
   let body: React.JSX.Element;
   if (state.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Memuat video" />
-      </View>
-    );
+    body = <CenteredSpinner label="Memuat video" />;
   } else if (state.kind === 'failed') {
     // The failure's own text is kept out of sight: it means nothing to a reader.
     body = (
-      <View style={styles.centre}>
-        <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.8} color={colors.textMuted} />
-        <Text style={styles.message}>Gagal memuat video</Text>
-        <RaisedButton
-          onPress={() => void loader.retry()}
-          loading={retrying}
-          disabled={retrying}
-          accessibilityLabel="Coba Lagi"
-          style={styles.retry}
-        >
-          Coba Lagi
-        </RaisedButton>
-      </View>
+      <ErrorState
+        message="Gagal memuat video"
+        withIcon
+        onRetry={() => void loader.retry()}
+        retrying={retrying}
+      />
     );
   } else if (state.kind === 'loaded' && state.videos.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.message}>Belum ada video</Text>
-      </View>
-    );
+    body = <EmptyState text="Belum ada video" />;
   } else {
     body = (
       <FlatList
@@ -111,20 +97,6 @@ export function VideoListPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
-  message: {
-    color: colors.textSecondary,
-    fontFamily: fontFamily.medium,
-    fontSize: fontSizes.title,
-    textAlign: 'center',
-  },
-  retry: { marginTop: spacing.sm },
   list: { padding: spacing.lg },
   separator: { height: spacing.lg },
 });

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
@@ -10,7 +10,9 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useService } from '../../useService';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
-import { RaisedButton } from '../../widgets/raisedButton';
+import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
+import { EmptyState } from '../../widgets/states/emptyState';
+import { ErrorState } from '../../widgets/states/errorState';
 import { YoutubePlayer } from '../../widgets/youtubePlayer';
 import { useVideoParam } from './useVideoParam';
 import { viewsText } from './viewsText';
@@ -42,8 +44,8 @@ function VideoDetails({ video }: { video: Video }) {
   );
 }
 
-function PanelMessage({ children }: { children: React.ReactNode }) {
-  return <View style={[styles.panel, styles.centre]}>{children}</View>;
+function Panel({ children }: { children: React.ReactNode }) {
+  return <View style={styles.panel}>{children}</View>;
 }
 
 /** Plays one video with YouTube's player above its title, view count and description. */
@@ -61,26 +63,28 @@ export function VideoPlayerPage() {
       break;
     case 'loading':
       content = (
-        <PanelMessage>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Memuat video" />
-        </PanelMessage>
+        <Panel>
+          <CenteredSpinner label="Memuat video" />
+        </Panel>
       );
       break;
     case 'missing':
       content = (
-        <PanelMessage>
-          <MaterialIcons name="video-library" size={iconSizes.large * 0.6} color={colors.textMuted} />
-          <Text style={styles.message}>Video tidak ditemukan</Text>
-        </PanelMessage>
+        <Panel>
+          <EmptyState
+            icon={
+              <MaterialIcons name="video-library" size={iconSizes.large} color={colors.placeholderIcon} />
+            }
+            text="Video tidak ditemukan"
+          />
+        </Panel>
       );
       break;
     case 'failed':
       content = (
-        <PanelMessage>
-          <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.6} color={colors.textMuted} />
-          <Text style={styles.message}>Gagal memuat video</Text>
-          <RaisedButton onPress={() => setAttempt((n) => n + 1)}>Coba Lagi</RaisedButton>
-        </PanelMessage>
+        <Panel>
+          <ErrorState message="Gagal memuat video" withIcon onRetry={() => setAttempt((n) => n + 1)} />
+        </Panel>
       );
       break;
   }
@@ -103,7 +107,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   panel: { flex: 1, backgroundColor: colors.surface },
   panelContent: { padding: spacing.lg, gap: spacing.sm },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   title: {
     color: colors.text,
     fontFamily: fontFamily.bold,
@@ -119,12 +122,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: fontSizes.body,
     lineHeight: 22,
-  },
-  message: {
-    color: colors.textSecondary,
-    fontFamily: fontFamily.medium,
-    fontSize: fontSizes.title,
-    textAlign: 'center',
   },
   bottomInset: { backgroundColor: colors.surface },
 });

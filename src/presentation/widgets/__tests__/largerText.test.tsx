@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { overflowingBoxes } from '../../../testing/textFit';
-import { TabStrip } from '../../pages/account/tabStrip';
+import { TabStrip } from '../tabStrip';
 import { HeadlineTiles } from '../../pages/home/headlineTiles';
 import { TrendingStrip } from '../../pages/home/trendingStrip';
 import { makeVideo } from '../../pages/video/__tests__/videoFixtures';

@@ -9,7 +9,7 @@ import { MemoryStorage } from '../../../../testing/memoryStorage';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { clearStandIns, fresh, registerStandIns, shared } from '../../../../testing/standIns';
 import { PostBloc } from '../../../blocs/post/postBloc';
-import { fakePostSource } from '../../lists/__tests__/listFixtures';
+import { fakePostSource } from '../../__tests__/listFixtures';
 import { PostDetailPage } from '../../postDetailPage';
 
 const saved = Post.fromJson({
