@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { Bloc, Equatable } from '../core/bloc/bloc';
-import { useOwnedBloc as useOwned } from '../core/bloc/useBloc';
+import { useOwned } from '../core/bloc/useBloc';
 import type { ServiceType } from '../core/serviceLocator';
 import { locator } from '../injection';
 

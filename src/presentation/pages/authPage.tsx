@@ -20,7 +20,7 @@ import {
 import { BusyButton } from '../widgets/forms/busyButton';
 import { FormField, ionicon } from '../widgets/forms/formField';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
-import { useMountedRef } from './account/useMountedRef';
+import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { mainLandmark } from '../widgets/accessibility';
 
 type AuthTab = 'login' | 'register';

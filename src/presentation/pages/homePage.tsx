@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { Loader, loadedValue } from '../../core/bloc/loader';
+import { useBlocState, useOwned } from '../../core/bloc/useBloc';
+import { useLoader } from '../../core/bloc/useLoader';
 import { defaultSiteTitle } from '../../core/config';
 import { colors, spacing } from '../../core/theme/appTheme';
 import { mediaUrl } from '../../data/models/mediaUrl';
@@ -30,10 +32,11 @@ import { PullToRefresh } from '../widgets/pullToRefresh';
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
 
 const AUTO_SCROLL_MS = 4000;
+const noAds: readonly Ad[] = [];
 
 /** The home tab: owns the feed's state machine and starts its first load. */
 export function HomePage() {
-  const bloc = useOwnedBloc(homeFeedBloc, (b) => {
+  const bloc = useOwned(homeFeedBloc, (b) => {
     if (!claimEarlyHomeFeed(b)) void b.add(new LoadHomeData());
   });
   return <HomePageView bloc={bloc} />;
@@ -50,9 +53,15 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
   const settingsRepository = useService(SettingsRepository);
   const adRepository = useService(AdRepository);
 
-  const [siteTitle, setSiteTitle] = useState(defaultSiteTitle);
-  const [siteLogo, setSiteLogo] = useState<string | undefined>(undefined);
-  const [ads, setAds] = useState<readonly Ad[]>([]);
+  // Silent loads: a failure leaves the header and the strip as they are.
+  const { state: settings, loader: settingsLoader } = useLoader(
+    () => new Loader(() => settingsRepository.getSettings(), { keepOnFailure: true }),
+  );
+  const { state: adList, loader: adsLoader } = useLoader(
+    () => new Loader(() => adRepository.getAds(), { keepOnFailure: true }),
+  );
+  const siteSettings = loadedValue(settings, undefined);
+  const ads = loadedValue(adList, noAds);
   const [currentHeadlineIndex, setCurrentHeadlineIndex] = useState(0);
   const [popupAd, setPopupAd] = useState<Ad | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
@@ -60,36 +69,6 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
   const carouselController = useRef<CarouselHandle>(null);
   const autoScrollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const headlineIndex = useRef(0);
-  const mounted = useRef(false);
-
-  // Silent loads: a failure leaves the header and the strip as they are; late answers are dropped.
-  const loadSettings = useCallback(
-    () =>
-      Promise.resolve()
-        .then(() => settingsRepository.getSettings())
-        .then(
-          (settings) => {
-            if (!mounted.current) return;
-            setSiteLogo(settings.siteLogo);
-            setSiteTitle(settings.siteTitle);
-          },
-          () => undefined,
-        ),
-    [settingsRepository],
-  );
-
-  const loadAds = useCallback(
-    () =>
-      Promise.resolve()
-        .then(() => adRepository.getAds())
-        .then(
-          (list) => {
-            if (mounted.current) setAds(list);
-          },
-          () => undefined,
-        ),
-    [adRepository],
-  );
 
   const onPageChange = useCallback((page: number) => {
     headlineIndex.current = page;
@@ -97,9 +76,6 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    void loadSettings();
-    void loadAds();
     // One timer for the screen's whole life; a swipe only changes where the next step starts.
     autoScrollTimer.current = setInterval(() => {
       const carousel = carouselController.current;
@@ -109,11 +85,10 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
       carousel.animateToPage((headlineIndex.current + 1) % current.headlines.length);
     }, AUTO_SCROLL_MS);
     return () => {
-      mounted.current = false;
       clearInterval(autoScrollTimer.current);
       autoScrollTimer.current = undefined;
     };
-  }, [bloc, loadSettings, loadAds]);
+  }, [bloc]);
 
   // The feed (or its failure) is on screen: what waited for the start may go now.
   const settled = state instanceof HomeLoaded || state instanceof PostError;
@@ -137,10 +112,11 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     void bloc.add(new LoadHomeData());
-    await loadSettings();
-    await loadAds();
-    if (mounted.current) setRefreshing(false);
-  }, [bloc, loadSettings, loadAds]);
+    await settingsLoader.reload();
+    await adsLoader.reload();
+    // Dropped by React once the screen has gone.
+    setRefreshing(false);
+  }, [bloc, settingsLoader, adsLoader]);
 
   const buildError = (message: string) => <ErrorState message={message} withIcon onRetry={retry} />;
 
@@ -187,8 +163,8 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
   return (
     <View style={styles.screen}>
       <HomeHeader
-        siteTitle={siteTitle}
-        logoUrl={mediaUrl(siteLogo)}
+        siteTitle={siteSettings?.siteTitle ?? defaultSiteTitle}
+        logoUrl={mediaUrl(siteSettings?.siteLogo)}
         onSearch={openSearch}
         onAccount={openAccount}
       />

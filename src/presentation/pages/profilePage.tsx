@@ -1,10 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Loader, loadedValue } from '../../core/bloc/loader';
+import { useLoader } from '../../core/bloc/useLoader';
 import { AuthService } from '../../core/services/authService';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import { mediaUrl } from '../../data/models/mediaUrl';
+import type { PaginatedResponse, Post } from '../../data/models/models';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { useAppNavigation } from '../navigation/navigation';
 import { useService } from '../useService';
@@ -14,15 +17,13 @@ import { Button } from '../widgets/paper';
 import { Dialog, Divider, Portal } from '../widgets/paperForms';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { useWebDismiss } from '../widgets/useWebDismiss';
-import { AccountPostList } from './account/accountPostList';
 import { newPasswordError } from './account/accountValidation';
 import { BusyButton } from '../widgets/forms/busyButton';
 import { FormField } from '../widgets/forms/formField';
 import { ProfileAvatar } from './account/profileAvatar';
 import { ProfilePostList } from './account/profilePostList';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
-import { useListSnapshot } from '../../core/bloc/useListSnapshot';
-import { useMountedRef } from './account/useMountedRef';
+import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
 import { mainLandmark, headingLevel } from '../widgets/accessibility';
 
@@ -63,28 +64,19 @@ export function ProfilePage() {
     setProfileBio(current.bio ?? '');
   };
 
-  // A failed load is ignored: the tab keeps its spinner.
-  const [liked] = useState(() => new AccountPostList(() => authRepository.getLikedPosts()));
-  const [commented] = useState(() => new AccountPostList(() => authRepository.getCommentedPosts()));
-  const likedPosts = useListSnapshot(liked).posts;
-  const commentedPosts = useListSnapshot(commented).posts;
-
-  useEffect(() => {
-    liked.reopen();
-    commented.reopen();
-    void liked.load();
-    void commented.load();
-    return () => {
-      liked.close();
-      commented.close();
-    };
-  }, [liked, commented]);
+  // A failed load is ignored: the tab keeps what it shows (at first its spinner). Started in this order.
+  const postList = (fetchPage: () => Promise<PaginatedResponse<Post>>) => () =>
+    new Loader(async () => (await fetchPage()).items, { keepOnFailure: true });
+  const { state: likedPosts, loader: liked } = useLoader(postList(() => authRepository.getLikedPosts()));
+  const { state: commentedPosts, loader: commented } = useLoader(
+    postList(() => authRepository.getCommentedPosts()),
+  );
 
   // Opened before the stored token had loaded (e.g. a reload on this address): fill in once it has.
   useOnSignIn(authService, () => {
     loadUserData();
-    void liked.load();
-    void commented.load();
+    void liked.reload();
+    void commented.reload();
   });
 
   // One account change with the buttons disabled; its outcome is told only while the screen is open.
@@ -198,9 +190,12 @@ export function ProfilePage() {
 
           <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
           {tab === 'liked' ? (
-            <ProfilePostList posts={likedPosts} emptyText="Belum ada berita yang disukai" />
+            <ProfilePostList
+              posts={loadedValue(likedPosts, undefined)}
+              emptyText="Belum ada berita yang disukai"
+            />
           ) : (
-            <ProfilePostList posts={commentedPosts} emptyText="Belum ada komentar" />
+            <ProfilePostList posts={loadedValue(commentedPosts, undefined)} emptyText="Belum ada komentar" />
           )}
 
           <Divider />

@@ -1,4 +1,4 @@
-// A screen's first open sends its load once, also when React throws its first render away (as it does
+// A screen's first open sends its loads once, also when React throws its first render away (as it does
 // when something in the screen suspends, or under StrictMode, which also mounts it twice), and its state
 // machine is closed when the screen goes.
 import { act, screen } from '@testing-library/react-native';
@@ -6,10 +6,12 @@ import { Suspense, type ComponentType } from 'react';
 
 import { AppSettings } from '../../../data/models/models';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
+import { AuthRepository } from '../../../data/repositories/authRepository';
 import {
   AdRepository,
   CategoryRepository,
   SettingsRepository,
+  VideoRepository,
 } from '../../../data/repositories/repositories';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
 import { AuthService } from '../../../core/services/authService';
@@ -18,12 +20,16 @@ import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing
 import { CategoryBloc } from '../../blocs/category/categoryBloc';
 import { PostBloc } from '../../blocs/post/postBloc';
 import type { RootStackParamList } from '../../navigation/routes';
+import { postPage, reader } from '../account/__tests__/accountFixtures';
 import { AllPostsPage } from '../allPostsPage';
+import { BookmarkPage } from '../bookmarkPage';
 import { CategoryPage, ExplorePage } from '../categoryPage';
 import { HomePage } from '../homePage';
 import { makeCategory, makePost, makePosts, page } from './listFixtures';
 import { PostDetailPage } from '../postDetailPage';
+import { ProfilePage } from '../profilePage';
 import { TrendingPage } from '../trendingPage';
+import { VideoListPage } from '../video/videoListPage';
 
 type Route = keyof RootStackParamList;
 
@@ -84,18 +90,29 @@ function countingSources() {
     fresh(CategoryBloc, () =>
       watch(new CategoryBloc({ getCategories: answer('getCategories', [makeCategory(1)]) })),
     ),
-    shared(BookmarkStore, { isBookmarked: () => Promise.resolve(false) }),
+    shared(BookmarkStore, { isBookmarked: () => Promise.resolve(false), list: answer('list', []) }),
     shared(SavedPostCopies, {}),
-    shared(AuthService, {}),
+    shared(AuthService, { currentUser: reader, subscribe: () => () => undefined }),
+    shared(AuthRepository, {
+      getLikedPosts: answer('getLikedPosts', postPage([])),
+      getCommentedPosts: answer('getCommentedPosts', postPage([])),
+    }),
     shared(CategoryRepository, {}),
-    shared(SettingsRepository, { getSettings: () => Promise.resolve(AppSettings.fromJson({})) }),
-    shared(AdRepository, { getAds: () => Promise.resolve([]) }),
+    shared(SettingsRepository, { getSettings: answer('getSettings', AppSettings.fromJson({})) }),
+    shared(AdRepository, { getAds: answer('getAds', []) }),
+    shared(VideoRepository, { getVideos: answer('getVideos', []) }),
   );
   return { calls, started };
 }
 
+// The screens that own a state machine, with every request of their first open.
 const screens: [string, ComponentType, RenderScreenOptions<Route>, string[]][] = [
-  ['home', HomePage, {}, ['getHeadlines', 'getBreaking', 'getTrending', 'getPosts 1']],
+  [
+    'home',
+    HomePage,
+    {},
+    ['getSettings', 'getAds', 'getHeadlines', 'getBreaking', 'getTrending', 'getPosts 1'],
+  ],
   ['all posts', AllPostsPage, { route: 'AllPosts' }, ['getPosts 1']],
   ['trending', TrendingPage, { route: 'Trending' }, ['getTrending']],
   ['explore', ExplorePage, { route: 'Explore' }, ['getCategories']],
@@ -113,6 +130,13 @@ const screens: [string, ComponentType, RenderScreenOptions<Route>, string[]][] =
   ],
 ];
 
+// The screens that load through loaders of their own.
+const loadingScreens: [string, ComponentType, RenderScreenOptions<Route>, string[]][] = [
+  ['the videos', VideoListPage, { route: 'Videos' }, ['getVideos']],
+  ['the bookmarks', BookmarkPage, { route: 'Bookmark' }, ['list', 'getLikedPosts', 'getCommentedPosts']],
+  ['the profile', ProfilePage, { route: 'Profile' }, ['getLikedPosts', 'getCommentedPosts']],
+];
+
 afterEach(() => clearStandIns());
 
 type Mode = 'drawn at once' | 'first render thrown away' | 'StrictMode';
@@ -122,13 +146,15 @@ async function expectOneLoad(
   options: RenderScreenOptions<Route>,
   expected: string[],
   mode: Mode,
+  ownsMachine = true,
 ) {
   const { calls, started } = countingSources();
   const shown = mode === 'first render thrown away' ? withDiscardedFirstRender(Screen) : Screen;
   const { unmount } = await renderScreen(shown, { ...options, strict: mode === 'StrictMode' });
   expect(screen.toJSON()).not.toBeNull();
 
-  expect(calls).toEqual(expected);
+  expect([...calls].sort()).toEqual([...expected].sort());
+  if (!ownsMachine) return unmount();
   expect(started.size).toBe(1);
   const [bloc] = started;
   expect(bloc?.isClosed).toBe(false);
@@ -146,6 +172,9 @@ describe.each<Mode>(['drawn at once', 'first render thrown away', 'StrictMode'])
     it.each(screens)(
       'of %s sends its load once and closes its machine when removed',
       (_name, Screen, options, expected) => expectOneLoad(Screen, options, expected, mode),
+    );
+    it.each(loadingScreens)('of %s sends its loads once', (_name, Screen, options, expected) =>
+      expectOneLoad(Screen, options, expected, mode, false),
     );
   },
 );

@@ -1,15 +1,16 @@
 import type { ComponentProps } from 'react';
 
+import type { LoadState } from '../../../core/bloc/loader';
 import { colors, iconSizes } from '../../../core/theme/appTheme';
+import type { Post } from '../../../data/models/models';
 import { Ionicons } from '../../widgets/icons';
+import { PostList } from '../../widgets/lists/postList';
 import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
 import { EmptyState } from '../../widgets/states/emptyState';
 import { ErrorState } from '../../widgets/states/errorState';
-import { PostList } from '../../widgets/lists/postList';
-import type { AccountPostListSnapshot } from './accountPostList';
 
 interface AccountPostListViewProps {
-  state: AccountPostListSnapshot;
+  state: LoadState<readonly Post[]>;
   onLoad: () => void;
   onOpenPost: (slug: string) => void;
   emptyIcon: ComponentProps<typeof Ionicons>['name'];
@@ -26,14 +27,9 @@ export function AccountPostListView({
   emptyText,
   emptyHint,
 }: AccountPostListViewProps) {
-  if (state.isLoading) {
-    return <CenteredSpinner />;
-  }
-  if (state.error !== undefined) {
-    return <ErrorState message={state.error} withIcon onRetry={onLoad} />;
-  }
-  const posts = state.posts ?? [];
-  if (posts.length === 0) {
+  if (state.kind === 'loading') return <CenteredSpinner />;
+  if (state.kind === 'failed') return <ErrorState message={state.message} withIcon onRetry={onLoad} />;
+  if (state.value.length === 0) {
     return (
       <EmptyState
         icon={<Ionicons name={emptyIcon} size={iconSizes.large} color={colors.placeholderIcon} />}
@@ -42,5 +38,5 @@ export function AccountPostListView({
       />
     );
   }
-  return <PostList posts={posts} onOpenPost={onOpenPost} onRefresh={onLoad} />;
+  return <PostList posts={state.value} onOpenPost={onOpenPost} onRefresh={onLoad} />;
 }

@@ -6,7 +6,7 @@ import type { Post } from '../../../data/models/models';
 import { pushNamed, useAppNavigation } from '../../navigation/navigation';
 import { useService } from '../../useService';
 import { useTransientMessage } from '../../widgets/transientMessage';
-import { useMountedRef } from '../account/useMountedRef';
+import { useMountedRef } from '../../../core/bloc/useMountedRef';
 
 const MESSAGE_MS = 2000;
 

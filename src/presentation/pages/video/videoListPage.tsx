@@ -1,6 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { Loader } from '../../../core/bloc/loader';
+import { useLoader } from '../../../core/bloc/useLoader';
 import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
@@ -11,7 +13,6 @@ import { AppHeader } from '../../widgets/appHeader';
 import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
 import { EmptyState } from '../../widgets/states/emptyState';
 import { ErrorState } from '../../widgets/states/errorState';
-import { useVideoList } from './useVideoList';
 import { VideoCard } from './videoCard';
 import { MainRegion } from '../../widgets/mainRegion';
 import { PullToRefresh } from '../../widgets/pullToRefresh';
@@ -41,7 +42,13 @@ export function VideoListPage() {
   const isTab = useIsTabScreen();
   const navigation = useAppNavigation();
   // The repository is taken from the registry once, when the screen is created.
-  const { list, refreshing, retrying, loader } = useVideoList(useService(VideoRepository));
+  const repository = useService(VideoRepository);
+  // Retry and pull-to-refresh never go back to the spinner; when loads overlap, the last answer stays.
+  const {
+    state: list,
+    reloading,
+    loader,
+  } = useLoader(() => new Loader(() => repository.getVideos(), { overlap: 'last answer' }));
   const state = useDeferredWhileHidden(list);
   const drawn = useViewDrawn();
 
@@ -60,22 +67,22 @@ export function VideoListPage() {
       <ErrorState
         message="Gagal memuat video"
         withIcon
-        onRetry={() => void loader.retry()}
-        retrying={retrying}
+        onRetry={() => void loader.reload()}
+        retrying={reloading}
       />
     );
-  } else if (state.kind === 'loaded' && state.videos.length === 0) {
+  } else if (state.kind === 'loaded' && state.value.length === 0) {
     body = <EmptyState text="Belum ada video" />;
   } else {
     body = (
       <FlatList
         testID="video-list"
-        data={state.videos}
+        data={state.value}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={ListSeparator}
         contentContainerStyle={styles.list}
-        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void loader.refresh()} />}
+        refreshControl={<PullToRefresh refreshing={reloading} onRefresh={() => void loader.reload()} />}
       />
     );
   }

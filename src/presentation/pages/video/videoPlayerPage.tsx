@@ -1,5 +1,4 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -53,8 +52,7 @@ export function VideoPlayerPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
   // A reloaded web address carries only the slug (see the linking config).
   const param = route.params?.video as Video | string | undefined;
-  const [attempt, setAttempt] = useState(0);
-  const resolved = useVideoParam(param, useService(VideoRepository), attempt);
+  const { state: resolved, retry } = useVideoParam(param, useService(VideoRepository));
 
   let content: React.JSX.Element;
   switch (resolved.kind) {
@@ -83,7 +81,7 @@ export function VideoPlayerPage() {
     case 'failed':
       content = (
         <Panel>
-          <ErrorState message="Gagal memuat video" withIcon onRetry={() => setAttempt((n) => n + 1)} />
+          <ErrorState message="Gagal memuat video" withIcon onRetry={retry} />
         </Panel>
       );
       break;
