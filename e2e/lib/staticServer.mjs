@@ -22,8 +22,8 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-// Sent gzip-compressed when the browser accepts it, as any production web server does; binary formats that are
-// compressed already go as they are.
+// Sent as the export's brotli copy or gzip-compressed when the browser accepts it, as production web servers
+// do; binary formats that are compressed already go as they are.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
 
 /** gzip of each file, made once per file and change. */
@@ -53,6 +53,16 @@ async function fileAt(root, urlPath) {
   }
 }
 
+/** The export's brotli copy of `file`, made at build time, when there is one. */
+async function precompressed(file) {
+  try {
+    const info = await stat(`${file}.br`);
+    return info.isFile() ? { file: `${file}.br`, size: info.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function serveSpa(root) {
   const server = createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
@@ -72,7 +82,15 @@ export function serveSpa(root) {
         : 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const brotli = /\bbr\b/.test(accepted) ? await precompressed(file) : undefined;
+    if (brotli) {
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'br', 'Content-Length': brotli.size });
+      if (request.method === 'HEAD') response.end();
+      else createReadStream(brotli.file).pipe(response);
+      return;
+    }
+    const acceptsGzip = /\bgzip\b/.test(accepted);
     if (acceptsGzip && COMPRESSED.has(extname(file))) {
       const body = await gzipped(file, await stat(file));
       response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });

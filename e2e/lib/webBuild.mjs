@@ -7,6 +7,7 @@ import process from 'node:process';
 import { addWebFonts } from '../../scripts/fonts/webFonts.mjs';
 import { makeInstallable } from './installableWeb.mjs';
 import { writeLaterScreenCode } from './laterScreenCode.mjs';
+import { precompressAssets } from './precompress.mjs';
 import { prerenderFrame } from './prerenderFrame.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
 import { releaseBuildEnv } from './releaseBuild.mjs';
@@ -88,8 +89,10 @@ export async function exportWeb({
     writeLaterScreenCode(outDir);
     await prerenderFrame({ outDir, log });
   }
-  // Last: the service worker's precache lists the files as they ship.
+  // The service worker's precache lists the files as they ship.
   await makeInstallable({ projectDir, outDir, log });
+  // Last: compressed copies of the files as they ship.
+  await precompressAssets({ outDir, log });
 }
 
 /** The app as it ships, for the journeys. `apiTimeoutMs`: a shorter request time-out (the app's own is 30 s). */

@@ -27,6 +27,7 @@ import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { ErrorState } from '../widgets/states/errorState';
 import { mainLandmark } from '../widgets/accessibility';
 import { PullToRefresh } from '../widgets/pullToRefresh';
+import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
@@ -92,6 +93,7 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
 
   // The feed (or its failure) is on screen: what waited for the start may go now.
   const settled = state instanceof HomeLoaded || state instanceof PostError;
+  const belowFoldShown = useRevealAfterPaint(state instanceof HomeLoaded);
   useEffect(() => {
     if (settled) startupGate.open();
   }, [settled]);
@@ -142,11 +144,13 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
             <HeadlineTiles headlines={headlines} onOpen={navigateToDetail} />
           </>
         ) : null}
-        {trendingPosts.length > 0 ? (
+        {belowFoldShown && trendingPosts.length > 0 ? (
           <TrendingStrip posts={trendingPosts} onOpen={navigateToDetail} onSeeAll={openTrending} />
         ) : null}
-        <LatestSection latestPosts={latestPosts} onOpen={navigateToDetail} onSeeMore={openAllPosts} />
-        {ads.length > 0 ? <AdStrip ads={ads} onOpen={showAdPopup} /> : null}
+        {belowFoldShown ? (
+          <LatestSection latestPosts={latestPosts} onOpen={navigateToDetail} onSeeMore={openAllPosts} />
+        ) : null}
+        {belowFoldShown && ads.length > 0 ? <AdStrip ads={ads} onOpen={showAdPopup} /> : null}
       </ScrollView>
     );
   };

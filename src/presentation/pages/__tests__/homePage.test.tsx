@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
 import { storageBaseUrl } from '../../../core/config';
@@ -58,6 +58,14 @@ function register(
 
 const never = <T,>() => new Promise<T>(() => undefined);
 const openHome = () => renderScreen(HomePage);
+/** The feed as a reader sees it a moment after it is drawn: below the fold, and the carousel's other pages. */
+async function feedSettled() {
+  await screen.findByText('Berita Terbaru');
+  const carousel = screen.queryByTestId('headline-carousel');
+  if (carousel !== null) {
+    await waitFor(() => expect(within(carousel).getAllByRole('button')).toHaveLength(dots().length));
+  }
+}
 const newsCards = () => screen.getAllByRole('button', { name: /^Terbaru \d+$/ });
 const dots = () => screen.getAllByLabelText(/^Halaman \d+ dari \d+$/);
 const selectedDot = () => dots().find((d) => d.props.accessibilityState?.selected)?.props.accessibilityLabel;
@@ -98,13 +106,14 @@ describe('HomePage states', () => {
     expect(screen.getByText('Exception: Server error occurred.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(source.getTrending).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Berita Terbaru')).toBeTruthy();
+    expect(await screen.findByText('Berita Terbaru')).toBeTruthy();
     expect(screen.queryByText('Exception: Server error occurred.')).toBeNull();
   });
 
   it('draws the whole feed in order: ticker, carousel with dots, tiles, trending, 5 of 12 latest, more, ads', async () => {
     register(fakeSource(), undefined, () => Promise.resolve([ad({})]));
     await openHome();
+    await feedSettled();
     expect(screen.getByText('BREAKING')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Breaking 200' })).toHaveLength(2);
     // Headlines 2 and 3 are in the carousel and again in the tiles below it.

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -15,6 +24,7 @@ import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
 import { pagerDot, pagerDots } from '../../widgets/accessibility';
 import { HeadlineCard } from '../../widgets/newsWidgets';
+import { useRevealAfterPaint } from '../../widgets/useRevealAfterPaint';
 import { animateOffset } from './carouselAnimation';
 
 export const CAROUSEL_HEIGHT = 200;
@@ -79,6 +89,12 @@ export function HeadlineCarousel({
   const widthRef = useRef(width);
 
   const count = headlines.length;
+  // One page is seen at a time: the others are drawn once the first has been painted.
+  const allPages = useRevealAfterPaint(true);
+  const shownPages = useMemo(
+    () => (allPages ? headlines : headlines.slice(0, startPage + 1)),
+    [allPages, headlines, startPage],
+  );
   const activeDot = Math.max(0, Math.min(currentIndex, count - 1));
 
   useEffect(() => {
@@ -173,7 +189,7 @@ export function HeadlineCarousel({
           testID="headline-carousel"
           horizontal
           pagingEnabled
-          data={headlines}
+          data={shownPages}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
