@@ -111,13 +111,15 @@ export function HomePageView({ bloc }: { bloc: PostBloc }) {
   const closeAdPopup = useCallback(() => setPopupAd(undefined), []);
   const retry = useCallback(() => void bloc.add(new LoadHomeData()), [bloc]);
 
-  const onRefresh = useCallback(async () => {
+  // The indicator stays until the settings and then the ads have answered; the feed shows its own state.
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
     void bloc.add(new LoadHomeData());
-    await settingsLoader.reload();
-    await adsLoader.reload();
-    // Dropped by React once the screen has gone.
-    setRefreshing(false);
+    void settingsLoader
+      .reload()
+      .then(() => adsLoader.reload())
+      // Dropped by React once the screen has gone.
+      .then(() => setRefreshing(false));
   }, [bloc, settingsLoader, adsLoader]);
 
   const buildError = (message: string) => <ErrorState message={message} withIcon onRetry={retry} />;

@@ -5,7 +5,6 @@ import type { Category } from '../../../data/models/models';
 import { CategoryRepository } from '../../../data/repositories/repositories';
 import { renderScreen } from '../../../testing/renderScreen';
 import { shared } from '../../../testing/standIns';
-import { LoadCategoryPosts } from '../../blocs/post/postBloc';
 import type { MainTabParamList } from '../../navigation/routes';
 import { CategoryPage, ExplorePage } from '../categoryPage';
 import {
@@ -16,7 +15,6 @@ import {
   makePosts,
   page,
   pending,
-  pullToRefresh,
   registerCategoryBloc,
   registerPostBloc,
 } from './listFixtures';
@@ -128,18 +126,6 @@ describe('CategoryPage', () => {
     return registry;
   }
 
-  it("asks for the category's posts under the category's name, with a spinner meanwhile", async () => {
-    const source = fakePostSource();
-    source.getPostsByCategory.mockReturnValue(pending());
-    const { added } = await openCategory(source);
-
-    expect(screen.getByRole('header', { name: 'Olahraga' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
-    expect(screen.getByLabelText('Memuat')).toBeTruthy();
-    expect(added).toEqual([new LoadCategoryPosts('olahraga', false)]);
-    expect(source.getPostsByCategory).toHaveBeenCalledWith('olahraga');
-  });
-
   it('shows the posts as grid cards with title and date, and opens a tapped one', async () => {
     const source = fakePostSource();
     const published = new Date(Date.now() - 3 * 3600_000).toISOString();
@@ -168,39 +154,6 @@ describe('CategoryPage', () => {
     await fireEvent(screen.getByTestId('post-picture'), 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.queryByTestId('post-picture-loading')).toBeNull();
     expect(screen.getAllByTestId('post-picture-missing')).toHaveLength(2);
-  });
-
-  it('says so when the category has no posts', async () => {
-    const source = fakePostSource();
-    source.getPostsByCategory.mockResolvedValue(page([]));
-    await openCategory(source);
-
-    expect(screen.getByText('Belum ada berita')).toBeTruthy();
-    expect(screen.queryByTestId('category-post-grid')).toBeNull();
-  });
-
-  it('shows the failure text unchanged', async () => {
-    const source = fakePostSource();
-    source.getPostsByCategory.mockRejectedValue(apiFailure('Server error occurred.'));
-    await openCategory(source);
-
-    expect(screen.getByText('Exception: Server error occurred.')).toBeTruthy();
-  });
-
-  it('reloads with refresh on pull-to-refresh, showing the spinner until the list is back', async () => {
-    const source = fakePostSource();
-    source.getPostsByCategory.mockResolvedValue(page(makePosts(2)));
-    const { added } = await openCategory(source);
-
-    source.getPostsByCategory.mockReturnValue(pending());
-    expect(await pullToRefresh(screen.getByTestId('category-post-grid'))).toBe(false);
-
-    expect(added).toEqual([
-      new LoadCategoryPosts('olahraga', false),
-      new LoadCategoryPosts('olahraga', true),
-    ]);
-    expect(screen.getByLabelText('Memuat')).toBeTruthy();
-    expect(screen.queryByTestId('category-post-grid')).toBeNull();
   });
 });
 

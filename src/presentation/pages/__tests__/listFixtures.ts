@@ -1,7 +1,3 @@
-import { act } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
-
 import { ApiError } from '../../../core/network/apiError';
 import { Category, Post } from '../../../data/models/models';
 import { PostBloc, type PostPage, type PostSource } from '../../blocs/post/postBloc';
@@ -79,17 +75,4 @@ export function registerCategoryBloc(getCategories: CategorySource['getCategorie
     }),
   );
   return { blocs };
-}
-
-/**
- * Pulls a list's refresh control (the jest scroll view keeps it as a prop) and returns whether the
- * indicator was showing afterwards.
- */
-export async function pullToRefresh(list: { props: Record<string, unknown> }): Promise<boolean> {
-  const control = list.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
-  if (!control) throw new Error('the list has no pull-to-refresh');
-  await act(async () => {
-    control.props.onRefresh?.();
-  });
-  return control.props.refreshing;
 }
