@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
 
 import { setupDependencies } from './injection';
 import { MyApp } from './presentation/myApp';
@@ -11,7 +10,7 @@ export function main(): void {
   // The feed's requests leave now and travel while the first frame is built.
   startHomeFeedEarly();
   // registerRootComponent also prepares the platform (native modules, web root) before the first frame.
-  // As a transition, the web's first render runs in short slices instead of one long task; the page shows
-  // its pre-rendered frame meanwhile, and the app's frame replaces it in one commit.
-  startTransition(() => registerRootComponent(MyApp));
+  // Not as a transition: on a slow phone the sliced render reached the first news card about 0.3 s later.
+  // The page shows its pre-rendered (inert) frame meanwhile, and the app's frame replaces it in one commit.
+  registerRootComponent(MyApp);
 }
