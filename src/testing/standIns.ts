@@ -44,11 +44,6 @@ export function registerStandIns(...standIns: StandIn[]): void {
   for (const standIn of standIns) standIn.register();
 }
 
-/** Adds stand-ins to what the registry holds already. */
-export function addStandIns(...standIns: StandIn[]): void {
-  for (const standIn of standIns) standIn.register();
-}
-
 /** Forgets every stand-in, for a test file's clean-up. */
 export function clearStandIns(): void {
   locator.reset();

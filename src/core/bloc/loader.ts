@@ -6,7 +6,7 @@ export type LoadState<T> =
   | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'loaded'; readonly value: T };
 
-export const loading: LoadState<never> = Object.freeze({ kind: 'loading' });
+const loading: LoadState<never> = Object.freeze({ kind: 'loading' });
 
 export function loaded<T>(value: T): LoadState<T> {
   return { kind: 'loaded', value };
