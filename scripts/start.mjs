@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { stopChild, typeStrippingNode } from '../e2e/lib/processes.mjs';
 import { expoEnv } from '../e2e/lib/webBuild.mjs';
 import { portIsFree } from './lib/ports.mjs';
-import { lanAddresses, parseStartArgs, planStart, serverArgs, UsageError, USAGE } from './lib/startPlan.mjs';
+import { lanAddresses, parseStartArgs, planStart, serverArgs, USAGE, UsageError } from './lib/startPlan.mjs';
 import { shownLine } from './lib/terminalLines.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));

@@ -18,7 +18,7 @@ function httpUrl(text: string): URL | undefined {
 }
 
 /** "http://host:port" as browsers send it in Origin, or undefined when the text is no bare origin. */
-export function parseOrigin(text: string): string | undefined {
+function parseOrigin(text: string): string | undefined {
   const url = httpUrl(text);
   return url && url.pathname === '/' && !text.trim().endsWith('/') ? url.origin : undefined;
 }

@@ -26,7 +26,7 @@ import { rekeyEmails } from './email.ts';
 import { FaultTable, MALFORMED_BODY } from './faults.ts';
 import { Gate, GateFullError } from './gate.ts';
 import { HttpError, Messages } from './http.ts';
-import { DEFAULT_LIMITS, TEST_MODE_LIMITS, type Limits } from './limits.ts';
+import { DEFAULT_LIMITS, type Limits, TEST_MODE_LIMITS } from './limits.ts';
 import { registerAccountRoutes } from './routes/accountRoutes.ts';
 import { registerContentRoutes } from './routes/contentRoutes.ts';
 import { registerTestControlRoutes } from './routes/testControlRoutes.ts';

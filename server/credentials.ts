@@ -3,9 +3,9 @@ import {
   createHash,
   randomBytes,
   scrypt,
+  type ScryptOptions,
   scryptSync,
   timingSafeEqual,
-  type ScryptOptions,
 } from 'node:crypto';
 
 const KEY_LENGTH = 64;

@@ -201,7 +201,7 @@ function sqliteCode(error: unknown): number | undefined {
 }
 
 /** Another connection holds the write lock (SQLITE_BUSY or SQLITE_LOCKED, any extended form). */
-export function isBusy(error: unknown): boolean {
+function isBusy(error: unknown): boolean {
   const code = sqliteCode(error);
   return code !== undefined && ((code & 0xff) === 5 || (code & 0xff) === 6);
 }

@@ -1,5 +1,5 @@
 // E-mail addresses as typed (NFC, trimmed) and the key that two spellings of one address share.
-import { all, isUniqueViolation, run, type Database } from './database.ts';
+import { all, type Database, isUniqueViolation, run } from './database.ts';
 
 /** The address as stored and shown: Unicode NFC without surrounding white space. */
 export function normaliseEmail(raw: string): string {

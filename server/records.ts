@@ -1,8 +1,8 @@
 // Reads rows and shapes them into the JSON records the app maps (snake_case keys, nulls kept).
-import { all, one, type Database, type Params, type Row } from './database.ts';
+import { all, type Database, one, type Params, type Row } from './database.ts';
 import { STORAGE_MARKER } from './seed.ts';
 
-export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 export interface Page {
@@ -31,7 +31,7 @@ const CATEGORY_SELECT = `
     (SELECT COUNT(*) FROM post_categories pc WHERE pc.category_id = c.id) AS posts_count
   FROM categories c`;
 
-export function categoryJson(row: Row): JsonObject {
+function categoryJson(row: Row): JsonObject {
   return {
     id: int(row.id),
     name: text(row.name) ?? '',

@@ -3,13 +3,13 @@ import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:
 import { join } from 'node:path';
 
 import { hashPasswordSync } from './credentials.ts';
-import { clearTables, run, transaction, type Database } from './database.ts';
-import { gradientPng, solidPng, type Rgb } from './png.ts';
+import { clearTables, type Database, run, transaction } from './database.ts';
+import { gradientPng, type Rgb, solidPng } from './png.ts';
 import { ADS, CATEGORIES, FILLER, HOSTILE_CONTENT, HOSTILE_SLUG, TAG_NAMES, VIDEOS } from './seedContent.ts';
 
-export const DEMO_EMAIL = 'demo@vorelia.id';
-export const DEMO_PASSWORD = 'demo12345';
-export const DEFAULT_POST_COUNT = 60;
+const DEMO_EMAIL = 'demo@vorelia.id';
+const DEMO_PASSWORD = 'demo12345';
+const DEFAULT_POST_COUNT = 60;
 export const MAX_POST_COUNT = 2000;
 
 /** Inline images in article bodies are absolute; this marker is replaced with the storage origin per request. */
@@ -71,7 +71,7 @@ const COVER_COLOURS: readonly (readonly [Rgb, Rgb])[] = [
   ],
 ];
 
-export function slugify(text: string): string {
+function slugify(text: string): string {
   return text
     .normalize('NFKD')
     .toLowerCase()
@@ -84,7 +84,7 @@ function pad(n: number, width = 2): string {
 }
 
 /** Three spellings of an instant: plain "Z", six fractional digits with "Z", and the +07:00 (WIB) offset. */
-export function isoVariant(ms: number, variant: number): string {
+function isoVariant(ms: number, variant: number): string {
   const d = new Date(ms);
   if (variant === 0) return d.toISOString().replace(/\.\d{3}Z$/, 'Z');
   if (variant === 1) return d.toISOString().replace(/\.(\d{3})Z$/, `.$1${pad(ms % 1000, 3)}Z`);

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export function packageOf(source) {
+function packageOf(source) {
   const path = source.replace(/\\/g, '/');
   if (path === '__prelude__' || path.startsWith('\0') || path === '') return '(bundler runtime)';
   const at = path.lastIndexOf('node_modules/');

@@ -4,7 +4,7 @@
  * In the page: the part of the home screen that a DOM element belongs to. The feed's sections are the children
  * of its scroll view's content container; elements that hold the feed are its containers (the screen itself).
  */
-export function feedArea(element) {
+function feedArea(element) {
   const feed = document.querySelector('[data-testid="home-feed"]');
   if (!feed) return 'no feed';
   if (element.contains(feed)) return 'container';
@@ -40,7 +40,7 @@ export async function openHome(page, origin) {
 }
 
 /** The label of the carousel's selected page dot. */
-export function selectedDot(page) {
+function selectedDot(page) {
   return page.evaluate(
     () =>
       document.querySelector('[aria-label^="Halaman "][aria-selected="true"]')?.getAttribute('aria-label') ??

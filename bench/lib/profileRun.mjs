@@ -2,7 +2,7 @@
 import { KINDS, measureLoad } from './pageLoad.mjs';
 import { median, round, row } from './report.mjs';
 
-export const RUNS = 5;
+const RUNS = 5;
 
 /** `scripts`: the first load of each also keeps the scripts' texts (for the download size). */
 export async function runProfile(session, profile, { runs = RUNS, scripts = false } = {}) {
@@ -26,7 +26,7 @@ function medianLoad(loads) {
 }
 
 /** A short name of a paint's element: tag and what identifies it to a reader (picture, label or text). */
-export function elementName(lcp) {
+function elementName(lcp) {
   if (!lcp) return 'none reported';
   const e = lcp.element;
   const what = e.src ?? e.label ?? e.text;

@@ -9,7 +9,7 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * Colour pairs the app's theme fixes (text colour on its background, both lower-case #rrggbb): contrast
  * findings on exactly these are accepted and listed in the README with their ratios.
  */
-export const FIXED_COLOUR_PAIRS = [
+const FIXED_COLOUR_PAIRS = [
   // The main screen's unselected tab items: neutral grey on the white bar (2.68:1).
   ['#9e9e9e', '#ffffff'],
 ];

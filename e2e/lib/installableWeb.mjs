@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-export const SERVICE_WORKER = 'sw.js';
+const SERVICE_WORKER = 'sw.js';
 const MANIFEST = 'manifest.webmanifest';
 const ICONS_DIR = join('public', 'icons');
 const MARKER = 'data-installable';

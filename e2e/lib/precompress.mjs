@@ -8,16 +8,7 @@ import { brotliCompress, constants } from 'node:zlib';
 const compress = promisify(brotliCompress);
 
 // Text the reader's browser fetches; source maps are for developers and stay as they are.
-export const PRECOMPRESSED = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.svg',
-  '.txt',
-  '.ico',
-  '.webmanifest',
-]);
+const PRECOMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ico', '.webmanifest']);
 // Below this, the saving is smaller than a packet.
 const MIN_BYTES = 1024;
 

@@ -7,9 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
-import fontSubsets from './fontSubsets.js';
-
-const { iconFonts, subsetIconFont, subsetTextFace, textUnicodeRange } = fontSubsets;
+import { iconFonts, subsetIconFont, subsetTextFace, textUnicodeRange } from './fontSubsets.js';
 
 // Family names as the theme gives them (`Inter_700Bold`); each is a face of @expo-google-fonts/inter.
 const FAMILY = /["'](Inter_(\d)00[A-Za-z]+(_Italic)?)["']/g;

@@ -2,8 +2,8 @@
 // interfaces. Pure: no process is started and no address is contacted here.
 import { isIPv4 } from 'node:net';
 
-export const DEFAULT_WEB_PORT = 8081;
-export const DEFAULT_SERVER_PORT = 8787;
+const DEFAULT_WEB_PORT = 8081;
+const DEFAULT_SERVER_PORT = 8787;
 
 export const USAGE = [
   'usage: npm start -- [--reset] [--port N] [--server-port N] [--data DIR]',

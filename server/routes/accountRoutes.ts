@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AttemptGuards } from '../attempts.ts';
-import { imageKind, MAX_AVATAR_BYTES, UPLOADED_AVATAR, type ImageKind } from '../avatar.ts';
+import { type ImageKind, imageKind, MAX_AVATAR_BYTES, UPLOADED_AVATAR } from '../avatar.ts';
 import type { ServerContext } from '../context.ts';
 import { dummyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from '../credentials.ts';
-import { isUniqueViolation, one, run, type Row } from '../database.ts';
+import { isUniqueViolation, one, type Row, run } from '../database.ts';
 import { emailKey, normaliseEmail } from '../email.ts';
 import { bodyText, HttpError, Messages, paging, storageOrigin } from '../http.ts';
 import { pagePosts, userJson } from '../records.ts';

@@ -20,7 +20,7 @@ const RELATED_LIMIT = 6;
 const MAX_QUERY_LENGTH = 100;
 
 /** Makes user text match literally inside LIKE (with ESCAPE '\'). */
-export function likePattern(text: string): string {
+function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
 }
 

@@ -11,8 +11,8 @@ import {
   pageOf,
   registerReader,
   startServer,
-  USER,
   type TestServer,
+  USER,
 } from './helpers.ts';
 
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite');

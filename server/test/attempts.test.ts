@@ -11,12 +11,12 @@ import {
   avatarForm,
   call,
   JPEG,
+  type RawAnswer,
   registerReader,
   request,
+  type ServerProcess,
   startServer,
   startServerProcess,
-  type RawAnswer,
-  type ServerProcess,
   type TestServer,
 } from './helpers.ts';
 

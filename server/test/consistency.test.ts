@@ -7,13 +7,13 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  type Answer,
   avatarForm,
   call,
   login,
   PNG,
   registerReader,
   startServer,
-  type Answer,
   type TestServer,
 } from './helpers.ts';
 

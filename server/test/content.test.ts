@@ -10,8 +10,8 @@ import {
   pageOf,
   SETTINGS,
   startServer,
-  VIDEO,
   type TestServer,
+  VIDEO,
 } from './helpers.ts';
 
 let server: TestServer;

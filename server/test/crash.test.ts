@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
-import { avatarForm, call, PNG, startServerProcess, type ServerProcess } from './helpers.ts';
+import { avatarForm, call, PNG, type ServerProcess, startServerProcess } from './helpers.ts';
 
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
 

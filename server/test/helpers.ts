@@ -1,6 +1,6 @@
 // Starts a server on a free port with its own temporary data folder, and checks record shapes.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -282,9 +282,9 @@ export const CATEGORY: Shape = {
   image: 'text?',
   posts_count: 'integer',
 };
-export const TAG: Shape = { id: 'integer', name: 'text', slug: 'text', posts_count: 'integer' };
-export const AUTHOR: Shape = { id: 'integer', name: 'text', avatar: 'text?', bio: 'text?' };
-export const POST: Shape = {
+const TAG: Shape = { id: 'integer', name: 'text', slug: 'text', posts_count: 'integer' };
+const AUTHOR: Shape = { id: 'integer', name: 'text', avatar: 'text?', bio: 'text?' };
+const POST: Shape = {
   id: 'integer',
   title: 'text',
   slug: 'text',

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
 
-import { startServerProcess, type ServerProcess } from './helpers.ts';
+import { type ServerProcess, startServerProcess } from './helpers.ts';
 
 const CLIENTS = 50;
 const DURATION_MS = 10_000;

@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  type Answer,
   avatarForm,
   call,
   JPEG,
@@ -14,7 +15,6 @@ import {
   pageOf,
   registerReader,
   startServer,
-  type Answer,
   type TestServer,
 } from './helpers.ts';
 

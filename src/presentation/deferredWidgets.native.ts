@@ -1,7 +1,7 @@
-import type { deferredWidgets as webDeferredWidgets } from './deferredWidgets';
 import { SearchField } from './accountAndSearchForms';
-import { SavedBookmarkList, ShareSheet } from './swipeListAndShareSheet';
+import type { deferredWidgets as webDeferredWidgets } from './deferredWidgets';
 import { AdPopup } from './pages/home/adPopup';
+import { SavedBookmarkList, ShareSheet } from './swipeListAndShareSheet';
 
 // Phones read the whole bundle from the device: plain imports, handed out the same way.
 export const deferredWidgets: typeof webDeferredWidgets = {

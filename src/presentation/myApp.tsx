@@ -9,10 +9,10 @@ import { defaultSiteTitle } from '../core/config';
 import { useAppFonts } from '../core/theme/appFonts';
 import { AppTheme, colors } from '../core/theme/appTheme';
 import { deferredScreens } from './deferredScreens';
+import { fetchLaterScreenCode } from './navigation/laterScreenCode';
+import { lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
-import { lazyScreen } from './navigation/lazyScreen';
-import { fetchLaterScreenCode } from './navigation/laterScreenCode';
 import { startupGate } from './navigation/startupGate';
 import { BookmarkPage } from './pages/bookmarkPage';
 import { ExplorePage } from './pages/categoryPage';
@@ -52,7 +52,7 @@ const navigationTheme: Theme = {
   },
 };
 
-export function AppNavigator() {
+function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Main" component={MainPage} />

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type * as ApiClientModule from '../network/apiClient';
 import { parseApiTimeoutMs } from '../config';
+import type * as ApiClientModule from '../network/apiClient';
 
 describe('parseApiTimeoutMs', () => {
   it.each<[string | undefined, number]>([

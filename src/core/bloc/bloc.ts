@@ -6,7 +6,7 @@ export interface Equatable {
   readonly props: readonly unknown[];
 }
 
-export interface ValueEquality {
+interface ValueEquality {
   equals(other: unknown): boolean;
 }
 
@@ -28,7 +28,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-export function statesEqual(a: Equatable, b: Equatable): boolean {
+function statesEqual(a: Equatable, b: Equatable): boolean {
   if (a === b) return true;
   if (a.constructor !== b.constructor) return false;
   const pa = a.props;

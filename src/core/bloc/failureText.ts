@@ -2,7 +2,7 @@ import { ApiError } from '../network/apiError';
 import { debugLog } from '../network/debugLog';
 
 /** Shown for an answer that arrived but could not be used (for example JSON of the wrong shape). */
-export const unreadableAnswerText = 'Data dari server tidak dapat dibaca.';
+const unreadableAnswerText = 'Data dari server tidak dapat dibaca.';
 
 /**
  * What a screen shows for a failed load: an API error's text form ("Exception: " and its message),

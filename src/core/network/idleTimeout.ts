@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
+import axios, { type AxiosAdapter, AxiosError, type AxiosProgressEvent } from 'axios';
 
 /**
  * Wraps the platform's transport (XMLHttpRequest in browsers and on phones, node's http in tests) with

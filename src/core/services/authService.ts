@@ -1,5 +1,5 @@
-import type { AuthRepository } from '../../data/repositories/authRepository';
 import type { AuthResponse, User } from '../../data/models/models';
+import type { AuthRepository } from '../../data/repositories/authRepository';
 import type { ApiClient } from '../network/apiClient';
 import { defaultTokenStore, type TokenStore } from './tokenStore';
 

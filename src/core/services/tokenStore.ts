@@ -10,7 +10,7 @@ export interface TokenStore {
   remove(): Promise<void>;
 }
 
-export const authTokenKey = 'auth_token';
+const authTokenKey = 'auth_token';
 
 /** Phones: the system keychain / keystore, so the token is never in plain app preferences. */
 export class SecureTokenStore implements TokenStore {

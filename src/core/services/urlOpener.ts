@@ -13,7 +13,7 @@ const defaultSchemes: readonly string[] = ['http', 'https'];
 const controlCharacter = /[\u0000-\u001F\u007F]/;
 
 /** The URL's scheme in lower case, or undefined when the text is not an absolute URL. */
-export function urlScheme(url: string): string | undefined {
+function urlScheme(url: string): string | undefined {
   try {
     return new URL(url).protocol.replace(/:$/, '').toLowerCase();
   } catch {

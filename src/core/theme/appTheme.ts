@@ -98,7 +98,7 @@ export const shadows = {
   raised: '0px 4px 12px rgba(0,0,0,0.25)',
 } as const;
 
-export const elevation = {
+const elevation = {
   card: 1,
   bottomBar: 8,
 } as const;

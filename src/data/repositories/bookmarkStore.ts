@@ -32,7 +32,7 @@ export class BookmarkWriteError extends Error {
 }
 
 /** The compact JSON text kept for a bookmarked post; the date phrase is frozen as it reads now. */
-export function bookmarkEntryText(post: Post): string {
+function bookmarkEntryText(post: Post): string {
   return JSON.stringify({
     id: post.id,
     slug: post.slug,

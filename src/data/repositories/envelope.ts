@@ -17,7 +17,7 @@ export function dataObject(response: ApiResponse, operation: string): Readonly<R
 }
 
 /** The answer's "data" when it must be an array; members stay unchecked for the record's own mapping. */
-export function dataArray(response: ApiResponse, operation: string): readonly unknown[] {
+function dataArray(response: ApiResponse, operation: string): readonly unknown[] {
   const data = dataOf(response, operation);
   if (!Array.isArray(data)) throw new FormatError(operation, 'data', 'list', describeJson(data));
   return data;

@@ -7,7 +7,7 @@ import type { Tag } from '../models/tag';
 import type { BookmarkCopies } from './bookmarkStore';
 
 /** The copy of a saved post lives under this prefix followed by the post's slug. */
-export const savedPostCopyKeyPrefix = 'bookmarked_post_copy:';
+const savedPostCopyKeyPrefix = 'bookmarked_post_copy:';
 
 export function savedPostCopyKey(slug: string): string {
   return `${savedPostCopyKeyPrefix}${slug}`;

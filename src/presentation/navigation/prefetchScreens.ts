@@ -1,7 +1,7 @@
 /** Runs `task` when the main thread is idle (or soon, where the platform cannot tell). */
 export type IdleScheduler = (task: () => void) => void;
 
-export const whenIdle: IdleScheduler = (task) => {
+const whenIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 50);
 };

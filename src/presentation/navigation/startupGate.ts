@@ -11,7 +11,7 @@ export interface StartupGate {
   open(): void;
 }
 
-export const GATE_FALLBACK_MS = 8000;
+const GATE_FALLBACK_MS = 8000;
 
 /** `schedule` arms the fallback; it is called when the first listener waits, not before. */
 export function createStartupGate(schedule: (open: () => void) => void): StartupGate {

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PictureLoadingContext, type PictureLoading } from '../widgets/pictureLoading';
+import { type PictureLoading, PictureLoadingContext } from '../widgets/pictureLoading';
 import { useStartupGateOpen } from './useStartupGate';
 
 /**

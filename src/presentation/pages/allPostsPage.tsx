@@ -11,14 +11,14 @@ import {
   PostLoaded,
   PostLoading,
 } from '../blocs/post/postBloc';
-import { useOwnedBloc } from '../useService';
 import { useAppNavigation } from '../navigation/navigation';
+import { useOwnedBloc } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
-import { ErrorState } from '../widgets/states/errorState';
 import { PostList, type ScrollHandler } from '../widgets/lists/postList';
 import { isAtScrollEnd } from '../widgets/lists/scrollEnd';
 import { MainRegion } from '../widgets/mainRegion';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ErrorState } from '../widgets/states/errorState';
 
 /** Every post in the server's order, one page more each time the reader reaches the end. */
 export function AllPostsPage() {

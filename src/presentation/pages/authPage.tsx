@@ -1,27 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { AuthService } from '../../core/services/authService';
 import { colors, spacing } from '../../core/theme/appTheme';
 import { useAppNavigation } from '../navigation/navigation';
 import { useService } from '../useService';
+import { mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
-import { Ionicons } from '../widgets/icons';
-import { TextInput } from '../widgets/paperForms';
-import { useTransientMessage, useWithdrawTransientMessage } from '../widgets/transientMessage';
-import {
-  hasErrors,
-  validateLogin,
-  validateRegister,
-  type FieldErrors,
-  type LoginFields,
-  type RegisterFields,
-} from './account/accountValidation';
 import { BusyButton } from '../widgets/forms/busyButton';
 import { FormField, ionicon } from '../widgets/forms/formField';
+import { Ionicons } from '../widgets/icons';
+import { TextInput } from '../widgets/paperForms';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
-import { useMountedRef } from '../../core/bloc/useMountedRef';
-import { mainLandmark } from '../widgets/accessibility';
+import { useTransientMessage, useWithdrawTransientMessage } from '../widgets/transientMessage';
+import {
+  type FieldErrors,
+  hasErrors,
+  type LoginFields,
+  type RegisterFields,
+  validateLogin,
+  validateRegister,
+} from './account/accountValidation';
 
 type AuthTab = 'login' | 'register';
 

@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader, loaded, loadedValue } from '../../core/bloc/loader';
+import { loaded, loadedValue, Loader } from '../../core/bloc/loader';
 import { useLoader } from '../../core/bloc/useLoader';
 import { AuthService } from '../../core/services/authService';
 import { colors, iconSizes } from '../../core/theme/appTheme';
@@ -16,14 +16,14 @@ import { useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
+import { MainRegion } from '../widgets/mainRegion';
 import { RaisedButton } from '../widgets/raisedButton';
-import { AccountPostListView } from './account/accountPostListView';
-import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
-import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
+import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
+import { AccountPostListView } from './account/accountPostListView';
+import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
-import { MainRegion } from '../widgets/mainRegion';
 
 type BookmarkTab = 'saved' | 'liked' | 'commented';
 

@@ -1,7 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
@@ -15,21 +15,21 @@ import {
   LoadCategories,
 } from '../blocs/category/categoryBloc';
 import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
-import { useOwnedBloc, useService } from '../useService';
-import { useDeferredWhileHidden, useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useDeferredWhileHidden, useViewDrawn } from '../navigation/useDeferredWhileHidden';
+import { useOwnedBloc, useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
+import { CardButton } from '../widgets/cardButton';
 import { Ionicons } from '../widgets/icons';
+import { MainRegion } from '../widgets/mainRegion';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
-import { useCategoryName } from './category/useCategoryName';
+import { PullToRefresh } from '../widgets/pullToRefresh';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
 import { ErrorState } from '../widgets/states/errorState';
-import { CardButton } from '../widgets/cardButton';
-import { MainRegion } from '../widgets/mainRegion';
-import { PullToRefresh } from '../widgets/pullToRefresh';
+import { useCategoryName } from './category/useCategoryName';
 
 // ---------------------------------------------------------------------------------------------
 // Explore screen

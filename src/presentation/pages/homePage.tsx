@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Loader, loadedValue } from '../../core/bloc/loader';
+import { loadedValue, Loader } from '../../core/bloc/loader';
 import { useBlocState, useOwned } from '../../core/bloc/useBloc';
 import { useLoader } from '../../core/bloc/useLoader';
 import { defaultSiteTitle } from '../../core/config';
@@ -14,20 +14,20 @@ import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { startupGate } from '../navigation/startupGate';
 import { useService } from '../useService';
+import { mainLandmark } from '../widgets/accessibility';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
+import { PullToRefresh } from '../widgets/pullToRefresh';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ErrorState } from '../widgets/states/errorState';
+import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 import { AdStrip } from './home/adStrip';
-import { HeadlineCarousel, type CarouselHandle } from './home/headlineCarousel';
+import { type CarouselHandle, HeadlineCarousel } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
 import { claimEarlyHomeFeed, homeFeedBloc } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
 import { TrendingStrip } from './home/trendingStrip';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
-import { ErrorState } from '../widgets/states/errorState';
-import { mainLandmark } from '../widgets/accessibility';
-import { PullToRefresh } from '../widgets/pullToRefresh';
-import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
@@ -48,7 +48,7 @@ export function HomePage() {
  * The sections are memoised on their lists and on stable callbacks, so a carousel page change (which
  * redraws this view) redraws only the carousel and its dots.
  */
-export function HomePageView({ bloc }: { bloc: PostBloc }) {
+function HomePageView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
   const settingsRepository = useService(SettingsRepository);

@@ -1,16 +1,16 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
+  type ListRenderItem,
   Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,24 +19,24 @@ import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/th
 import type { Post } from '../../data/models/models';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
-import { useOwnedBloc } from '../useService';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useOwnedBloc } from '../useService';
+import { mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { RaisedButton } from '../widgets/raisedButton';
-import { useTransientMessage } from '../widgets/transientMessage';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { ErrorState } from '../widgets/states/errorState';
+import { useTransientMessage } from '../widgets/transientMessage';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
 import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
 import { shareTo } from './postDetail/shareTargets';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
-import { mainLandmark } from '../widgets/accessibility';
 import { useOfflineCopy } from './postDetail/useOfflineCopy';
 
 // Arrives with the screen's sheet hosts (see deferredScreens); hidden until presented, so nothing shows meanwhile.

@@ -2,8 +2,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Loader, loadedValue } from '../../core/bloc/loader';
+import { loadedValue, Loader } from '../../core/bloc/loader';
 import { useLoader } from '../../core/bloc/useLoader';
+import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { AuthService } from '../../core/services/authService';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import { mediaUrl } from '../../data/models/mediaUrl';
@@ -11,21 +12,20 @@ import type { PaginatedResponse, Post } from '../../data/models/models';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { useAppNavigation } from '../navigation/navigation';
 import { useService } from '../useService';
+import { headingLevel, mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
+import { BusyButton } from '../widgets/forms/busyButton';
+import { FormField } from '../widgets/forms/formField';
 import { Ionicons } from '../widgets/icons';
 import { Button } from '../widgets/paper';
 import { Dialog, Divider, Portal } from '../widgets/paperForms';
+import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { useWebDismiss } from '../widgets/useWebDismiss';
 import { newPasswordError } from './account/accountValidation';
-import { BusyButton } from '../widgets/forms/busyButton';
-import { FormField } from '../widgets/forms/formField';
 import { ProfileAvatar } from './account/profileAvatar';
 import { ProfilePostList } from './account/profilePostList';
-import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
-import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
-import { mainLandmark, headingLevel } from '../widgets/accessibility';
 
 type ProfileTab = 'liked' | 'commented';
 

@@ -13,17 +13,17 @@ import {
   SearchPosts,
 } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
+import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useOwnedBloc } from '../useService';
-import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
+import { PostList } from '../widgets/lists/postList';
+import { MainRegion } from '../widgets/mainRegion';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
 import { ErrorState } from '../widgets/states/errorState';
-import { PostList } from '../widgets/lists/postList';
-import { MainRegion } from '../widgets/mainRegion';
 
 // The header row keeps its height; the field's place stays empty until its code has arrived.
 const SearchField = lazyComponent(deferredWidgets.searchField, null);

@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, iconSizes } from '../../core/theme/appTheme';
 import { LoadTrendingPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
-import { useOwnedBloc } from '../useService';
 import { useAppNavigation } from '../navigation/navigation';
+import { useOwnedBloc } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
+import { PostList } from '../widgets/lists/postList';
+import { MainRegion } from '../widgets/mainRegion';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
 import { ErrorState } from '../widgets/states/errorState';
-import { PostList } from '../widgets/lists/postList';
-import { MainRegion } from '../widgets/mainRegion';
 
 /** The server's trending posts, in one list without paging. */
 export function TrendingPage() {

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors, spacing } from '../../core/theme/appTheme';
-import { Ionicons } from './icons';
 import { bannerLandmark } from './accessibility';
+import { Ionicons } from './icons';
 
 export const HEADER_HEIGHT = 56;
 

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
+  type LayoutChangeEvent,
   Platform,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
@@ -26,7 +26,7 @@ interface TickerItem {
   copy: boolean;
 }
 
-export const TICKER_HEIGHT = 40;
+const TICKER_HEIGHT = 40;
 /** Layout units the titles advance on every drawn frame. */
 const STEP_PER_FRAME = 1;
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
+  Pressable,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';

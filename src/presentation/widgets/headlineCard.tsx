@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
+import { CardButton } from './cardButton';
 import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';
 import { Ionicons } from './icons';
 import { NetworkPicture } from './networkPicture';
-import { CardButton } from './cardButton';
 
 export interface HeadlineCardProps {
   post: Post;

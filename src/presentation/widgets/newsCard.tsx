@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
+import { CardButton } from './cardButton';
 import { choosePicture } from './cardPicture';
 import { MaterialIcons } from './icons';
 import { NetworkPicture } from './networkPicture';
-import { CardButton } from './cardButton';
 
 export interface NewsCardProps {
   post: Post;

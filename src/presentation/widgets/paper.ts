@@ -5,6 +5,3 @@ export { default as PaperProvider } from 'react-native-paper/lib/module/core/Pap
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
-export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
-export type { MD3Theme } from 'react-native-paper';

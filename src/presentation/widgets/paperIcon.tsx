@@ -1,12 +1,12 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import type { PaperProvider } from './paper';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export interface PaperIconProps {
+interface PaperIconProps {
   name: string;
   color?: string;
   size: number;
@@ -23,7 +23,7 @@ function isMaterialIcon(name: string): name is MaterialIconName {
  * names mostly match: the app's own icons are Ionicons and MaterialIcons, and the toolkit's usual
  * icon set would add thousands of glyphs to the first download. An unknown name keeps its place blank.
  */
-export function PaperIcon({ name, color, size, style, testID }: PaperIconProps) {
+function PaperIcon({ name, color, size, style, testID }: PaperIconProps) {
   if (!isMaterialIcon(name)) {
     return <View testID={testID} style={{ width: size, height: size }} />;
   }

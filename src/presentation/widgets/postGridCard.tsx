@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
+import { CardButton } from './cardButton';
 import { Ionicons } from './icons';
 import { NetworkPicture } from './networkPicture';
-import { CardButton } from './cardButton';
 
 /** Width to height of a grid card. */
 export const POST_GRID_CARD_ASPECT_RATIO = 0.7;

@@ -1,9 +1,9 @@
 // How a downward drag at the top of a list turns into the refresh indicator's travel.
 
 /** Travel (px) past which a release refreshes. */
-export const PULL_THRESHOLD = 72;
+const PULL_THRESHOLD = 72;
 /** The indicator never travels further than this. */
-export const PULL_MAX = 120;
+const PULL_MAX = 120;
 /** Where the indicator rests while a reload runs. */
 export const PULL_REST = 64;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
+import { type ComponentRef, type Ref, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, shadows } from '../../core/theme/appTheme';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
-import { Button } from './paper';
 import { headingLevel } from './accessibility';
+import { Button } from './paper';
 
 export interface SectionTitleProps {
   title: string;

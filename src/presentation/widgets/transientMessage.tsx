@@ -1,10 +1,10 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../core/theme/appTheme';
 import { Snackbar } from './paper';
 
-export interface TransientMessageOptions {
+interface TransientMessageOptions {
   /** How long the message stays; the toolkit default is 4 s. */
   durationMs?: number;
   /** A red background, for failures. */
@@ -27,7 +27,7 @@ interface Shown {
   error: boolean;
 }
 
-export const DEFAULT_MESSAGE_MS = 4000;
+const DEFAULT_MESSAGE_MS = 4000;
 
 /** Hosts the one short message shown at the bottom of the screen; a new message replaces the old. */
 export function TransientMessageProvider({ children }: { children: ReactNode }) {

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
+import { CardButton } from './cardButton';
 import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';
 import { Ionicons, MaterialIcons } from './icons';
 import { NetworkPicture } from './networkPicture';
-import { CardButton } from './cardButton';
 
 export interface TrendingCardProps {
   post: Post;

@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-nativ
 
 import { openExternalUrl } from '../../core/services/urlOpener';
 import { colors } from '../../core/theme/appTheme';
-import { YOUTUBE_DOCUMENT_URL, type YoutubePlayerProps, youtubePlayerHtml } from './youtubePlayerEmbed';
+import { YOUTUBE_DOCUMENT_URL, youtubePlayerHtml, type YoutubePlayerProps } from './youtubePlayerEmbed';
 import { decidePlayerNavigation } from './youtubePlayerNavigation';
 
 // Every load goes through decidePlayerNavigation: the library opens URLs outside this list

@@ -5,8 +5,8 @@ import { colors } from '../../core/theme/appTheme';
 import {
   YOUTUBE_FRAME_ALLOW,
   YOUTUBE_FRAME_REFERRER_POLICY,
-  type YoutubePlayerProps,
   youtubeEmbedUrl,
+  type YoutubePlayerProps,
 } from './youtubePlayerEmbed';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

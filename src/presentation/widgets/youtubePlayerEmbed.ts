@@ -8,13 +8,13 @@ export interface YoutubePlayerProps {
   title: string;
 }
 
-export const YOUTUBE_EMBED_BASE = 'https://www.youtube.com/embed/';
+const YOUTUBE_EMBED_BASE = 'https://www.youtube.com/embed/';
 
 /** The page the phone's wrapper document claims to come from; YouTube refuses embeds without a referrer. */
 export const YOUTUBE_DOCUMENT_URL = 'https://www.youtube.com';
 
 /** Autoplay, captions in English, from the start, YouTube's own controls, inline, no unrelated suggestions. */
-export const youtubePlayerParams: readonly (readonly [string, string])[] = [
+const youtubePlayerParams: readonly (readonly [string, string])[] = [
   ['autoplay', '1'],
   ['cc_load_policy', '1'],
   ['cc_lang_pref', 'en'],

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter, type Equatable, valueEquals } from '../bloc';
 import { deferred } from '../../../testing/deferred';
+import { Bloc, type Emitter, type Equatable, valueEquals } from '../bloc';
 
 class Item {
   constructor(readonly id: number) {}

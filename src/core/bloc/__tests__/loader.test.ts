@@ -1,6 +1,6 @@
 import { type Deferred, deferred } from '../../../testing/deferred';
 import { ApiError } from '../../network/apiError';
-import { Loader, loaded, type LoaderOptions, type LoadState } from '../loader';
+import { loaded, Loader, type LoaderOptions, type LoadState } from '../loader';
 
 /** A loader whose every request waits for the test to answer it. */
 function answeredByHand<T>(options?: LoaderOptions<T>) {

@@ -1,12 +1,12 @@
 // Generators of hostile answers: random JSON, answers shaped by the mapping tables, and random edits.
 import * as fc from 'fast-check';
 
-import { MISSING, oddTexts, wrongKinds, type Json, type JsonPath, type Replacement } from './jsonValues';
+import { type Json, type JsonPath, MISSING, oddTexts, type Replacement, wrongKinds } from './jsonValues';
 import type { FieldType, RecordSchema } from './recordSchemas';
 
 const trickyKeys = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'prototype'];
 
-export const anyText: fc.Arbitrary<string> = fc.oneof(
+const anyText: fc.Arbitrary<string> = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 30 }),
   fc.string({ unit: 'binary', maxLength: 30 }),
   fc.constantFrom(...oddTexts),
@@ -24,7 +24,7 @@ export const anyJson: fc.Arbitrary<Json> = fc.oneof(
   }),
 );
 
-export const anyReplacement: fc.Arbitrary<Replacement> = fc.oneof(
+const anyReplacement: fc.Arbitrary<Replacement> = fc.oneof(
   { arbitrary: anyJson, weight: 5 },
   { arbitrary: fc.constant(MISSING), weight: 1 },
 );

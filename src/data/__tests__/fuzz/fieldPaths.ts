@@ -1,4 +1,4 @@
-import { isPlainObject, member, type Json, type JsonPath } from './jsonValues';
+import { isPlainObject, type Json, type JsonPath, member } from './jsonValues';
 import type { FieldSchema, RecordSchema } from './recordSchemas';
 
 function pathsOfFields(fields: readonly FieldSchema[], json: Json, prefix: JsonPath): JsonPath[] {

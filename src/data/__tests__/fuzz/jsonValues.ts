@@ -5,14 +5,14 @@ export type Json = null | boolean | number | string | Json[] | JsonObject;
 export type JsonObject = { [key: string]: Json };
 
 /** One step into a JSON value: a member name or an array index. */
-export type PathStep = string | number;
+type PathStep = string | number;
 export type JsonPath = readonly PathStep[];
 
 export function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function hasOwn(object: JsonObject, key: string): boolean {
+function hasOwn(object: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
@@ -21,7 +21,7 @@ export function member(object: JsonObject, key: string): Json | undefined {
   return hasOwn(object, key) ? object[key] : undefined;
 }
 
-export function setOwn(object: JsonObject, key: string, value: Json): void {
+function setOwn(object: JsonObject, key: string, value: Json): void {
   Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
@@ -30,7 +30,7 @@ export function decoded(value: Json): unknown {
   return JSON.parse(JSON.stringify(value)) as unknown;
 }
 
-export function copy(value: Json): Json {
+function copy(value: Json): Json {
   return decoded(value) as Json;
 }
 
@@ -75,7 +75,7 @@ export function describePath(path: JsonPath): string {
     : path.map((s) => (typeof s === 'number' ? `[${s}]` : `.${s}`)).join('');
 }
 
-export function nested(depth: number, kind: 'array' | 'object'): Json {
+function nested(depth: number, kind: 'array' | 'object'): Json {
   let value: Json = 'bottom';
   for (let i = 0; i < depth; i++) value = kind === 'array' ? [value] : { a: value };
   return value;

@@ -1,7 +1,7 @@
 // Predicts, from the mapping tables alone, whether a decoded answer maps and what every field must hold.
-import { DateTime } from '../../models/models';
 import { FormatError } from '../../models/formatError';
-import { describePath, isPlainObject, member, type JsonPath, type JsonObject } from './jsonValues';
+import { DateTime } from '../../models/models';
+import { describePath, isPlainObject, type JsonObject, type JsonPath, member } from './jsonValues';
 import type { FieldSchema, RecordSchema } from './recordSchemas';
 
 /** Checks a built record; returns a description of every mismatch. */

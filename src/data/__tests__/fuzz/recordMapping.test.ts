@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { anyJson, editsOf, shapedLike } from './arbitraries';
 import { fieldPaths } from './fieldPaths';
-import { decoded, describePath, replaceAt, wrongKinds, type Json } from './jsonValues';
+import { decoded, describePath, type Json, replaceAt, wrongKinds } from './jsonValues';
 import { judge, predict } from './oracle';
 import { allSchemas, type RecordSchema } from './recordSchemas';
 

@@ -17,11 +17,11 @@ import {
   decoded,
   describePath,
   isPlainObject,
+  type Json,
+  type JsonPath,
   member,
   replaceAt,
   wrongKinds,
-  type Json,
-  type JsonPath,
 } from './jsonValues';
 import { predict, type Prediction } from './oracle';
 import {
@@ -30,10 +30,10 @@ import {
   categorySchema,
   pageSchema,
   postSchema,
+  type RecordSchema,
   settingsSchema,
   userSchema,
   videoSchema,
-  type RecordSchema,
 } from './recordSchemas';
 
 /** Answers every request with one canned body, as the HTTP client would after decoding it. */

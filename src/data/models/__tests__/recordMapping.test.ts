@@ -1,8 +1,8 @@
 import {
   Ad,
   AppSettings,
-  AuthResponse,
   Author,
+  AuthResponse,
   Category,
   FormatError,
   PaginatedResponse,

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Post } from '../../models/models';
 import { BookmarkStore } from '../bookmarkStore';
 import { AsyncStorageStringListStore, UnreadablePreferenceError } from '../preferences';
-import { Post } from '../../models/models';
 
 beforeEach(() => AsyncStorage.clear());
 

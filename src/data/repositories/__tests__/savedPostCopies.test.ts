@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { postSchema } from '../../__tests__/fuzz/recordSchemas';
+import { MemoryStorage } from '../../../testing/memoryStorage';
 import { shapedLike } from '../../__tests__/fuzz/arbitraries';
 import { postJson as seededPostJson } from '../../__tests__/fuzz/fixtures';
+import { postSchema } from '../../__tests__/fuzz/recordSchemas';
 import { Post } from '../../models/models';
 import { bookmarkedEntriesKey, bookmarkedSlugsKey, BookmarkStore } from '../bookmarkStore';
-import { copiesBudget, maxCopyLength, postJson, savedPostCopyKey, SavedPostCopies } from '../savedPostCopies';
-import { MemoryStorage } from '../../../testing/memoryStorage';
+import { copiesBudget, maxCopyLength, postJson, SavedPostCopies, savedPostCopyKey } from '../savedPostCopies';
 
 const article = Post.fromJson(seededPostJson);
 const other = Post.fromJson({ id: 5, slug: 'gempa', title: 'Gempa', content: '<p>Gempa kecil.</p>' });

@@ -1,5 +1,5 @@
-import { createStartupGate } from '../startupGate';
 import { prefetchInOrder } from '../prefetchScreens';
+import { createStartupGate } from '../startupGate';
 
 describe('startup gate', () => {
   it('runs each waiting listener once when it opens, and later ones at once', () => {

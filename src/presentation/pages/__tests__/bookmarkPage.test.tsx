@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button } from 'react-native-paper';
@@ -11,9 +11,11 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/routes';
 import {
+  type AccountSetup,
   apiError,
   deferred,
   entryText,
+  type FakeAuthRepository,
   fakeAuthRepository,
   makePost,
   pending,
@@ -21,8 +23,6 @@ import {
   reader,
   registerAccount,
   registerAccountWithoutWaiting,
-  type AccountSetup,
-  type FakeAuthRepository,
 } from '../account/__tests__/accountFixtures';
 import { BookmarkPage } from '../bookmarkPage';
 

@@ -2,11 +2,12 @@
 // when something in the screen suspends, or under StrictMode, which also mounts it twice), and its state
 // machine is closed when the screen goes.
 import { act, screen } from '@testing-library/react-native';
-import { Suspense, type ComponentType } from 'react';
+import { type ComponentType, Suspense } from 'react';
 
+import { AuthService } from '../../../core/services/authService';
 import { AppSettings } from '../../../data/models/models';
-import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import { AuthRepository } from '../../../data/repositories/authRepository';
+import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import {
   AdRepository,
   CategoryRepository,
@@ -14,7 +15,6 @@ import {
   VideoRepository,
 } from '../../../data/repositories/repositories';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
-import { AuthService } from '../../../core/services/authService';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { CategoryBloc } from '../../blocs/category/categoryBloc';
@@ -25,11 +25,11 @@ import { AllPostsPage } from '../allPostsPage';
 import { BookmarkPage } from '../bookmarkPage';
 import { CategoryPage, ExplorePage } from '../categoryPage';
 import { HomePage } from '../homePage';
-import { makeCategory, makePost, makePosts, page } from './listFixtures';
 import { PostDetailPage } from '../postDetailPage';
 import { ProfilePage } from '../profilePage';
 import { TrendingPage } from '../trendingPage';
 import { VideoListPage } from '../video/videoListPage';
+import { makeCategory, makePost, makePosts, page } from './listFixtures';
 
 type Route = keyof RootStackParamList;
 

@@ -1,8 +1,8 @@
 import { ApiError } from '../../../core/network/apiError';
 import { Category, Post } from '../../../data/models/models';
-import { PostBloc, type PostPage, type PostSource } from '../../blocs/post/postBloc';
-import { CategoryBloc, type CategorySource } from '../../blocs/category/categoryBloc';
 import { fresh, registerStandIns, type StandIn } from '../../../testing/standIns';
+import { CategoryBloc, type CategorySource } from '../../blocs/category/categoryBloc';
+import { PostBloc, type PostPage, type PostSource } from '../../blocs/post/postBloc';
 
 export function makePost(id: number, extra: Record<string, unknown> = {}): Post {
   return Post.fromJson({ id, title: `Berita nomor ${id}`, slug: `berita-${id}`, ...extra });

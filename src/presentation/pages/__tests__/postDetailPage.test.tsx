@@ -12,9 +12,9 @@ import { MemoryStorage } from '../../../testing/memoryStorage';
 import { renderScreen } from '../../../testing/renderScreen';
 import { fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc } from '../../blocs/post/postBloc';
-import { fakePostSource } from './listFixtures';
 import { useAppNavigation } from '../../navigation/navigation';
 import { PostDetailPage, PostDetailView } from '../postDetailPage';
+import { fakePostSource } from './listFixtures';
 
 jest.mock('../../../core/config', () => ({
   ...jest.requireActual('../../../core/config'),

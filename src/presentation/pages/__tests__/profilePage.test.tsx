@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import {
   apiError,
   deferred,
+  type FakeAuthRepository,
   fakeAuthRepository,
   makePost,
   makeUser,
@@ -16,7 +17,6 @@ import {
   reader,
   registerAccount,
   registerAccountWithoutWaiting,
-  type FakeAuthRepository,
 } from '../account/__tests__/accountFixtures';
 import { ProfilePage } from '../profilePage';
 

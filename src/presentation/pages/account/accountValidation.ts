@@ -1,8 +1,8 @@
 // Form rules of the account screens. They test the text exactly as typed: no trimming.
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
-export const ValidationMessages = {
+const ValidationMessages = {
   emptyEmail: 'Email tidak boleh kosong',
   emptyPassword: 'Password tidak boleh kosong',
   emptyName: 'Nama tidak boleh kosong',

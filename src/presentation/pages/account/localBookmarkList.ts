@@ -1,5 +1,5 @@
+import { loaded, Loader } from '../../../core/bloc/loader';
 import type { BookmarkEntry, BookmarkStore } from '../../../data/repositories/bookmarkStore';
-import { Loader, loaded } from '../../../core/bloc/loader';
 
 /** One saved bookmark as the list shows it. */
 export interface LocalBookmarkRow {

@@ -10,7 +10,7 @@ const BADGE_SIZE = 32;
 const BADGE_BORDER = 2;
 
 /** The letter shown when there is no picture: the name's first character upper-cased, else "U". */
-export function avatarInitial(name: string): string {
+function avatarInitial(name: string): string {
   const first = Array.from(name)[0];
   return first === undefined ? 'U' : first.toUpperCase();
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
 
-export const PROFILE_LIST_HEIGHT = 300;
+const PROFILE_LIST_HEIGHT = 300;
 const THUMB_WIDTH = 60;
 const THUMB_HEIGHT = 45;
 

@@ -1,11 +1,11 @@
 import { memo, useCallback, useRef } from 'react';
 import {
+  type AccessibilityActionEvent,
   FlatList,
+  type ListRenderItem,
   StyleSheet,
   Text,
   View,
-  type AccessibilityActionEvent,
-  type ListRenderItem,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -19,11 +19,11 @@ import {
   shadows,
   spacing,
 } from '../../../core/theme/appTheme';
+import { CardButton } from '../../widgets/cardButton';
 import { MaterialIcons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
-import type { LocalBookmarkRow } from './localBookmarkList';
-import { CardButton } from '../../widgets/cardButton';
 import { PullToRefresh } from '../../widgets/pullToRefresh';
+import type { LocalBookmarkRow } from './localBookmarkList';
 
 const THUMB_WIDTH = 100;
 const THUMB_HEIGHT = 80;

@@ -1,4 +1,4 @@
-import { Loader, loadedValue } from '../../../core/bloc/loader';
+import { loadedValue, Loader } from '../../../core/bloc/loader';
 import { useLoader } from '../../../core/bloc/useLoader';
 import type { CategoryRepository } from '../../../data/repositories/repositories';
 

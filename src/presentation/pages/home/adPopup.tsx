@@ -5,13 +5,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
+import { openExternalUrl } from '../../../core/services/urlOpener';
 import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
 import type { Ad } from '../../../data/models/models';
-import { openExternalUrl } from '../../../core/services/urlOpener';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { NetworkPicture, type PictureSize } from '../../widgets/networkPicture';
 import { useWebDismiss } from '../../widgets/useWebDismiss';

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
 import type { Ad } from '../../../data/models/models';

@@ -1,23 +1,23 @@
 import {
   memo,
+  type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
-  type Ref,
 } from 'react';
 import {
   FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { colors, spacing } from '../../../core/theme/appTheme';
@@ -27,7 +27,7 @@ import { HeadlineCard } from '../../widgets/newsWidgets';
 import { useRevealAfterPaint } from '../../widgets/useRevealAfterPaint';
 import { animateOffset } from './carouselAnimation';
 
-export const CAROUSEL_HEIGHT = 200;
+const CAROUSEL_HEIGHT = 200;
 const PAGE_ANIMATION_MS = 500;
 const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 20;

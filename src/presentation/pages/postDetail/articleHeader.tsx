@@ -3,14 +3,14 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, shadows, spacing } from '../../../core/theme/appTheme';
+import { bannerLandmark, hiddenOnWeb } from '../../widgets/accessibility';
 import { HEADER_HEIGHT } from '../../widgets/appHeader';
 import { Ionicons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
 import type { IconName } from './shareOptions';
-import { bannerLandmark, hiddenOnWeb } from '../../widgets/accessibility';
 
 /** Height of the header picture when the article is scrolled to the top (below the status bar). */
-export const EXPANDED_HEADER_HEIGHT = 280;
+const EXPANDED_HEADER_HEIGHT = 280;
 const BUTTON_SIZE = 40;
 
 /** The header's expanded and pinned heights for a given status-bar inset. */

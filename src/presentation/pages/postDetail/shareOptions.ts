@@ -9,7 +9,7 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 /** What one share button does: copy the link, or share to a target. */
 export type ShareChoice = { kind: 'copy' } | { kind: 'share'; target: ShareTarget };
 
-export interface ShareOption {
+interface ShareOption {
   readonly key: string;
   readonly choice: ShareChoice;
   readonly color: string;

@@ -7,16 +7,16 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useRef, type RefObject } from 'react';
+import { memo, type RefObject, useCallback, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
+import { headingLevel } from '../../widgets/accessibility';
 import { CardButton } from '../../widgets/cardButton';
 import { Ionicons } from '../../widgets/icons';
 import { useWebDismiss } from '../../widgets/useWebDismiss';
-import { sheetShareRows, type ShareChoice, type SheetShareOption } from './shareOptions';
-import { headingLevel } from '../../widgets/accessibility';
+import { type ShareChoice, type SheetShareOption, sheetShareRows } from './shareOptions';
 
 const TILE_SIZE = 56;
 

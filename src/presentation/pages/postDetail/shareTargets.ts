@@ -68,7 +68,7 @@ export function shareMessage(title: string, link: string): string {
   return `${title}\n\nBaca selengkapnya:\n${link}`;
 }
 
-export function isShareTarget(target: string): target is ShareTarget {
+function isShareTarget(target: string): target is ShareTarget {
   return (
     target === 'facebook' ||
     target === 'twitter' ||

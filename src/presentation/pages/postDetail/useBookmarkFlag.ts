@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../../core/bloc/useMountedRef';
 import { AuthService } from '../../../core/services/authService';
-import { BookmarkStore, BookmarkWriteError } from '../../../data/repositories/bookmarkStore';
 import type { Post } from '../../../data/models/models';
+import { BookmarkStore, BookmarkWriteError } from '../../../data/repositories/bookmarkStore';
 import { pushNamed, useAppNavigation } from '../../navigation/navigation';
 import { useService } from '../../useService';
 import { useTransientMessage } from '../../widgets/transientMessage';
-import { useMountedRef } from '../../../core/bloc/useMountedRef';
 
 const MESSAGE_MS = 2000;
 

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
+import { Loader } from '../../../core/bloc/loader';
+import { useLoader } from '../../../core/bloc/useLoader';
 import { ApiError, ApiMessages } from '../../../core/network/apiError';
 import type { Post } from '../../../data/models/models';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
 import { useService } from '../../useService';
-import { Loader } from '../../../core/bloc/loader';
-import { useLoader } from '../../../core/bloc/useLoader';
 
 const noCopy = Promise.resolve(undefined);
 const noStart = () => undefined;
@@ -19,7 +19,7 @@ const unreachableMessages: ReadonlySet<string> = new Set(
   [ApiMessages.noConnection, ApiMessages.timeout].map((message) => new ApiError(message).toString()),
 );
 
-export function isUnreachable(message: string): boolean {
+function isUnreachable(message: string): boolean {
   return unreachableMessages.has(message);
 }
 

@@ -12,10 +12,10 @@ import {
   spacing,
 } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
+import { CardButton } from '../../widgets/cardButton';
 import { Ionicons } from '../../widgets/icons';
 import { VideoThumbnail } from './videoThumbnail';
 import { viewsText } from './viewsText';
-import { CardButton } from '../../widgets/cardButton';
 
 const PLAY_BADGE_SIZE = 56;
 

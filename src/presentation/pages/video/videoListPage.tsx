@@ -7,15 +7,15 @@ import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
 import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
-import { useService } from '../../useService';
 import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
+import { useService } from '../../useService';
 import { AppHeader } from '../../widgets/appHeader';
+import { MainRegion } from '../../widgets/mainRegion';
+import { PullToRefresh } from '../../widgets/pullToRefresh';
 import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
 import { EmptyState } from '../../widgets/states/emptyState';
 import { ErrorState } from '../../widgets/states/errorState';
 import { VideoCard } from './videoCard';
-import { MainRegion } from '../../widgets/mainRegion';
-import { PullToRefresh } from '../../widgets/pullToRefresh';
 
 const VideoListItem = memo(function VideoListItem({
   video,

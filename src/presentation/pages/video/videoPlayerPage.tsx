@@ -7,16 +7,16 @@ import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useService } from '../../useService';
+import { headingLevel } from '../../widgets/accessibility';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
+import { MainRegion } from '../../widgets/mainRegion';
 import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
 import { EmptyState } from '../../widgets/states/emptyState';
 import { ErrorState } from '../../widgets/states/errorState';
 import { YoutubePlayer } from '../../widgets/youtubePlayer';
 import { useVideoParam } from './useVideoParam';
 import { viewsText } from './viewsText';
-import { MainRegion } from '../../widgets/mainRegion';
-import { headingLevel } from '../../widgets/accessibility';
 
 function VideoDetails({ video }: { video: Video }) {
   const description = video.description;

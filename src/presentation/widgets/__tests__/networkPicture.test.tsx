@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NetworkPicture } from '../networkPicture';
-import { PictureLoadingContext, type PictureLoading } from '../pictureLoading';
+import { type PictureLoading, PictureLoadingContext } from '../pictureLoading';
 
 async function renderPicture(when: PictureLoading) {
   await render(

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { storageBaseUrl } from '../../../core/config';
-import { choosePicture, type CardKind } from '../cardPicture';
+import { type CardKind, choosePicture } from '../cardPicture';
 import { HeadlineCard, NewsCard, SectionTitle, TrendingCard } from '../newsWidgets';
 import { makePost } from './postFixtures';
 

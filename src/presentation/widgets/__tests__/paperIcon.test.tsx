@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PaperIcon, paperSettings } from '../paperIcon';
+// The default export is what the toolkit receives in place of its icon set.
+import PaperIcon, { paperSettings } from '../paperIcon';
 
 describe('PaperIcon', () => {
   it('draws a name MaterialIcons knows as that glyph, in the given colour and size', async () => {

@@ -1,4 +1,4 @@
-import { type PlayerNavigationRequest, decidePlayerNavigation } from '../youtubePlayerNavigation';
+import { decidePlayerNavigation, type PlayerNavigationRequest } from '../youtubePlayerNavigation';
 
 describe('decidePlayerNavigation', () => {
   it.each<[string, PlayerNavigationRequest, string]>([

@@ -2,13 +2,13 @@ import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { colors, spacing } from '../../../core/theme/appTheme';

@@ -1,7 +1,7 @@
-import { deferred } from '../../../../testing/deferred';
 import { ApiError } from '../../../../core/network/apiError';
 import { debugLog } from '../../../../core/network/debugLog';
 import { FormatError, Post } from '../../../../data/models/models';
+import { deferred } from '../../../../testing/deferred';
 import {
   HomeLoaded,
   LoadCategoryPosts,

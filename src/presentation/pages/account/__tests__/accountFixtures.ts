@@ -6,7 +6,7 @@ import { AuthRepository } from '../../../../data/repositories/authRepository';
 import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
 import type { StringListStore } from '../../../../data/repositories/preferences';
 import { registerStandIns, shared } from '../../../../testing/standIns';
-export { type Deferred, deferred } from '../../../../testing/deferred';
+export { deferred } from '../../../../testing/deferred';
 
 export const reader = User.fromJson({
   id: 7,
@@ -47,7 +47,7 @@ export function pending<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
-export class MemoryTokenStore implements TokenStore {
+class MemoryTokenStore implements TokenStore {
   constructor(public token: string | undefined = undefined) {}
   read(): Promise<string | undefined> {
     return Promise.resolve(this.token);
@@ -62,7 +62,7 @@ export class MemoryTokenStore implements TokenStore {
   }
 }
 
-export class MemoryStringListStore implements StringListStore {
+class MemoryStringListStore implements StringListStore {
   readonly lists = new Map<string, string[]>();
   failWrites = false;
 

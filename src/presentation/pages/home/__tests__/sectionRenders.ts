@@ -1,4 +1,4 @@
-import { memo, type ComponentType, type MemoExoticComponent, type ReactNode } from 'react';
+import { type ComponentType, memo, type MemoExoticComponent, type ReactNode } from 'react';
 
 /** How often each counted section has rendered since the last `resetSectionRenders()`. */
 export const sectionRenders = new Map<string, number>();

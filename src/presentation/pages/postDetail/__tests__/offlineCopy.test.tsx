@@ -4,7 +4,7 @@ import { ApiError, ApiMessages } from '../../../../core/network/apiError';
 import { AuthService } from '../../../../core/services/authService';
 import { Post } from '../../../../data/models/models';
 import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
-import { postJson, savedPostCopyKey, SavedPostCopies } from '../../../../data/repositories/savedPostCopies';
+import { postJson, SavedPostCopies, savedPostCopyKey } from '../../../../data/repositories/savedPostCopies';
 import { MemoryStorage } from '../../../../testing/memoryStorage';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { clearStandIns, fresh, registerStandIns, shared } from '../../../../testing/standIns';

@@ -3,9 +3,9 @@ import { Linking, Share } from 'react-native';
 import {
   encodeUriComponent,
   shareActionFor,
+  type ShareEffects,
   shareMessage,
   shareTo,
-  type ShareEffects,
 } from '../shareTargets';
 
 const link = 'https://vorelia.test/berita/harga-beras-naik';

@@ -1,11 +1,11 @@
-import { ApiClient, type ApiResponse } from '../../network/apiClient';
-import type { ServiceType } from '../../serviceLocator';
-import { locator, setupDependencies } from '../../../injection';
-import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
-import { PostRepository } from '../../../data/repositories/repositories';
-import { CategoryBloc } from '../../../presentation/blocs/category/categoryBloc';
-import { PostBloc } from '../../../presentation/blocs/post/postBloc';
-import { AuthService } from '../authService';
+import { ApiClient, type ApiResponse } from '../core/network/apiClient';
+import type { ServiceType } from '../core/serviceLocator';
+import { AuthService } from '../core/services/authService';
+import { BookmarkStore } from '../data/repositories/bookmarkStore';
+import { PostRepository } from '../data/repositories/repositories';
+import { locator, setupDependencies } from '../injection';
+import { CategoryBloc } from '../presentation/blocs/category/categoryBloc';
+import { PostBloc } from '../presentation/blocs/post/postBloc';
 
 beforeEach(() => {
   locator.reset();

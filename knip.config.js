@@ -1,0 +1,35 @@
+// Unused files, exports and dependencies fail `npm run lint`. Knip finds most entry points itself: the
+// package's "main" (index.ts, which starts src/main.tsx), the package scripts, the Expo plugins and
+// assets named in app.json, babel/metro/eslint/prettier configs, and Metro's platform files
+// (src/**/*.{web,native,ios,android}.*). What it cannot see is listed here.
+/** @type {import('knip').KnipConfig} */
+module.exports = {
+  entry: [
+    // Run by hand or from package scripts (start.mjs sits behind `exec`, which knip does not read).
+    'scripts/*.{js,mjs}',
+    // e2e/run.mjs and bench/run.mjs find these by listing their folders.
+    'e2e/journeys/*.journey.mjs',
+    'bench/benchmarks/*.mjs',
+    // Test helpers as entries of their own, so that their unused exports are reported too (the
+    // test-runner plugins add them only as files whose exports are not checked).
+    'server/test/*.ts',
+    'src/**/__tests__/**/*.{ts,tsx}',
+    'scripts/**/__tests__/**/*.ts',
+  ],
+  // Jest comes with jest-expo rather than as a direct dependency, so the plugin is switched on by hand;
+  // it reads the three projects' tests, setup files, resolver and environments from the config.
+  jest: { config: ['jest.config.js'] },
+  // The demo server runs under node's type stripping (`npm run server`); its tests and the scripts'
+  // tests run on node's test runner.
+  node: { entry: ['server/main.ts', 'server/test/*.test.ts', 'scripts/test/*.test.mjs'] },
+  // Exports of entry files count too (scripts, helpers); the two runners below read fixed names instead.
+  includeEntryExports: true,
+  ignoreIssues: {
+    // Each journey module hands its runner `journeys`.
+    'e2e/journeys/*.journey.mjs': ['exports'],
+    // Each benchmark module hands its runner `targets`, `builds`, `run` (and `aliases`).
+    'bench/benchmarks/*.mjs': ['exports'],
+  },
+  // Debian's package tool: e2e/lib/chromium.mjs installs the browser with it when it is missing.
+  ignoreBinaries: ['apt-get'],
+};
