@@ -39,3 +39,12 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     React.createElement(View, { testID: props.testID, swipeableProps: props }, props.children);
   return { __esModule: true, default: Swipeable, SwipeDirection: { LEFT: 'left', RIGHT: 'right' } };
 });
+// The platform's refresh control as the phones' own behaves: a pull arrives as its "refresh" event, and
+// whether it shows its indicator is on it (the preset's stand-in drops every prop).
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const React = require('react');
+  const requireNativeComponent = require('react-native/Libraries/ReactNative/requireNativeComponent').default;
+  const RCTRefreshControl = requireNativeComponent('RCTRefreshControl');
+  const RefreshControl = (props) => React.createElement(RCTRefreshControl, props);
+  return { __esModule: true, default: RefreshControl };
+});

@@ -5,7 +5,14 @@ import { join } from 'node:path';
 
 const SCRIPTS = '/_expo/static/js/web/';
 // Most opened first: the article (and the sheet and gesture code it draws with), then the lists.
-const ORDER = ['postDetailPage', 'gestureKit', 'allPostsPage', 'trendingPage', 'videoPlayerPage', 'formsKit'];
+const ORDER = [
+  'postDetailPage',
+  'swipeListAndShareSheet',
+  'allPostsPage',
+  'trendingPage',
+  'videoPlayerPage',
+  'accountAndSearchForms',
+];
 
 const rank = (file) => {
   const at = ORDER.findIndex((name) => file.startsWith(`${name}-`));

@@ -1,8 +1,8 @@
-import { ApiClient } from '../core/network/apiClient';
+import { ApiClient, type ApiResponse } from '../core/network/apiClient';
 import type { ServiceType } from '../core/serviceLocator';
 import { AuthService } from '../core/services/authService';
-import { AuthRepository } from '../data/repositories/authRepository';
 import { BookmarkStore } from '../data/repositories/bookmarkStore';
+import { PostRepository } from '../data/repositories/repositories';
 import { locator, setupDependencies } from '../injection';
 import { CategoryBloc } from '../presentation/blocs/category/categoryBloc';
 import { PostBloc } from '../presentation/blocs/post/postBloc';
@@ -16,25 +16,29 @@ afterAll(() => {
   locator.reset();
 });
 
-// The service keeps what it was built with; the test peeks at it to check the wiring.
-const wiring = (service: AuthService) => service as unknown as { repository: unknown; apiClient: unknown };
+const answer = (data: unknown): ApiResponse => ({ status: 200, headers: {}, data });
 
 describe('registration of the sign-in state, state machines and bookmark store', () => {
-  it('AuthService is one instance built from the shared repository, then the shared client', async () => {
-    const lookups: string[] = [];
-    const get = locator.get.bind(locator);
-    jest.spyOn(locator, 'get').mockImplementation((type) => {
-      lookups.push(type.name);
-      return get(type);
-    });
-
+  it('AuthService is one instance that signs in through the shared client, which then carries the token', async () => {
+    const client = locator.get(ApiClient);
+    const sent = jest.spyOn(client, 'post').mockResolvedValue(
+      answer({
+        success: true,
+        message: 'OK',
+        data: { token: 'fresh-token', user: { id: 7, name: 'Rina', email: 'rina@vorelia.id' } },
+      }),
+    );
     const service = locator.get(AuthService);
     await service.ready;
-
     expect(locator.get(AuthService)).toBe(service);
-    expect(wiring(service).repository).toBe(locator.get(AuthRepository));
-    expect(wiring(service).apiClient).toBe(locator.get(ApiClient));
-    expect(lookups.indexOf('AuthRepository')).toBeLessThan(lookups.indexOf('ApiClient'));
+
+    expect(await service.login('rina@vorelia.id', 'rahasia')).toBe(true);
+    expect(sent).toHaveBeenCalledWith('/auth/login', { email: 'rina@vorelia.id', password: 'rahasia' });
+    // Every repository reads through that same client, so each request now carries the token.
+    expect(client.token).toBe('fresh-token');
+    const reads = jest.spyOn(client, 'get').mockResolvedValue(answer({ data: [] }));
+    await locator.get(PostRepository).getTrending();
+    expect(reads).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
   });
 

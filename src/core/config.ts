@@ -1,3 +1,6 @@
+/** The site's name until its settings say otherwise, and the browser tab's title. */
+export const defaultSiteTitle = 'Vorelia';
+
 // The three server addresses, fixed when the app is built (EXPO_PUBLIC_* are inlined by the bundler).
 function stripTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');

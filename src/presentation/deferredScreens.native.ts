@@ -1,11 +1,11 @@
+import { AuthPage, ProfilePage } from './accountAndSearchForms';
 import type { deferredScreens as webDeferredScreens } from './deferredScreens';
-import { AuthPage, ProfilePage } from './formsKit';
-import { withSheetHost } from './gestureKit';
 import { AllPostsPage } from './pages/allPostsPage';
 import { CategoryPage } from './pages/categoryPage';
 import { PostDetailPage } from './pages/postDetailPage';
 import { TrendingPage } from './pages/trendingPage';
 import { VideoPlayerPage } from './pages/video/videoPlayerPage';
+import { withSheetHost } from './swipeListAndShareSheet';
 
 // Phones read the whole bundle from the device, so there is nothing to fetch: plain imports, handed
 // out the same way. (Jest runs the app as a phone; its CommonJS runtime has no import().)

@@ -6,16 +6,16 @@ import type { ComponentType } from 'react';
  * ahead.
  */
 export const deferredScreens = {
-  authPage: (): Promise<ComponentType> => import('./formsKit').then((m) => m.AuthPage),
+  authPage: (): Promise<ComponentType> => import('./accountAndSearchForms').then((m) => m.AuthPage),
   trendingPage: (): Promise<ComponentType> => import('./pages/trendingPage').then((m) => m.TrendingPage),
   allPostsPage: (): Promise<ComponentType> => import('./pages/allPostsPage').then((m) => m.AllPostsPage),
   // The article and its share sheet's hosts arrive side by side.
   postDetailPage: (): Promise<ComponentType> =>
-    Promise.all([import('./pages/postDetailPage'), import('./gestureKit')]).then(([page, kit]) =>
+    Promise.all([import('./pages/postDetailPage'), import('./swipeListAndShareSheet')]).then(([page, kit]) =>
       kit.withSheetHost(page.PostDetailPage),
     ),
   categoryPage: (): Promise<ComponentType> => import('./pages/categoryPage').then((m) => m.CategoryPage),
   videoPlayerPage: (): Promise<ComponentType> =>
     import('./pages/video/videoPlayerPage').then((m) => m.VideoPlayerPage),
-  profilePage: (): Promise<ComponentType> => import('./formsKit').then((m) => m.ProfilePage),
+  profilePage: (): Promise<ComponentType> => import('./accountAndSearchForms').then((m) => m.ProfilePage),
 };

@@ -1,7 +1,7 @@
+import { SearchField } from './accountAndSearchForms';
 import type { deferredWidgets as webDeferredWidgets } from './deferredWidgets';
-import { SearchField } from './formsKit';
-import { SavedBookmarkList, ShareSheet } from './gestureKit';
 import { AdPopup } from './pages/home/adPopup';
+import { SavedBookmarkList, ShareSheet } from './swipeListAndShareSheet';
 
 // Phones read the whole bundle from the device: plain imports, handed out the same way.
 export const deferredWidgets: typeof webDeferredWidgets = {

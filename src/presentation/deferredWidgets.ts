@@ -11,9 +11,10 @@ import type { SearchFieldProps } from './pages/searchField';
  */
 export const deferredWidgets = {
   savedBookmarkList: (): Promise<ComponentType<SavedBookmarkListProps>> =>
-    import('./gestureKit').then((m) => m.SavedBookmarkList),
-  shareSheet: (): Promise<ComponentType<ShareSheetProps>> => import('./gestureKit').then((m) => m.ShareSheet),
+    import('./swipeListAndShareSheet').then((m) => m.SavedBookmarkList),
+  shareSheet: (): Promise<ComponentType<ShareSheetProps>> =>
+    import('./swipeListAndShareSheet').then((m) => m.ShareSheet),
   searchField: (): Promise<ComponentType<SearchFieldProps>> =>
-    import('./formsKit').then((m) => m.SearchField),
+    import('./accountAndSearchForms').then((m) => m.SearchField),
   adPopup: (): Promise<ComponentType<AdPopupProps>> => import('./pages/home/adPopup').then((m) => m.AdPopup),
 };

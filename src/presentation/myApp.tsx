@@ -5,6 +5,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { defaultSiteTitle } from '../core/config';
 import { useAppFonts } from '../core/theme/appFonts';
 import { AppTheme, colors } from '../core/theme/appTheme';
 import { deferredScreens } from './deferredScreens';
@@ -24,8 +25,6 @@ import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
 import { PaperProvider } from './widgets/paper';
 import { paperSettings } from './widgets/paperIcon';
 import { TransientMessageProvider } from './widgets/transientMessage';
-
-const APP_TITLE = 'Vorelia';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -93,7 +92,7 @@ const AppFrame = memo(function AppFrame() {
             <NavigationContainer
               linking={linking}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
+              documentTitle={{ formatter: () => defaultSiteTitle }}
             >
               {/* A render fault shows a recoverable screen instead of a blank page. */}
               <ErrorBoundary>

@@ -1,3 +1,4 @@
+import { defaultSiteTitle } from '../../core/config';
 import { JsonReader } from './jsonReader';
 
 /** The site's settings. */
@@ -16,7 +17,7 @@ export class AppSettings {
   readonly commentsEnabled: boolean;
 
   private constructor(json: JsonReader) {
-    this.siteTitle = json.text('site_title') ?? 'Vorelia';
+    this.siteTitle = json.text('site_title') ?? defaultSiteTitle;
     this.siteTagline = json.text('site_tagline');
     this.siteDescription = json.text('site_description');
     this.siteLogo = json.text('site_logo');

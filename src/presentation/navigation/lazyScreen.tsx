@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme/appTheme';
-import { CenteredSpinner } from '../pages/lists/listStates';
 import { AppHeader } from '../widgets/appHeader';
 import { lazyComponent } from '../widgets/lazyComponent';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 
 /**
  * A stack screen whose code is fetched on its first visit, so the start loads only what the main screen

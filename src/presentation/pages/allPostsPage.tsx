@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors } from '../../core/theme/appTheme';
-import { locator } from '../../injection';
 import {
   LoadMorePosts,
   LoadPosts,
@@ -13,19 +12,18 @@ import {
   PostLoading,
 } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
+import { useOwnedBloc } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
+import { PostList, type ScrollHandler } from '../widgets/lists/postList';
+import { isAtScrollEnd } from '../widgets/lists/scrollEnd';
 import { MainRegion } from '../widgets/mainRegion';
-import { CenteredMessage, CenteredSpinner } from './lists/listStates';
-import { PostList, type ScrollHandler } from './lists/postList';
-import { isAtScrollEnd } from './lists/scrollEnd';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ErrorState } from '../widgets/states/errorState';
 
 /** Every post in the server's order, one page more each time the reader reaches the end. */
 export function AllPostsPage() {
   const navigation = useAppNavigation();
-  const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (b) => void b.add(new LoadPosts(false)),
-  );
+  const bloc = useOwnedBloc(PostBloc, (b) => void b.add(new LoadPosts(false)));
   const state = useBlocState(bloc);
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
@@ -55,7 +53,7 @@ export function AllPostsPage() {
       />
     );
   } else if (state instanceof PostError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <ErrorState message={state.message} />;
   }
 
   return (

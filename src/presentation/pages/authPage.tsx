@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { AuthService } from '../../core/services/authService';
 import { colors, spacing } from '../../core/theme/appTheme';
-import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
+import { useService } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
+import { BusyButton } from '../widgets/forms/busyButton';
+import { FormField, ionicon } from '../widgets/forms/formField';
 import { Ionicons } from '../widgets/icons';
 import { TextInput } from '../widgets/paperForms';
+import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { useTransientMessage, useWithdrawTransientMessage } from '../widgets/transientMessage';
 import {
   type FieldErrors,
@@ -18,10 +22,6 @@ import {
   validateLogin,
   validateRegister,
 } from './account/accountValidation';
-import { BusyButton } from './account/busyButton';
-import { FormField, ionicon } from './account/formField';
-import { TabStrip, type TabStripItem } from './account/tabStrip';
-import { useMountedRef } from './account/useMountedRef';
 
 type AuthTab = 'login' | 'register';
 
@@ -43,7 +43,7 @@ export function AuthPage() {
   // The red message of the last failed attempt, which must not outlive the forms.
   const failureMessage = useRef<number | undefined>(undefined);
   const mountedRef = useMountedRef();
-  const [authService] = useState(() => locator.get(AuthService));
+  const authService = useService(AuthService);
   // Read once at creation: a sign-in that happens elsewhere later does not move this screen on.
   const [signedInAtCreation] = useState(() => authService.currentUser !== undefined);
 

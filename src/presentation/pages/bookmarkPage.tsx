@@ -2,27 +2,28 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useListSnapshot } from '../../core/bloc/useListSnapshot';
+import { loaded, loadedValue, Loader } from '../../core/bloc/loader';
+import { useLoader } from '../../core/bloc/useLoader';
 import { AuthService } from '../../core/services/authService';
-import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
+import { colors, iconSizes } from '../../core/theme/appTheme';
+import type { PaginatedResponse, Post } from '../../data/models/models';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { BookmarkStore } from '../../data/repositories/bookmarkStore';
-import { locator } from '../../injection';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
+import { useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { MainRegion } from '../widgets/mainRegion';
 import { RaisedButton } from '../widgets/raisedButton';
-import { AccountPostList } from './account/accountPostList';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { EmptyState } from '../widgets/states/emptyState';
+import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { AccountPostListView } from './account/accountPostListView';
-import { HintState } from './account/hintState';
 import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
-import { TabStrip, type TabStripItem } from './account/tabStrip';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
-import { CenteredSpinner } from './lists/listStates';
 
 type BookmarkTab = 'saved' | 'liked' | 'commented';
 
@@ -32,83 +33,87 @@ const tabs: readonly TabStripItem<BookmarkTab>[] = [
   { key: 'commented', label: 'Dikomentari' },
 ];
 
-// The sign-in state is asked through the registry at each use.
-const isSignedIn = () => locator.get(AuthService).currentUser !== undefined;
-
 // The swipeable list brings the gesture and animation code: it is fetched when the screen is first
 // shown, not while the tab waits hidden at start. The spinner holds its place meanwhile.
 const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <CenteredSpinner />);
+
+const noRows: readonly LocalBookmarkRow[] = [];
 
 /** Saved bookmarks on this device, and the signed-in reader's liked and commented posts. */
 export function BookmarkPage() {
   const navigation = useAppNavigation();
   const screenNavigation = useNavigation();
   const isTab = useIsTabScreen();
-  const [authService] = useState(() => locator.get(AuthService));
+  const authService = useService(AuthService);
+  const authRepository = useService(AuthRepository);
+  const bookmarkStore = useService(BookmarkStore);
   const user = useSignedInUser(authService);
 
   const [tab, setTab] = useState<BookmarkTab>('saved');
-  const [local] = useState(() => new LocalBookmarkList(() => locator.get(BookmarkStore)));
-  const [liked] = useState(
-    () => new AccountPostList(() => locator.get(AuthRepository).getLikedPosts(), isSignedIn),
+  // A server list is asked for only while someone is signed in; it starts empty.
+  const loadIfSignedIn = useCallback(
+    (list: Loader<readonly Post[]>) => {
+      if (authService.currentUser !== undefined) void list.load();
+    },
+    [authService],
   );
-  const [commented] = useState(
-    () => new AccountPostList(() => locator.get(AuthRepository).getCommentedPosts(), isSignedIn),
+  const serverList = (fetchPage: () => Promise<PaginatedResponse<Post>>) => () =>
+    new Loader(async () => (await fetchPage()).items, { initial: loaded([]) });
+  // Started in this order, none waited for.
+  const { state: localState, loader: local } = useLoader(() => new LocalBookmarkList(bookmarkStore));
+  const { state: likedState, loader: liked } = useLoader(
+    serverList(() => authRepository.getLikedPosts()),
+    loadIfSignedIn,
   );
-  const localState = useListSnapshot(local);
-  const likedState = useListSnapshot(liked);
-  const commentedState = useListSnapshot(commented);
-
-  useEffect(() => {
-    local.reopen();
-    liked.reopen();
-    commented.reopen();
-    // Started in this order, none waited for.
-    void local.load();
-    void liked.load();
-    void commented.load();
-    return () => {
-      local.close();
-      liked.close();
-      commented.close();
-    };
-  }, [local, liked, commented]);
+  const { state: commentedState, loader: commented } = useLoader(
+    serverList(() => authRepository.getCommentedPosts()),
+    loadIfSignedIn,
+  );
 
   // The tab is built before the stored token has loaded, so a later sign-in fetches the lists.
   useOnSignIn(authService, () => {
-    void liked.load();
-    void commented.load();
+    loadIfSignedIn(liked);
+    loadIfSignedIn(commented);
   });
 
-  // Bookmarks added on a post since the last read show when the reader comes back to this screen.
+  // Bookmarks added on a post since the last read show when the reader comes back to this screen. A tab
+  // built hidden has been away since its first read; a focus effect run again without a blur in between
+  // (as under StrictMode) is no coming back.
   const [focusedAtCreation] = useState(() => screenNavigation.isFocused());
   const [shownOnce, setShownOnce] = useState(focusedAtCreation);
-  const seenFocusRef = useRef(false);
+  const awayRef = useRef(!focusedAtCreation);
+  useEffect(
+    () =>
+      screenNavigation.addListener('blur', () => {
+        awayRef.current = true;
+      }),
+    [screenNavigation],
+  );
   useFocusEffect(
     useCallback(() => {
-      const first = !seenFocusRef.current;
-      seenFocusRef.current = true;
       setShownOnce(true);
-      if (first && focusedAtCreation) return;
-      void local.load(true);
-    }, [focusedAtCreation, local]),
+      if (!awayRef.current) return;
+      awayRef.current = false;
+      void local.reload();
+    }, [local]),
   );
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
   const openRow = useCallback((row: LocalBookmarkRow) => openPost(row.slug), [openPost]);
   const removeRow = useCallback((row: LocalBookmarkRow) => void local.remove(row), [local]);
   const refreshLocal = useCallback(() => void local.load(), [local]);
-  const loadLiked = useCallback(() => void liked.load(), [liked]);
-  const loadCommented = useCallback(() => void commented.load(), [commented]);
+  const loadLiked = useCallback(() => loadIfSignedIn(liked), [loadIfSignedIn, liked]);
+  const loadCommented = useCallback(() => loadIfSignedIn(commented), [loadIfSignedIn, commented]);
   const drawn = useViewDrawn();
 
   let body: ReactNode;
   if (tab === 'saved') {
-    if (localState.isLoading) {
+    const rows = loadedValue(localState, noRows);
+    if (localState.kind === 'loading') {
       body = <CenteredSpinner />;
-    } else if (localState.rows.length === 0) {
+    } else if (rows.length === 0) {
       body = (
-        <HintState
+        <EmptyState
           icon={<Ionicons name="bookmark-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
           text="Belum ada berita disimpan"
           hint="Tap ikon bookmark pada berita untuk menyimpan"
@@ -117,8 +122,9 @@ export function BookmarkPage() {
     } else {
       body = shownOnce ? (
         <SavedBookmarkList
-          rows={localState.rows}
-          refreshing={localState.isLoading}
+          rows={rows}
+          // A refresh gives way to the spinner, so the list's own indicator never shows.
+          refreshing={false}
           onRefresh={refreshLocal}
           onOpen={openRow}
           onRemove={removeRow}
@@ -129,18 +135,14 @@ export function BookmarkPage() {
     }
   } else if (user === undefined) {
     body = (
-      <HintState
+      <EmptyState
         icon={<Ionicons name="lock-closed-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
         text="Login untuk melihat berita yang disukai"
       >
-        <RaisedButton
-          accessibilityLabel="Login"
-          onPress={() => pushNamed(navigation, '/auth')}
-          style={styles.loginButton}
-        >
+        <RaisedButton accessibilityLabel="Login" onPress={() => pushNamed(navigation, '/auth')}>
           Login
         </RaisedButton>
-      </HintState>
+      </EmptyState>
     );
   } else if (tab === 'liked') {
     body = (
@@ -180,5 +182,4 @@ export function BookmarkPage() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  loginButton: { marginTop: spacing.md },
 });

@@ -3,11 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Category, Post } from '../../data/models/models';
 import { CategoryRepository } from '../../data/repositories/repositories';
-import { locator } from '../../injection';
 import {
   CategoryBloc,
   CategoryError,
@@ -19,6 +18,7 @@ import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from 
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { useDeferredWhileHidden, useViewDrawn } from '../navigation/useDeferredWhileHidden';
+import { useOwnedBloc, useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { CardButton } from '../widgets/cardButton';
 import { Ionicons } from '../widgets/icons';
@@ -26,8 +26,10 @@ import { MainRegion } from '../widgets/mainRegion';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { PullToRefresh } from '../widgets/pullToRefresh';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { EmptyState } from '../widgets/states/emptyState';
+import { ErrorState } from '../widgets/states/errorState';
 import { useCategoryName } from './category/useCategoryName';
-import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
 
 // ---------------------------------------------------------------------------------------------
 // Explore screen
@@ -85,10 +87,7 @@ const CategoryCard = memo(function CategoryCard({
 export function ExplorePage() {
   const navigation = useAppNavigation();
   const isTab = useIsTabScreen();
-  const bloc = useOwnedBloc(
-    () => locator.get(CategoryBloc),
-    (b) => void b.add(new LoadCategories()),
-  );
+  const bloc = useOwnedBloc(CategoryBloc, (b) => void b.add(new LoadCategories()));
   const state = useDeferredWhileHidden(useBlocState(bloc));
   const drawn = useViewDrawn();
 
@@ -122,7 +121,7 @@ export function ExplorePage() {
       />
     );
   } else if (state instanceof CategoryError) {
-    body = <CenteredMessage message={state.message} onRetry={retry} />;
+    body = <ErrorState message={state.message} onRetry={retry} />;
   }
 
   if (!drawn) return <View style={styles.container} />;
@@ -138,20 +137,15 @@ export function ExplorePage() {
 // ---------------------------------------------------------------------------------------------
 // Category screen
 
-const getCategoryRepository = () => locator.get(CategoryRepository);
-
 const postKey = (post: Post, index: number) => `${index}:${post.id}:${post.slug}`;
 
 /** The latest posts of one category, as a two-column grid. */
 export function CategoryPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Category'>>();
   const { slug } = params;
-  const name = useCategoryName(slug, params.name, getCategoryRepository);
+  const name = useCategoryName(slug, params.name, useService(CategoryRepository));
   const navigation = useAppNavigation();
-  const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (b) => void b.add(new LoadCategoryPosts(slug, false)),
-  );
+  const bloc = useOwnedBloc(PostBloc, (b) => void b.add(new LoadCategoryPosts(slug, false)));
   const state = useBlocState(bloc);
 
   const openPost = useCallback(
@@ -194,7 +188,7 @@ export function CategoryPage() {
         />
       );
   } else if (state instanceof PostError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <ErrorState message={state.message} />;
   }
 
   return (

@@ -1,46 +1,45 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
-import { ApiClient } from '../../core/network/apiClient';
-import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
+import { loadedValue, Loader } from '../../core/bloc/loader';
+import { useBlocState, useOwned } from '../../core/bloc/useBloc';
+import { useLoader } from '../../core/bloc/useLoader';
+import { defaultSiteTitle } from '../../core/config';
+import { colors, spacing } from '../../core/theme/appTheme';
+import { mediaUrl } from '../../data/models/mediaUrl';
 import type { Ad, Post } from '../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
-import { locator } from '../../injection';
 import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { startupGate } from '../navigation/startupGate';
+import { useService } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
-import { MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
 import { PullToRefresh } from '../widgets/pullToRefresh';
-import { RaisedButton } from '../widgets/raisedButton';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ErrorState } from '../widgets/states/errorState';
 import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 import { AdStrip } from './home/adStrip';
 import { type CarouselHandle, HeadlineCarousel } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
-import { claimEarlyHomeFeed, earlyHomeFeed } from './home/homeFeedStart';
+import { claimEarlyHomeFeed, homeFeedBloc } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
-import { siteLogoUrl } from './home/siteLogoUrl';
 import { TrendingStrip } from './home/trendingStrip';
-import { CenteredSpinner } from './lists/listStates';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
 
 const AUTO_SCROLL_MS = 4000;
+const noAds: readonly Ad[] = [];
 
 /** The home tab: owns the feed's state machine and starts its first load. */
 export function HomePage() {
-  const bloc = useOwnedBloc(
-    () => earlyHomeFeed() ?? locator.get(PostBloc),
-    (b) => {
-      if (!claimEarlyHomeFeed(b)) void b.add(new LoadHomeData());
-    },
-  );
+  const bloc = useOwned(homeFeedBloc, (b) => {
+    if (!claimEarlyHomeFeed(b)) void b.add(new LoadHomeData());
+  });
   return <HomePageView bloc={bloc} />;
 }
 
@@ -52,10 +51,18 @@ export function HomePage() {
 function HomePageView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
   const navigation = useAppNavigation();
+  const settingsRepository = useService(SettingsRepository);
+  const adRepository = useService(AdRepository);
 
-  const [siteTitle, setSiteTitle] = useState('Vorelia');
-  const [siteLogo, setSiteLogo] = useState<string | undefined>(undefined);
-  const [ads, setAds] = useState<readonly Ad[]>([]);
+  // Silent loads: a failure leaves the header and the strip as they are.
+  const { state: settings, loader: settingsLoader } = useLoader(
+    () => new Loader(() => settingsRepository.getSettings(), { keepOnFailure: true }),
+  );
+  const { state: adList, loader: adsLoader } = useLoader(
+    () => new Loader(() => adRepository.getAds(), { keepOnFailure: true }),
+  );
+  const siteSettings = loadedValue(settings, undefined);
+  const ads = loadedValue(adList, noAds);
   const [currentHeadlineIndex, setCurrentHeadlineIndex] = useState(0);
   const [popupAd, setPopupAd] = useState<Ad | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
@@ -63,36 +70,6 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   const carouselController = useRef<CarouselHandle>(null);
   const autoScrollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const headlineIndex = useRef(0);
-  const mounted = useRef(false);
-
-  // Silent loads: a failure leaves the header and the strip as they are; late answers are dropped.
-  const loadSettings = useCallback(
-    () =>
-      Promise.resolve()
-        .then(() => locator.get(SettingsRepository).getSettings())
-        .then(
-          (settings) => {
-            if (!mounted.current) return;
-            setSiteLogo(settings.siteLogo);
-            setSiteTitle(settings.siteTitle);
-          },
-          () => undefined,
-        ),
-    [],
-  );
-
-  const loadAds = useCallback(
-    () =>
-      Promise.resolve()
-        .then(() => locator.get(AdRepository).getAds())
-        .then(
-          (list) => {
-            if (mounted.current) setAds(list);
-          },
-          () => undefined,
-        ),
-    [],
-  );
 
   const onPageChange = useCallback((page: number) => {
     headlineIndex.current = page;
@@ -100,9 +77,6 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    void loadSettings();
-    void loadAds();
     // One timer for the screen's whole life; a swipe only changes where the next step starts.
     autoScrollTimer.current = setInterval(() => {
       const carousel = carouselController.current;
@@ -112,11 +86,10 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
       carousel.animateToPage((headlineIndex.current + 1) % current.headlines.length);
     }, AUTO_SCROLL_MS);
     return () => {
-      mounted.current = false;
       clearInterval(autoScrollTimer.current);
       autoScrollTimer.current = undefined;
     };
-  }, [bloc, loadSettings, loadAds]);
+  }, [bloc]);
 
   // The feed (or its failure) is on screen: what waited for the start may go now.
   const settled = state instanceof HomeLoaded || state instanceof PostError;
@@ -138,23 +111,18 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   const closeAdPopup = useCallback(() => setPopupAd(undefined), []);
   const retry = useCallback(() => void bloc.add(new LoadHomeData()), [bloc]);
 
-  const onRefresh = useCallback(async () => {
+  // The indicator stays until the settings and then the ads have answered; the feed shows its own state.
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
     void bloc.add(new LoadHomeData());
-    await loadSettings();
-    await loadAds();
-    if (mounted.current) setRefreshing(false);
-  }, [bloc, loadSettings, loadAds]);
+    void settingsLoader
+      .reload()
+      .then(() => adsLoader.reload())
+      // Dropped by React once the screen has gone.
+      .then(() => setRefreshing(false));
+  }, [bloc, settingsLoader, adsLoader]);
 
-  const buildError = (message: string) => (
-    <View style={styles.centre}>
-      <MaterialIcons name="error-outline" size={64} color={colors.textMuted} />
-      <Text style={styles.errorText}>{message}</Text>
-      <RaisedButton onPress={retry} style={styles.retry} accessibilityLabel="Coba Lagi">
-        Coba Lagi
-      </RaisedButton>
-    </View>
-  );
+  const buildError = (message: string) => <ErrorState message={message} withIcon onRetry={retry} />;
 
   const buildContent = (feed: HomeLoaded) => {
     const { headlines, breakingNews, trendingPosts, latestPosts } = feed;
@@ -201,8 +169,8 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   return (
     <View style={styles.screen}>
       <HomeHeader
-        siteTitle={siteTitle}
-        logoUrl={siteLogoUrl(siteLogo, locator.get(ApiClient).baseUrl)}
+        siteTitle={siteSettings?.siteTitle ?? defaultSiteTitle}
+        logoUrl={mediaUrl(siteSettings?.siteLogo)}
         onSearch={openSearch}
         onAccount={openAccount}
       />
@@ -217,14 +185,5 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  errorText: {
-    marginTop: spacing.lg,
-    color: colors.textSecondary,
-    fontFamily: fontFamily.regular,
-    fontSize: fontSizes.body,
-    textAlign: 'center',
-  },
-  retry: { marginTop: spacing.lg },
   feed: { paddingBottom: spacing.xl },
 });

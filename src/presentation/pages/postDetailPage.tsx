@@ -14,22 +14,23 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
-import { locator } from '../../injection';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useOwnedBloc } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { RaisedButton } from '../widgets/raisedButton';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ErrorState } from '../widgets/states/errorState';
 import { useTransientMessage } from '../widgets/transientMessage';
-import { CenteredSpinner } from './lists/listStates';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
 import { shareLinkFor } from './postDetail/shareLink';
@@ -47,10 +48,7 @@ const GRID_GAP = spacing.md;
 /** The screen opened with a post's slug: it owns the state machine that loads the post. */
 export function PostDetailPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
-  const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (created) => void created.add(new LoadPostDetail(params.slug)),
-  );
+  const bloc = useOwnedBloc(PostBloc, (created) => void created.add(new LoadPostDetail(params.slug)));
   return <PostDetailView bloc={bloc} slug={params.slug} />;
 }
 
@@ -85,12 +83,12 @@ export function PostDetailView({ bloc, slug }: { bloc: PostBloc; slug?: string }
 function ErrorView({ message }: { message: string }) {
   const close = useCloseScreen();
   return (
-    <View style={styles.center} {...mainLandmark}>
-      <Ionicons name="alert-circle-outline" size={64} color={colors.textMuted} />
-      <Text style={styles.errorText}>{message}</Text>
-      <RaisedButton onPress={close} accessibilityLabel="Kembali" style={styles.errorButton}>
-        Kembali
-      </RaisedButton>
+    <View style={styles.errorArea} {...mainLandmark}>
+      <ErrorState message={message} withIcon>
+        <RaisedButton onPress={close} accessibilityLabel="Kembali">
+          Kembali
+        </RaisedButton>
+      </ErrorState>
     </View>
   );
 }
@@ -254,21 +252,7 @@ const RelatedRow = memo(function RelatedRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  errorText: {
-    marginTop: spacing.lg,
-    textAlign: 'center',
-    color: colors.text,
-    fontFamily: fontFamily.regular,
-    fontSize: fontSizes.title,
-  },
-  errorButton: { marginTop: spacing.xl },
+  errorArea: { flex: 1 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,29 +1,30 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useListSnapshot } from '../../core/bloc/useListSnapshot';
+import { loadedValue, Loader } from '../../core/bloc/loader';
+import { useLoader } from '../../core/bloc/useLoader';
+import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { AuthService } from '../../core/services/authService';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import { mediaUrl } from '../../data/models/mediaUrl';
+import type { PaginatedResponse, Post } from '../../data/models/models';
 import { AuthRepository } from '../../data/repositories/authRepository';
-import { locator } from '../../injection';
 import { useAppNavigation } from '../navigation/navigation';
+import { useService } from '../useService';
 import { headingLevel, mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
+import { BusyButton } from '../widgets/forms/busyButton';
+import { FormField } from '../widgets/forms/formField';
 import { Ionicons } from '../widgets/icons';
 import { Button } from '../widgets/paper';
 import { Dialog, Divider, Portal } from '../widgets/paperForms';
+import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { useWebDismiss } from '../widgets/useWebDismiss';
-import { AccountPostList } from './account/accountPostList';
 import { newPasswordError } from './account/accountValidation';
-import { BusyButton } from './account/busyButton';
-import { FormField } from './account/formField';
 import { ProfileAvatar } from './account/profileAvatar';
 import { ProfilePostList } from './account/profilePostList';
-import { TabStrip, type TabStripItem } from './account/tabStrip';
-import { useMountedRef } from './account/useMountedRef';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
 
 type ProfileTab = 'liked' | 'commented';
@@ -40,8 +41,8 @@ export function ProfilePage() {
   const navigation = useAppNavigation();
   const showMessage = useTransientMessage();
   const mountedRef = useMountedRef();
-  const [authService] = useState(() => locator.get(AuthService));
-  const [authRepository] = useState(() => locator.get(AuthRepository));
+  const authService = useService(AuthService);
+  const authRepository = useService(AuthRepository);
   const user = useSignedInUser(authService);
 
   const [tab, setTab] = useState<ProfileTab>('liked');
@@ -63,28 +64,19 @@ export function ProfilePage() {
     setProfileBio(current.bio ?? '');
   };
 
-  // A failed load is ignored: the tab keeps its spinner.
-  const [liked] = useState(() => new AccountPostList(() => authRepository.getLikedPosts()));
-  const [commented] = useState(() => new AccountPostList(() => authRepository.getCommentedPosts()));
-  const likedPosts = useListSnapshot(liked).posts;
-  const commentedPosts = useListSnapshot(commented).posts;
-
-  useEffect(() => {
-    liked.reopen();
-    commented.reopen();
-    void liked.load();
-    void commented.load();
-    return () => {
-      liked.close();
-      commented.close();
-    };
-  }, [liked, commented]);
+  // A failed load is ignored: the tab keeps what it shows (at first its spinner). Started in this order.
+  const postList = (fetchPage: () => Promise<PaginatedResponse<Post>>) => () =>
+    new Loader(async () => (await fetchPage()).items, { keepOnFailure: true });
+  const { state: likedPosts, loader: liked } = useLoader(postList(() => authRepository.getLikedPosts()));
+  const { state: commentedPosts, loader: commented } = useLoader(
+    postList(() => authRepository.getCommentedPosts()),
+  );
 
   // Opened before the stored token had loaded (e.g. a reload on this address): fill in once it has.
   useOnSignIn(authService, () => {
     loadUserData();
-    void liked.load();
-    void commented.load();
+    void liked.reload();
+    void commented.reload();
   });
 
   // One account change with the buttons disabled; its outcome is told only while the screen is open.
@@ -198,9 +190,12 @@ export function ProfilePage() {
 
           <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
           {tab === 'liked' ? (
-            <ProfilePostList posts={likedPosts} emptyText="Belum ada berita yang disukai" />
+            <ProfilePostList
+              posts={loadedValue(likedPosts, undefined)}
+              emptyText="Belum ada berita yang disukai"
+            />
           ) : (
-            <ProfilePostList posts={commentedPosts} emptyText="Belum ada komentar" />
+            <ProfilePostList posts={loadedValue(commentedPosts, undefined)} emptyText="Belum ada komentar" />
           )}
 
           <Divider />

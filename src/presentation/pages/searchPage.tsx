@@ -2,9 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
-import { locator } from '../../injection';
 import {
   minimumSearchLength,
   PostBloc,
@@ -16,12 +15,15 @@ import {
 import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
+import { useOwnedBloc } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
+import { PostList } from '../widgets/lists/postList';
 import { MainRegion } from '../widgets/mainRegion';
-import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
-import { PostList } from './lists/postList';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { EmptyState } from '../widgets/states/emptyState';
+import { ErrorState } from '../widgets/states/errorState';
 
 // The header row keeps its height; the field's place stays empty until its code has arrived.
 const SearchField = lazyComponent(deferredWidgets.searchField, null);
@@ -30,7 +32,7 @@ const SearchField = lazyComponent(deferredWidgets.searchField, null);
 export function SearchPage() {
   const navigation = useAppNavigation();
   const isTab = useIsTabScreen();
-  const bloc = useOwnedBloc(() => locator.get(PostBloc));
+  const bloc = useOwnedBloc(PostBloc);
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
   // The field (and on the web its code) waits until the screen is first shown: the tab is built
@@ -66,7 +68,7 @@ export function SearchPage() {
         <PostList posts={state.results} onOpenPost={openPost} />
       );
   } else if (state instanceof PostError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <ErrorState message={state.message} />;
   } else {
     body = (
       <EmptyState

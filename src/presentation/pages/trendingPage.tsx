@@ -1,24 +1,23 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState, useOwnedBloc } from '../../core/bloc/useBloc';
+import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, iconSizes } from '../../core/theme/appTheme';
-import { locator } from '../../injection';
 import { LoadTrendingPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
+import { useOwnedBloc } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
+import { PostList } from '../widgets/lists/postList';
 import { MainRegion } from '../widgets/mainRegion';
-import { CenteredMessage, CenteredSpinner, EmptyState } from './lists/listStates';
-import { PostList } from './lists/postList';
+import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { EmptyState } from '../widgets/states/emptyState';
+import { ErrorState } from '../widgets/states/errorState';
 
 /** The server's trending posts, in one list without paging. */
 export function TrendingPage() {
   const navigation = useAppNavigation();
-  const bloc = useOwnedBloc(
-    () => locator.get(PostBloc),
-    (b) => void b.add(new LoadTrendingPosts()),
-  );
+  const bloc = useOwnedBloc(PostBloc, (b) => void b.add(new LoadTrendingPosts()));
   const state = useBlocState(bloc);
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
@@ -38,7 +37,7 @@ export function TrendingPage() {
         <PostList posts={state.posts} onOpenPost={openPost} onRefresh={refresh} />
       );
   } else if (state instanceof PostError) {
-    body = <CenteredMessage message={state.message} />;
+    body = <ErrorState message={state.message} />;
   }
 
   return (

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../../core/network/apiClient';
+import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
 import type { ServiceType } from '../../../core/serviceLocator';
 import { locator, setupDependencies } from '../../../injection';
 import { AuthRepository } from '../authRepository';
@@ -13,21 +13,6 @@ import {
   VideoRepository,
 } from '../repositories';
 
-const repositoryTypes: ServiceType<object>[] = [
-  PostRepository,
-  CategoryRepository,
-  TagRepository,
-  VideoRepository,
-  PageRepository,
-  SettingsRepository,
-  HomeRepository,
-  AdRepository,
-  AuthRepository,
-];
-
-// Each repository keeps the client it was built with; tests peek at it to check the sharing.
-const clientOf = (repository: object): unknown => (repository as { apiClient?: unknown }).apiClient;
-
 beforeEach(() => {
   locator.reset();
   setupDependencies();
@@ -37,22 +22,57 @@ afterAll(() => {
   locator.reset();
 });
 
-describe('repository registration', () => {
-  it.each(repositoryTypes.map((type) => [type.name, type] as const))(
-    '%s is one shared instance built with the shared client',
-    (_name, type) => {
-      const first = locator.get(type);
-      expect(first).toBeInstanceOf(type);
-      expect(locator.get(type)).toBe(first);
-      expect(clientOf(first)).toBe(locator.get(ApiClient));
-    },
-  );
+/** Answers every read of the shared client with an empty list and records its path. */
+function recordReads(): string[] {
+  const paths: string[] = [];
+  const answer = (data: unknown): ApiResponse => ({ status: 200, headers: {}, data: { data } });
+  jest.spyOn(locator.get(ApiClient), 'get').mockImplementation(async (path) => {
+    paths.push(path);
+    return answer(path === '/settings' || path === '/auth/user' ? { id: 1 } : []);
+  });
+  return paths;
+}
 
-  it('a first lookup of AuthRepository creates the client that later repositories reuse', () => {
-    const auth = locator.get(AuthRepository);
-    const client = clientOf(auth);
-    expect(client).toBeInstanceOf(ApiClient);
-    expect(clientOf(locator.get(PostRepository))).toBe(client);
-    expect(locator.get(ApiClient)).toBe(client);
+// One operation of each repository that has any, and the path it reads.
+const operations: [string, () => Promise<unknown>, string][] = [
+  ['PostRepository', () => locator.get(PostRepository).getTrending(), '/posts/trending'],
+  ['CategoryRepository', () => locator.get(CategoryRepository).getCategories(), '/categories'],
+  ['VideoRepository', () => locator.get(VideoRepository).getVideos(), '/videos'],
+  ['SettingsRepository', () => locator.get(SettingsRepository).getSettings(), '/settings'],
+  ['AdRepository', () => locator.get(AdRepository).getAds(), '/ads'],
+  ['AuthRepository', () => locator.get(AuthRepository).getCurrentUser(), '/auth/user'],
+];
+
+describe('repository registration', () => {
+  it.each(
+    [
+      PostRepository,
+      CategoryRepository,
+      TagRepository,
+      VideoRepository,
+      PageRepository,
+      SettingsRepository,
+      HomeRepository,
+      AdRepository,
+      AuthRepository,
+    ].map((type): [string, ServiceType<object>] => [type.name, type]),
+  )('%s is one shared instance', (_name, type) => {
+    const first = locator.get(type);
+    expect(first).toBeInstanceOf(type);
+    expect(locator.get(type)).toBe(first);
+  });
+
+  it.each(operations)('%s sends its requests through the shared client', async (_name, operation, path) => {
+    const paths = recordReads();
+    await operation();
+    expect(paths).toEqual([path]);
+  });
+
+  it('a first lookup of AuthRepository makes the client that the other repositories then share', async () => {
+    const account = locator.get(AuthRepository);
+    const paths = recordReads();
+    await account.getCurrentUser();
+    await locator.get(PostRepository).getTrending();
+    expect(paths).toEqual(['/auth/user', '/posts/trending']);
   });
 });

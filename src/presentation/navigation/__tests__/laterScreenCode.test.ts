@@ -17,9 +17,9 @@ describe('the code listed for later screens', () => {
         'https://elsewhere.example/x.js',
         '/_expo/static/js/web/../../secret.js',
         42,
-        '/_expo/static/js/web/gestureKit-def.js',
+        '/_expo/static/js/web/swipeListAndShareSheet-def.js',
       ]),
-      ['/_expo/static/js/web/postDetailPage-abc.js', '/_expo/static/js/web/gestureKit-def.js'],
+      ['/_expo/static/js/web/postDetailPage-abc.js', '/_expo/static/js/web/swipeListAndShareSheet-def.js'],
     ],
   ])('%s', (_, text, expected) => {
     expect(laterScreenScripts(pageListing(text))).toEqual(expected);

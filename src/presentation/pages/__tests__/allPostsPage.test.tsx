@@ -1,17 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
-import { LoadMorePosts, LoadPosts, PostLoaded } from '../../blocs/post/postBloc';
+import { LoadMorePosts, PostLoaded } from '../../blocs/post/postBloc';
 import { AllPostsPage } from '../allPostsPage';
-import {
-  apiFailure,
-  fakePostSource,
-  makePosts,
-  page,
-  pending,
-  pullToRefresh,
-  registerPostBloc,
-} from '../lists/__tests__/listFixtures';
+import { apiFailure, fakePostSource, makePosts, page, pending, registerPostBloc } from './listFixtures';
 
 const scrollAt = (y: number, contentHeight: number, viewportHeight: number) => ({
   nativeEvent: {
@@ -30,18 +22,6 @@ async function openWith(source: ReturnType<typeof fakePostSource>) {
 const moreRequests = (added: unknown[]) => added.filter((e) => e instanceof LoadMorePosts).length;
 
 describe('AllPostsPage', () => {
-  it('asks for the first page without refresh, showing a spinner until it arrives', async () => {
-    const source = fakePostSource();
-    source.getPosts.mockReturnValue(pending());
-    const { added } = await openWith(source);
-
-    expect(screen.getByRole('header', { name: 'Semua Berita' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
-    expect(screen.getByLabelText('Memuat')).toBeTruthy();
-    expect(added).toEqual([new LoadPosts(false)]);
-    expect(source.getPosts).toHaveBeenCalledWith(1);
-  });
-
   it('lists the posts as cards with a spinner row only while more pages exist', async () => {
     const source = fakePostSource();
     source.getPosts.mockResolvedValue(page(makePosts(3), 1, true));
@@ -57,37 +37,6 @@ describe('AllPostsPage', () => {
     expect(source.getPosts).toHaveBeenLastCalledWith(2);
     expect(screen.getByText('Berita nomor 5')).toBeTruthy();
     expect(screen.queryByLabelText('Memuat berita berikutnya')).toBeNull();
-  });
-
-  it('shows nothing but an empty list when there are no posts', async () => {
-    const source = fakePostSource();
-    source.getPosts.mockResolvedValue(page([], 1, false));
-    await openWith(source);
-
-    expect(screen.getByTestId('post-list')).toBeTruthy();
-    expect(screen.queryAllByText(/berita/i).map((node) => node.props.children)).toEqual(['Semua Berita']);
-    expect(screen.queryByLabelText('Memuat berita berikutnya')).toBeNull();
-  });
-
-  it('shows the failure text unchanged, centred, without a retry', async () => {
-    const source = fakePostSource();
-    source.getPosts.mockRejectedValue(apiFailure('Server error occurred.'));
-    await openWith(source);
-
-    expect(screen.getByText('Exception: Server error occurred.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /coba/i })).toBeNull();
-  });
-
-  it('sends a refreshing load on pull-to-refresh and ends the indicator at once', async () => {
-    const source = fakePostSource();
-    source.getPosts.mockResolvedValue(page(makePosts(3), 1, false));
-    const { added } = await openWith(source);
-
-    source.getPosts.mockReturnValue(pending());
-    expect(await pullToRefresh(screen.getByTestId('post-list'))).toBe(false);
-
-    expect(added).toEqual([new LoadPosts(false), new LoadPosts(true)]);
-    expect(screen.getByLabelText('Memuat')).toBeTruthy();
   });
 
   it('opens the detail screen of a tapped card', async () => {

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../../../core/theme/appTheme';
+import { pullToRefresh } from '../../../testing/pullToRefresh';
 import { renderScreen } from '../../../testing/renderScreen';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/routes';
@@ -243,8 +244,7 @@ describe('BookmarkPage, "Disimpan"', () => {
   it('reads the list again on pull-to-refresh', async () => {
     const setup = await openBookmarks({ slugs: ['a'], entries: [entries.a] });
     setup.preferences.lists.set('bookmarked_posts_data', [entries.a, entries.b]);
-    const list = screen.getByTestId('bookmark-list');
-    await act(async () => list.props.refreshControl.props.onRefresh());
+    await pullToRefresh(screen.getByTestId('bookmark-list'));
     expect(await screen.findByRole('button', { name: 'Berita B' })).toBeTruthy();
   });
 

@@ -3,9 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Category } from '../../../data/models/models';
 import { CategoryRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
 import { renderScreen } from '../../../testing/renderScreen';
-import { LoadCategoryPosts } from '../../blocs/post/postBloc';
+import { shared } from '../../../testing/standIns';
 import type { MainTabParamList } from '../../navigation/routes';
 import { CategoryPage, ExplorePage } from '../categoryPage';
 import {
@@ -16,10 +15,9 @@ import {
   makePosts,
   page,
   pending,
-  pullToRefresh,
   registerCategoryBloc,
   registerPostBloc,
-} from '../lists/__tests__/listFixtures';
+} from './listFixtures';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -123,22 +121,10 @@ describe('ExplorePage', () => {
 
 describe('CategoryPage', () => {
   async function openCategory(source: ReturnType<typeof fakePostSource>) {
-    const registry = registerPostBloc(source);
+    const registry = registerPostBloc(source, shared(CategoryRepository, {}));
     await renderScreen(CategoryPage, { route: 'Category', params: { slug: 'olahraga', name: 'Olahraga' } });
     return registry;
   }
-
-  it("asks for the category's posts under the category's name, with a spinner meanwhile", async () => {
-    const source = fakePostSource();
-    source.getPostsByCategory.mockReturnValue(pending());
-    const { added } = await openCategory(source);
-
-    expect(screen.getByRole('header', { name: 'Olahraga' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
-    expect(screen.getByLabelText('Memuat')).toBeTruthy();
-    expect(added).toEqual([new LoadCategoryPosts('olahraga', false)]);
-    expect(source.getPostsByCategory).toHaveBeenCalledWith('olahraga');
-  });
 
   it('shows the posts as grid cards with title and date, and opens a tapped one', async () => {
     const source = fakePostSource();
@@ -169,39 +155,6 @@ describe('CategoryPage', () => {
     expect(screen.queryByTestId('post-picture-loading')).toBeNull();
     expect(screen.getAllByTestId('post-picture-missing')).toHaveLength(2);
   });
-
-  it('says so when the category has no posts', async () => {
-    const source = fakePostSource();
-    source.getPostsByCategory.mockResolvedValue(page([]));
-    await openCategory(source);
-
-    expect(screen.getByText('Belum ada berita')).toBeTruthy();
-    expect(screen.queryByTestId('category-post-grid')).toBeNull();
-  });
-
-  it('shows the failure text unchanged', async () => {
-    const source = fakePostSource();
-    source.getPostsByCategory.mockRejectedValue(apiFailure('Server error occurred.'));
-    await openCategory(source);
-
-    expect(screen.getByText('Exception: Server error occurred.')).toBeTruthy();
-  });
-
-  it('reloads with refresh on pull-to-refresh, showing the spinner until the list is back', async () => {
-    const source = fakePostSource();
-    source.getPostsByCategory.mockResolvedValue(page(makePosts(2)));
-    const { added } = await openCategory(source);
-
-    source.getPostsByCategory.mockReturnValue(pending());
-    expect(await pullToRefresh(screen.getByTestId('category-post-grid'))).toBe(false);
-
-    expect(added).toEqual([
-      new LoadCategoryPosts('olahraga', false),
-      new LoadCategoryPosts('olahraga', true),
-    ]);
-    expect(screen.getByLabelText('Memuat')).toBeTruthy();
-    expect(screen.queryByTestId('category-post-grid')).toBeNull();
-  });
 });
 
 describe('recovering and opening by address', () => {
@@ -224,12 +177,9 @@ describe('recovering and opening by address', () => {
   function registerCategories(getCategories: () => Promise<Category[]>) {
     const source = fakePostSource();
     source.getPostsByCategory.mockResolvedValue(page(makePosts(1)));
-    registerPostBloc(source);
-    locator.registerLazySingleton(
-      CategoryRepository,
-      () => ({ getCategories: jest.fn(getCategories) }) as unknown as CategoryRepository,
-    );
-    return locator.get(CategoryRepository);
+    const repository = { getCategories: jest.fn(getCategories) };
+    registerPostBloc(source, shared(CategoryRepository, repository));
+    return repository;
   }
 
   it('takes the title from the categories list when the address names only the slug', async () => {

@@ -1,24 +1,35 @@
-// A screen's first open sends its load once, also when React throws its first render away (as it does
+// A screen's first open sends its loads once, also when React throws its first render away (as it does
 // when something in the screen suspends, or under StrictMode, which also mounts it twice), and its state
 // machine is closed when the screen goes.
 import { act, screen } from '@testing-library/react-native';
 import { type ComponentType, Suspense } from 'react';
 
-import { ApiClient } from '../../../core/network/apiClient';
+import { AuthService } from '../../../core/services/authService';
 import { AppSettings } from '../../../data/models/models';
+import { AuthRepository } from '../../../data/repositories/authRepository';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
-import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
+import {
+  AdRepository,
+  CategoryRepository,
+  SettingsRepository,
+  VideoRepository,
+} from '../../../data/repositories/repositories';
+import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
+import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { CategoryBloc } from '../../blocs/category/categoryBloc';
 import { PostBloc } from '../../blocs/post/postBloc';
 import type { RootStackParamList } from '../../navigation/routes';
+import { postPage, reader } from '../account/__tests__/accountFixtures';
 import { AllPostsPage } from '../allPostsPage';
+import { BookmarkPage } from '../bookmarkPage';
 import { CategoryPage, ExplorePage } from '../categoryPage';
 import { HomePage } from '../homePage';
-import { makeCategory, makePost, makePosts, page } from '../lists/__tests__/listFixtures';
 import { PostDetailPage } from '../postDetailPage';
+import { ProfilePage } from '../profilePage';
 import { TrendingPage } from '../trendingPage';
+import { VideoListPage } from '../video/videoListPage';
+import { makeCategory, makePost, makePosts, page } from './listFixtures';
 
 type Route = keyof RootStackParamList;
 
@@ -74,32 +85,34 @@ function countingSources() {
     };
     return bloc;
   };
-  locator.reset();
-  locator.registerFactory(PostBloc, () => watch(new PostBloc(posts)));
-  locator.registerFactory(CategoryBloc, () =>
-    watch(new CategoryBloc({ getCategories: answer('getCategories', [makeCategory(1)]) })),
-  );
-  locator.registerLazySingleton(
-    BookmarkStore,
-    () => ({ isBookmarked: () => Promise.resolve(false) }) as unknown as BookmarkStore,
-  );
-  locator.registerLazySingleton(
-    ApiClient,
-    () => ({ baseUrl: 'http://test.local/api' }) as unknown as ApiClient,
-  );
-  locator.registerLazySingleton(
-    SettingsRepository,
-    () => ({ getSettings: () => Promise.resolve(AppSettings.fromJson({})) }) as unknown as SettingsRepository,
-  );
-  locator.registerLazySingleton(
-    AdRepository,
-    () => ({ getAds: () => Promise.resolve([]) }) as unknown as AdRepository,
+  registerStandIns(
+    fresh(PostBloc, () => watch(new PostBloc(posts))),
+    fresh(CategoryBloc, () =>
+      watch(new CategoryBloc({ getCategories: answer('getCategories', [makeCategory(1)]) })),
+    ),
+    shared(BookmarkStore, { isBookmarked: () => Promise.resolve(false), list: answer('list', []) }),
+    shared(SavedPostCopies, {}),
+    shared(AuthService, { currentUser: reader, subscribe: () => () => undefined }),
+    shared(AuthRepository, {
+      getLikedPosts: answer('getLikedPosts', postPage([])),
+      getCommentedPosts: answer('getCommentedPosts', postPage([])),
+    }),
+    shared(CategoryRepository, {}),
+    shared(SettingsRepository, { getSettings: answer('getSettings', AppSettings.fromJson({})) }),
+    shared(AdRepository, { getAds: answer('getAds', []) }),
+    shared(VideoRepository, { getVideos: answer('getVideos', []) }),
   );
   return { calls, started };
 }
 
+// The screens that own a state machine, with every request of their first open.
 const screens: [string, ComponentType, RenderScreenOptions<Route>, string[]][] = [
-  ['home', HomePage, {}, ['getHeadlines', 'getBreaking', 'getTrending', 'getPosts 1']],
+  [
+    'home',
+    HomePage,
+    {},
+    ['getSettings', 'getAds', 'getHeadlines', 'getBreaking', 'getTrending', 'getPosts 1'],
+  ],
   ['all posts', AllPostsPage, { route: 'AllPosts' }, ['getPosts 1']],
   ['trending', TrendingPage, { route: 'Trending' }, ['getTrending']],
   ['explore', ExplorePage, { route: 'Explore' }, ['getCategories']],
@@ -117,7 +130,14 @@ const screens: [string, ComponentType, RenderScreenOptions<Route>, string[]][] =
   ],
 ];
 
-afterEach(() => locator.reset());
+// The screens that load through loaders of their own.
+const loadingScreens: [string, ComponentType, RenderScreenOptions<Route>, string[]][] = [
+  ['the videos', VideoListPage, { route: 'Videos' }, ['getVideos']],
+  ['the bookmarks', BookmarkPage, { route: 'Bookmark' }, ['list', 'getLikedPosts', 'getCommentedPosts']],
+  ['the profile', ProfilePage, { route: 'Profile' }, ['getLikedPosts', 'getCommentedPosts']],
+];
+
+afterEach(() => clearStandIns());
 
 type Mode = 'drawn at once' | 'first render thrown away' | 'StrictMode';
 
@@ -126,13 +146,15 @@ async function expectOneLoad(
   options: RenderScreenOptions<Route>,
   expected: string[],
   mode: Mode,
+  ownsMachine = true,
 ) {
   const { calls, started } = countingSources();
   const shown = mode === 'first render thrown away' ? withDiscardedFirstRender(Screen) : Screen;
   const { unmount } = await renderScreen(shown, { ...options, strict: mode === 'StrictMode' });
   expect(screen.toJSON()).not.toBeNull();
 
-  expect(calls).toEqual(expected);
+  expect([...calls].sort()).toEqual([...expected].sort());
+  if (!ownsMachine) return unmount();
   expect(started.size).toBe(1);
   const [bloc] = started;
   expect(bloc?.isClosed).toBe(false);
@@ -150,6 +172,9 @@ describe.each<Mode>(['drawn at once', 'first render thrown away', 'StrictMode'])
     it.each(screens)(
       'of %s sends its load once and closes its machine when removed',
       (_name, Screen, options, expected) => expectOneLoad(Screen, options, expected, mode),
+    );
+    it.each(loadingScreens)('of %s sends its loads once', (_name, Screen, options, expected) =>
+      expectOneLoad(Screen, options, expected, mode, false),
     );
   },
 );

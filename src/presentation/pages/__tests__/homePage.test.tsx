@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import { ApiClient } from '../../../core/network/apiClient';
+import { storageBaseUrl } from '../../../core/config';
 import { ApiError } from '../../../core/network/apiError';
 import { Ad, AppSettings, Post } from '../../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
+import { deferred } from '../../../testing/deferred';
+import { isRefreshing, pullToRefresh } from '../../../testing/pullToRefresh';
 import { renderScreen } from '../../../testing/renderScreen';
+import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
 import { startHomeFeedEarly } from '../home/homeFeedStart';
 import { HomePage } from '../homePage';
-
-const API = 'http://test.local/api';
 
 function post(id: number, fields: Record<string, unknown> = {}): Post {
   return Post.fromJson({ id, slug: `berita-${id}`, title: `Berita ${id}`, ...fields });
@@ -49,15 +49,12 @@ function register(
     Promise.resolve(AppSettings.fromJson({ site_title: 'Warta Kita' })),
   ads: () => Promise<Ad[]> = () => Promise.resolve([]),
 ) {
-  locator.reset();
   const fakes = { getSettings: jest.fn(settings), getAds: jest.fn(ads) };
-  locator.registerLazySingleton(ApiClient, () => ({ baseUrl: API }) as unknown as ApiClient);
-  locator.registerFactory(PostBloc, () => new PostBloc(source));
-  locator.registerLazySingleton(
-    SettingsRepository,
-    () => ({ getSettings: fakes.getSettings }) as unknown as SettingsRepository,
+  registerStandIns(
+    fresh(PostBloc, () => new PostBloc(source)),
+    shared(SettingsRepository, { getSettings: fakes.getSettings }),
+    shared(AdRepository, { getAds: fakes.getAds }),
   );
-  locator.registerLazySingleton(AdRepository, () => ({ getAds: fakes.getAds }) as unknown as AdRepository);
   return { source, ...fakes };
 }
 
@@ -90,7 +87,7 @@ function textsInOrder(): string[] {
 
 afterEach(() => {
   jest.useRealTimers();
-  locator.reset();
+  clearStandIns();
 });
 
 describe('HomePage states', () => {
@@ -217,31 +214,27 @@ describe('HomePage carousel auto-scroll', () => {
     expect(selectedDot()).toBe('Halaman 1 dari 1');
   });
 
-  it.each(['loading', 'failed'])('skips its ticks while the feed is %s', async (kind) => {
-    jest.useFakeTimers();
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const source = fakeSource({ breaking: [] });
-    if (kind === 'loading') source.getHeadlines.mockReturnValueOnce(never());
-    else source.getHeadlines.mockRejectedValueOnce(new ApiError('Tidak ada koneksi.'));
-    register(source);
-    await openHome();
-    await act(async () => jest.advanceTimersByTime(8600));
-    expect(scrollToOffset).not.toHaveBeenCalled();
-    scrollToOffset.mockRestore();
-  });
+  it.each(['loading', 'failed'])(
+    'lets its ticks pass while the feed is %s, and moves the carousel from page 1 once it is there',
+    async (kind) => {
+      jest.useFakeTimers();
+      const source = fakeSource({ breaking: [] });
+      const headlines = deferred<Post[]>();
+      if (kind === 'loading') source.getHeadlines.mockReturnValueOnce(headlines.promise);
+      else source.getHeadlines.mockRejectedValueOnce(new ApiError('Tidak ada koneksi.'));
+      register(source);
+      await openHome();
+      await act(async () => jest.advanceTimersByTime(8600));
 
-  it('keeps its one timer through a failure and moves the carousel once the feed is back', async () => {
-    jest.useFakeTimers();
-    const source = fakeSource({ breaking: [] });
-    source.getHeadlines.mockRejectedValueOnce(new ApiError('Tidak ada koneksi.'));
-    register(source);
-    await openHome();
-    await act(async () => jest.advanceTimersByTime(8600));
-    await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(selectedDot()).toBe('Halaman 1 dari 3');
-    await act(async () => jest.advanceTimersByTime(4000)); // the tick at 12 s, then 500 ms of animation
-    expect(selectedDot()).toBe('Halaman 2 dari 3');
-  });
+      if (kind === 'loading') await act(async () => headlines.resolve(posts(3, 100, 'Headline')));
+      else await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+      expect(selectedDot()).toBe('Halaman 1 dari 3');
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(selectedDot()).toBe('Halaman 1 dari 3');
+      await act(async () => jest.advanceTimersByTime(1000)); // the tick at 12 s, then 500 ms of animation
+      expect(selectedDot()).toBe('Halaman 2 dari 3');
+    },
+  );
 });
 
 describe('HomePage navigation', () => {
@@ -280,7 +273,7 @@ describe('HomePage header', () => {
   });
 
   it.each([
-    ['branding/logo.png', 'http://test.local/storage/branding/logo.png'],
+    ['branding/logo.png', `${storageBaseUrl}/branding/logo.png`],
     ['https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
   ])('loads logo %s from %s, falling back to the icon if it fails', async (logo, url) => {
     register(undefined, () =>
@@ -356,20 +349,15 @@ describe('HomePage refresh and lifetime', () => {
     await openHome();
     let answerSettings: (s: AppSettings) => void = () => undefined;
     fakes.getSettings.mockImplementationOnce(() => new Promise((resolve) => (answerSettings = resolve)));
-    let refreshed: Promise<void> = Promise.resolve();
-    await act(async () => {
-      refreshed = screen.getByTestId('home-feed').props.refreshControl.props.onRefresh();
-    });
+    await pullToRefresh(screen.getByTestId('home-feed'));
     expect(fakes.source.getHeadlines).toHaveBeenCalledTimes(2);
     expect(fakes.getSettings).toHaveBeenCalledTimes(2);
     expect(fakes.getAds).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-feed').props.refreshControl.props.refreshing).toBe(true);
-    await act(async () => {
-      answerSettings(AppSettings.fromJson({ site_title: 'Baru' }));
-      await refreshed;
-    });
+    // The new feed is already there; the indicator waits for the settings and then the ads.
+    expect(isRefreshing(await screen.findByTestId('home-feed'))).toBe(true);
+    await act(async () => answerSettings(AppSettings.fromJson({ site_title: 'Baru' })));
     expect(fakes.getAds).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('header', { name: 'Baru' })).toBeTruthy();
-    expect(screen.getByTestId('home-feed').props.refreshControl.props.refreshing).toBe(false);
+    expect(isRefreshing(screen.getByTestId('home-feed'))).toBe(false);
   });
 });

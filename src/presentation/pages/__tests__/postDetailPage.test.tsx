@@ -7,11 +7,14 @@ import { AuthService } from '../../../core/services/authService';
 import { Post, User } from '../../../data/models/models';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import type { StringListStore } from '../../../data/repositories/preferences';
-import { locator } from '../../../injection';
+import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
+import { MemoryStorage } from '../../../testing/memoryStorage';
 import { renderScreen } from '../../../testing/renderScreen';
-import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
+import { fresh, registerStandIns, shared } from '../../../testing/standIns';
+import { PostBloc } from '../../blocs/post/postBloc';
 import { useAppNavigation } from '../../navigation/navigation';
 import { PostDetailPage, PostDetailView } from '../postDetailPage';
+import { fakePostSource } from './listFixtures';
 
 jest.mock('../../../core/config', () => ({
   ...jest.requireActual('../../../core/config'),
@@ -104,23 +107,26 @@ interface Setup {
 let lists: MemoryLists;
 
 function setup({ posts = {}, related: relatedBy = {}, failure, signedIn = false, bookmarked, hold }: Setup) {
-  const source: Pick<PostSource, 'getPostBySlug' | 'getRelatedPosts'> = {
-    getPostBySlug: async (slug) => {
+  const source = {
+    ...fakePostSource(),
+    getPostBySlug: async (slug: string) => {
       await hold;
       if (failure) throw failure;
       const found = posts[slug];
       if (!found) throw new Error(`no post ${slug}`);
       return found;
     },
-    getRelatedPosts: async (id) => relatedBy[id] ?? [],
+    getRelatedPosts: async (id: number) => relatedBy[id] ?? [],
   };
   lists = new MemoryLists();
   if (bookmarked) lists.lists.set('bookmarked_posts', bookmarked);
   const auth = { currentUser: signedIn ? User.fromJson({ id: 1, name: 'Rina' }) : undefined };
-  locator.reset();
-  locator.registerFactory(PostBloc, () => new PostBloc(source as PostSource));
-  locator.registerLazySingleton(AuthService, () => auth as unknown as AuthService);
-  locator.registerLazySingleton(BookmarkStore, () => new BookmarkStore(lists));
+  registerStandIns(
+    fresh(PostBloc, () => new PostBloc(source)),
+    shared(AuthService, auth),
+    shared(BookmarkStore, new BookmarkStore(lists)),
+    shared(SavedPostCopies, new SavedPostCopies(new MemoryStorage())),
+  );
 }
 
 /** Stands in for the list that opened the post. */
@@ -155,7 +161,7 @@ afterEach(() => {
 describe('PostDetailPage states', () => {
   it('draws nothing before the first load is asked for', async () => {
     setup({});
-    await render(<PostDetailView bloc={locator.get(PostBloc)} />);
+    await render(<PostDetailView bloc={new PostBloc(fakePostSource())} />);
     expect(screen.toJSON()).toBeNull();
   });
 

@@ -5,15 +5,8 @@ import { Text, TextInput } from 'react-native';
 import { renderScreen } from '../../../testing/renderScreen';
 import { SearchPosts } from '../../blocs/post/postBloc';
 import type { MainTabParamList } from '../../navigation/routes';
-import {
-  apiFailure,
-  fakePostSource,
-  makePosts,
-  page,
-  pending,
-  registerPostBloc,
-} from '../lists/__tests__/listFixtures';
 import { SearchPage } from '../searchPage';
+import { apiFailure, fakePostSource, makePosts, page, pending, registerPostBloc } from './listFixtures';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

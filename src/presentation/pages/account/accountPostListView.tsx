@@ -1,16 +1,16 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { colors, iconSizes, spacing } from '../../../core/theme/appTheme';
+import type { LoadState } from '../../../core/bloc/loader';
+import { colors, iconSizes } from '../../../core/theme/appTheme';
+import type { Post } from '../../../data/models/models';
 import { Ionicons } from '../../widgets/icons';
-import { RaisedButton } from '../../widgets/raisedButton';
-import { CenteredSpinner } from '../lists/listStates';
-import { PostList } from '../lists/postList';
-import type { AccountPostListSnapshot } from './accountPostList';
-import { HintState } from './hintState';
+import { PostList } from '../../widgets/lists/postList';
+import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
+import { EmptyState } from '../../widgets/states/emptyState';
+import { ErrorState } from '../../widgets/states/errorState';
 
 interface AccountPostListViewProps {
-  state: AccountPostListSnapshot;
+  state: LoadState<readonly Post[]>;
   onLoad: () => void;
   onOpenPost: (slug: string) => void;
   emptyIcon: ComponentProps<typeof Ionicons>['name'];
@@ -27,34 +27,16 @@ export function AccountPostListView({
   emptyText,
   emptyHint,
 }: AccountPostListViewProps) {
-  if (state.isLoading) {
-    return <CenteredSpinner />;
-  }
-  if (state.error !== undefined) {
+  if (state.kind === 'loading') return <CenteredSpinner />;
+  if (state.kind === 'failed') return <ErrorState message={state.message} withIcon onRetry={onLoad} />;
+  if (state.value.length === 0) {
     return (
-      <HintState
-        icon={<Ionicons name="alert-circle-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
-        text={state.error}
-      >
-        <RaisedButton onPress={onLoad} accessibilityLabel="Coba Lagi" style={styles.retry}>
-          Coba Lagi
-        </RaisedButton>
-      </HintState>
-    );
-  }
-  const posts = state.posts ?? [];
-  if (posts.length === 0) {
-    return (
-      <HintState
+      <EmptyState
         icon={<Ionicons name={emptyIcon} size={iconSizes.large} color={colors.placeholderIcon} />}
         text={emptyText}
         hint={emptyHint}
       />
     );
   }
-  return <PostList posts={posts} onOpenPost={onOpenPost} onRefresh={onLoad} />;
+  return <PostList posts={state.value} onOpenPost={onOpenPost} onRefresh={onLoad} />;
 }
-
-const styles = StyleSheet.create({
-  retry: { marginTop: spacing.md },
-});

@@ -1,4 +1,4 @@
-import { ScreenLoader } from '../../../core/bloc/screenLoader';
+import { loaded, Loader } from '../../../core/bloc/loader';
 import type { BookmarkEntry, BookmarkStore } from '../../../data/repositories/bookmarkStore';
 
 /** One saved bookmark as the list shows it. */
@@ -38,45 +38,29 @@ export function toBookmarkRows(entries: readonly BookmarkEntry[]): LocalBookmark
   });
 }
 
-export interface LocalBookmarkSnapshot {
-  readonly rows: readonly LocalBookmarkRow[];
-  readonly isLoading: boolean;
-}
-
 type BookmarkSource = Pick<BookmarkStore, 'list' | 'remove'>;
 
-/** The device's saved bookmarks for the bookmarks screen: reading, and removal of one row. */
-export class LocalBookmarkList extends ScreenLoader<LocalBookmarkSnapshot> {
-  private latest = 0;
-
-  constructor(private readonly store: () => BookmarkSource) {
-    super({ rows: [], isLoading: false });
-  }
-
-  /** `quiet` keeps the shown rows (no spinner) until the new ones have been read. */
-  async load(quiet = false): Promise<void> {
-    const request = ++this.latest;
-    if (!quiet) this.update({ isLoading: true });
-    try {
-      const rows = toBookmarkRows(await this.store().list());
-      if (request === this.latest) this.update({ rows, isLoading: false });
-    } catch {
-      // An unreadable store keeps the previous rows.
-      if (request === this.latest) this.update({ isLoading: false });
-    }
+/**
+ * The device's saved bookmarks for the bookmarks screen: reading (an unreadable store keeps the rows
+ * shown), and removal of one row.
+ */
+export class LocalBookmarkList extends Loader<readonly LocalBookmarkRow[]> {
+  constructor(private readonly store: BookmarkSource) {
+    super(async () => toBookmarkRows(await store.list()), { initial: loaded([]), keepOnFailure: true });
   }
 
   /**
-   * Takes the row out at once, removes its slug from the store, then reads the list again (quietly:
-   * the row is already gone, a spinner in between would only make the list jump).
+   * Takes the row out at once, removes its slug from the store, then reads the list again (keeping the
+   * rows shown: the row is already gone, a spinner in between would only make the list jump).
    */
   async remove(row: LocalBookmarkRow): Promise<void> {
-    this.update({ rows: this.snapshot.rows.filter((r) => r.key !== row.key) });
+    const shown = this.state;
+    if (shown.kind === 'loaded') this.show(shown.value.filter((r) => r.key !== row.key));
     try {
-      await this.store().remove(row.slug);
+      await this.store.remove(row.slug);
     } catch {
       // Nothing was written; reading again brings the row back, so it does not look removed.
     }
-    if (this.isOpen) await this.load(true);
+    await this.reload();
   }
 }

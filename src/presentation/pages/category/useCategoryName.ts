@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
-
+import { loadedValue, Loader } from '../../../core/bloc/loader';
+import { useLoader } from '../../../core/bloc/useLoader';
 import type { CategoryRepository } from '../../../data/repositories/repositories';
+
+const noStart = () => undefined;
 
 /**
  * The category screen's title. A tapped tile hands over the name; an address opened directly carries
@@ -10,28 +12,12 @@ import type { CategoryRepository } from '../../../data/repositories/repositories
 export function useCategoryName(
   slug: string,
   name: string | undefined,
-  getRepository: () => CategoryRepository,
+  repository: Pick<CategoryRepository, 'getCategories'>,
 ): string {
-  const [found, setFound] = useState<{ slug: string; name: string }>();
   const given = name !== undefined && name !== '';
-
-  useEffect(() => {
-    if (given) return;
-    let active = true;
-    getRepository()
-      .getCategories()
-      .then(
-        (categories) => {
-          const category = categories.find((c) => c.slug === slug);
-          if (active && category !== undefined) setFound({ slug, name: category.name });
-        },
-        () => undefined,
-      );
-    return () => {
-      active = false;
-    };
-  }, [given, slug, getRepository]);
-
-  if (given) return name;
-  return found?.slug === slug ? found.name : '';
+  const { state } = useLoader(
+    () => new Loader(async () => (await repository.getCategories()).find((c) => c.slug === slug)?.name ?? ''),
+    given ? noStart : undefined,
+  );
+  return given ? name : loadedValue(state, '');
 }

@@ -15,9 +15,12 @@ export function startHomeFeedEarly(): void {
   void early.add(new LoadHomeData());
 }
 
-/** The early-started state machine while no home screen has taken it (safe to call while rendering). */
-export function earlyHomeFeed(): PostBloc | undefined {
-  return early;
+/**
+ * The home screen's state machine: the early-started one while no home screen has taken it, else a fresh
+ * one (safe to call while rendering: neither sends anything).
+ */
+export function homeFeedBloc(): PostBloc {
+  return early ?? locator.get(PostBloc);
 }
 
 /** Takes `bloc` over if it is the early-started one: true when its first load is already running. */

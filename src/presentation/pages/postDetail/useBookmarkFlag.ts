@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '../../../core/bloc/useMountedRef';
 import { AuthService } from '../../../core/services/authService';
 import type { Post } from '../../../data/models/models';
 import { BookmarkStore, BookmarkWriteError } from '../../../data/repositories/bookmarkStore';
-import { locator } from '../../../injection';
 import { pushNamed, useAppNavigation } from '../../navigation/navigation';
+import { useService } from '../../useService';
 import { useTransientMessage } from '../../widgets/transientMessage';
-import { useMountedRef } from '../account/useMountedRef';
 
 const MESSAGE_MS = 2000;
 
@@ -22,6 +22,8 @@ export interface BookmarkFlag {
 export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
   const navigation = useAppNavigation();
   const showMessage = useTransientMessage();
+  const authService = useService(AuthService);
+  const bookmarkStore = useService(BookmarkStore);
   // The flag belongs to one slug: a newly shown post starts outlined until its read completes.
   const [flag, setFlag] = useState<{ slug: string | undefined; value: boolean }>({
     slug: undefined,
@@ -37,19 +39,18 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
     if (post === undefined) return;
     const slug = post.slug;
     const started = version.current;
-    locator
-      .get(BookmarkStore)
+    bookmarkStore
       .isBookmarked(slug)
       .then((value) => {
         if (mounted.current && version.current === started) setFlag({ slug, value });
       })
       // An unreadable store simply leaves the outlined icon.
       .catch(() => undefined);
-  }, [post, mounted]);
+  }, [post, mounted, bookmarkStore]);
 
   const toggleBookmark = useCallback(() => {
     if (post === undefined) return;
-    if (locator.get(AuthService).currentUser === undefined) {
+    if (authService.currentUser === undefined) {
       showMessage('Silakan login untuk menyimpan berita', { durationMs: MESSAGE_MS });
       pushNamed(navigation, '/auth');
       return;
@@ -58,8 +59,7 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
     if (busy.current) return;
     busy.current = true;
     version.current += 1;
-    locator
-      .get(BookmarkStore)
+    bookmarkStore
       .toggle(post, isBookmarked)
       .then((bookmarked) => {
         if (!mounted.current) return;
@@ -80,7 +80,7 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
       .finally(() => {
         busy.current = false;
       });
-  }, [post, isBookmarked, navigation, showMessage, mounted]);
+  }, [post, isBookmarked, navigation, showMessage, mounted, authService, bookmarkStore]);
 
   return { isBookmarked, toggleBookmark };
 }

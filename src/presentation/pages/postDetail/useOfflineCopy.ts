@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { Loader } from '../../../core/bloc/loader';
+import { useLoader } from '../../../core/bloc/useLoader';
 import { ApiError, ApiMessages } from '../../../core/network/apiError';
 import type { Post } from '../../../data/models/models';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
-import { locator } from '../../../injection';
-import { useMountedRef } from '../account/useMountedRef';
+import { useService } from '../../useService';
+
+const noCopy = Promise.resolve(undefined);
+const noStart = () => undefined;
 
 /** What the detail screen shows in place of a failed load. */
 export type OfflineCopy = { kind: 'none' } | { kind: 'looking' } | { kind: 'found'; post: Post };
@@ -20,11 +24,12 @@ function isUnreachable(message: string): boolean {
 }
 
 /** The kept copy of a saved post, read only after a load that failed for want of the server. */
-async function savedCopy(slug: string): Promise<Post | undefined> {
-  const [saved, copy] = await Promise.all([
-    locator.get(BookmarkStore).isBookmarked(slug),
-    locator.get(SavedPostCopies).read(slug),
-  ]);
+async function savedCopy(
+  slug: string,
+  bookmarks: Pick<BookmarkStore, 'isBookmarked'>,
+  copies: Pick<SavedPostCopies, 'read'>,
+): Promise<Post | undefined> {
+  const [saved, copy] = await Promise.all([bookmarks.isBookmarked(slug), copies.read(slug)]);
   return saved ? copy : undefined;
 }
 
@@ -34,19 +39,21 @@ async function savedCopy(slug: string): Promise<Post | undefined> {
  */
 export function useOfflineCopy(slug: string | undefined, failure: string | undefined): OfflineCopy {
   const wanted = slug !== undefined && failure !== undefined && isUnreachable(failure);
-  const [result, setResult] = useState<{ slug: string; post: Post | undefined } | undefined>(undefined);
-  const mounted = useMountedRef();
-
+  const bookmarks = useService(BookmarkStore);
+  const copies = useService(SavedPostCopies);
+  // Read only once a load has failed that way (an unreadable copy counts as none).
+  const { state, loader } = useLoader(
+    () =>
+      new Loader(() =>
+        slug === undefined ? noCopy : savedCopy(slug, bookmarks, copies).catch(() => undefined),
+      ),
+    noStart,
+  );
   useEffect(() => {
-    if (!wanted) return;
-    savedCopy(slug)
-      .catch(() => undefined)
-      .then((post) => {
-        if (mounted.current) setResult({ slug, post });
-      });
-  }, [wanted, slug, mounted]);
+    if (wanted) void loader.load();
+  }, [wanted, loader]);
 
-  if (!wanted) return { kind: 'none' };
-  if (result === undefined || result.slug !== slug) return { kind: 'looking' };
-  return result.post === undefined ? { kind: 'none' } : { kind: 'found', post: result.post };
+  if (!wanted || state.kind === 'failed') return { kind: 'none' };
+  if (state.kind === 'loading') return { kind: 'looking' };
+  return state.value === undefined ? { kind: 'none' } : { kind: 'found', post: state.value };
 }

@@ -1,7 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
+import { Loader } from '../../../core/bloc/loader';
+import { useLoader } from '../../../core/bloc/useLoader';
 import { Video } from '../../../data/models/models';
 import type { VideoRepository } from '../../../data/repositories/repositories';
+
+const noStart = () => undefined;
 
 /** The player's video: at hand, being looked up by slug, missing from the list, or not loadable. */
 export type VideoParamState =
@@ -12,38 +16,24 @@ export type VideoParamState =
 
 /**
  * A pushed player gets its Video; a reloaded web address only carries the slug, so the list is
- * fetched once (per `attempt`) and searched for it.
+ * fetched (again on `retry`) and searched for it.
  */
 export function useVideoParam(
   param: Video | string | undefined,
-  getRepository: () => VideoRepository,
-  attempt: number,
-): VideoParamState {
+  repository: Pick<VideoRepository, 'getVideos'>,
+): { readonly state: VideoParamState; readonly retry: () => void } {
   const slug = param instanceof Video ? undefined : param;
-  const [found, setFound] = useState<{ slug: string; attempt: number; state: VideoParamState }>();
+  const wanted = slug !== undefined && slug !== '';
+  const { state, loader } = useLoader(
+    () => new Loader(async () => (await repository.getVideos()).find((v) => v.slug === slug)),
+    wanted ? undefined : noStart,
+  );
+  const retry = useCallback(() => void loader.load(), [loader]);
 
-  useEffect(() => {
-    if (slug === undefined || slug === '') return;
-    let active = true;
-    getRepository()
-      .getVideos()
-      .then(
-        (videos) => {
-          const video = videos.find((v) => v.slug === slug);
-          const state: VideoParamState = video ? { kind: 'ready', video } : { kind: 'missing' };
-          if (active) setFound({ slug, attempt, state });
-        },
-        () => {
-          if (active) setFound({ slug, attempt, state: { kind: 'failed' } });
-        },
-      );
-    return () => {
-      active = false;
-    };
-  }, [slug, attempt, getRepository]);
-
-  if (param instanceof Video) return { kind: 'ready', video: param };
-  if (slug === undefined || slug === '') return { kind: 'missing' };
-  if (found && found.slug === slug && found.attempt === attempt) return found.state;
-  return { kind: 'loading' };
+  if (param instanceof Video) return { state: { kind: 'ready', video: param }, retry };
+  if (!wanted) return { state: { kind: 'missing' }, retry };
+  if (state.kind === 'loaded') {
+    return { state: state.value ? { kind: 'ready', video: state.value } : { kind: 'missing' }, retry };
+  }
+  return { state: state.kind === 'failed' ? { kind: 'failed' } : { kind: 'loading' }, retry };
 }

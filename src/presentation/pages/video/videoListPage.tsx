@@ -1,18 +1,20 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
+import { Loader } from '../../../core/bloc/loader';
+import { useLoader } from '../../../core/bloc/useLoader';
+import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
 import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
 import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
+import { useService } from '../../useService';
 import { AppHeader } from '../../widgets/appHeader';
-import { Ionicons } from '../../widgets/icons';
 import { MainRegion } from '../../widgets/mainRegion';
 import { PullToRefresh } from '../../widgets/pullToRefresh';
-import { RaisedButton } from '../../widgets/raisedButton';
-import { useVideoList } from './useVideoList';
+import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
+import { EmptyState } from '../../widgets/states/emptyState';
+import { ErrorState } from '../../widgets/states/errorState';
 import { VideoCard } from './videoCard';
 
 const VideoListItem = memo(function VideoListItem({
@@ -40,7 +42,13 @@ export function VideoListPage() {
   const isTab = useIsTabScreen();
   const navigation = useAppNavigation();
   // The repository is taken from the registry once, when the screen is created.
-  const { list, refreshing, retrying, loader } = useVideoList(() => locator.get(VideoRepository));
+  const repository = useService(VideoRepository);
+  // Retry and pull-to-refresh never go back to the spinner; when loads overlap, the last answer stays.
+  const {
+    state: list,
+    reloading,
+    loader,
+  } = useLoader(() => new Loader(() => repository.getVideos(), { overlap: 'last answer' }));
   const state = useDeferredWhileHidden(list);
   const drawn = useViewDrawn();
 
@@ -52,44 +60,29 @@ export function VideoListPage() {
 
   let body: React.JSX.Element;
   if (state.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Memuat video" />
-      </View>
-    );
+    body = <CenteredSpinner label="Memuat video" />;
   } else if (state.kind === 'failed') {
     // The failure's own text is kept out of sight: it means nothing to a reader.
     body = (
-      <View style={styles.centre}>
-        <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.8} color={colors.textMuted} />
-        <Text style={styles.message}>Gagal memuat video</Text>
-        <RaisedButton
-          onPress={() => void loader.retry()}
-          loading={retrying}
-          disabled={retrying}
-          accessibilityLabel="Coba Lagi"
-          style={styles.retry}
-        >
-          Coba Lagi
-        </RaisedButton>
-      </View>
+      <ErrorState
+        message="Gagal memuat video"
+        withIcon
+        onRetry={() => void loader.reload()}
+        retrying={reloading}
+      />
     );
-  } else if (state.kind === 'loaded' && state.videos.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.message}>Belum ada video</Text>
-      </View>
-    );
+  } else if (state.kind === 'loaded' && state.value.length === 0) {
+    body = <EmptyState text="Belum ada video" />;
   } else {
     body = (
       <FlatList
         testID="video-list"
-        data={state.videos}
+        data={state.value}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={ListSeparator}
         contentContainerStyle={styles.list}
-        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={() => void loader.refresh()} />}
+        refreshControl={<PullToRefresh refreshing={reloading} onRefresh={() => void loader.reload()} />}
       />
     );
   }
@@ -111,20 +104,6 @@ export function VideoListPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
-  message: {
-    color: colors.textSecondary,
-    fontFamily: fontFamily.medium,
-    fontSize: fontSizes.title,
-    textAlign: 'center',
-  },
-  retry: { marginTop: spacing.sm },
   list: { padding: spacing.lg },
   separator: { height: spacing.lg },
 });

@@ -1,18 +1,19 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
 import { VideoRepository } from '../../../data/repositories/repositories';
-import { locator } from '../../../injection';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useService } from '../../useService';
 import { headingLevel } from '../../widgets/accessibility';
 import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
 import { MainRegion } from '../../widgets/mainRegion';
-import { RaisedButton } from '../../widgets/raisedButton';
+import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
+import { EmptyState } from '../../widgets/states/emptyState';
+import { ErrorState } from '../../widgets/states/errorState';
 import { YoutubePlayer } from '../../widgets/youtubePlayer';
 import { useVideoParam } from './useVideoParam';
 import { viewsText } from './viewsText';
@@ -42,8 +43,8 @@ function VideoDetails({ video }: { video: Video }) {
   );
 }
 
-function PanelMessage({ children }: { children: React.ReactNode }) {
-  return <View style={[styles.panel, styles.centre]}>{children}</View>;
+function Panel({ children }: { children: React.ReactNode }) {
+  return <View style={styles.panel}>{children}</View>;
 }
 
 /** Plays one video with YouTube's player above its title, view count and description. */
@@ -51,9 +52,7 @@ export function VideoPlayerPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
   // A reloaded web address carries only the slug (see the linking config).
   const param = route.params?.video as Video | string | undefined;
-  const getRepository = useCallback(() => locator.get(VideoRepository), []);
-  const [attempt, setAttempt] = useState(0);
-  const resolved = useVideoParam(param, getRepository, attempt);
+  const { state: resolved, retry } = useVideoParam(param, useService(VideoRepository));
 
   let content: React.JSX.Element;
   switch (resolved.kind) {
@@ -62,26 +61,28 @@ export function VideoPlayerPage() {
       break;
     case 'loading':
       content = (
-        <PanelMessage>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Memuat video" />
-        </PanelMessage>
+        <Panel>
+          <CenteredSpinner label="Memuat video" />
+        </Panel>
       );
       break;
     case 'missing':
       content = (
-        <PanelMessage>
-          <MaterialIcons name="video-library" size={iconSizes.large * 0.6} color={colors.textMuted} />
-          <Text style={styles.message}>Video tidak ditemukan</Text>
-        </PanelMessage>
+        <Panel>
+          <EmptyState
+            icon={
+              <MaterialIcons name="video-library" size={iconSizes.large} color={colors.placeholderIcon} />
+            }
+            text="Video tidak ditemukan"
+          />
+        </Panel>
       );
       break;
     case 'failed':
       content = (
-        <PanelMessage>
-          <Ionicons name="alert-circle-outline" size={iconSizes.large * 0.6} color={colors.textMuted} />
-          <Text style={styles.message}>Gagal memuat video</Text>
-          <RaisedButton onPress={() => setAttempt((n) => n + 1)}>Coba Lagi</RaisedButton>
-        </PanelMessage>
+        <Panel>
+          <ErrorState message="Gagal memuat video" withIcon onRetry={retry} />
+        </Panel>
       );
       break;
   }
@@ -104,7 +105,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   panel: { flex: 1, backgroundColor: colors.surface },
   panelContent: { padding: spacing.lg, gap: spacing.sm },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   title: {
     color: colors.text,
     fontFamily: fontFamily.bold,
@@ -120,12 +120,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily.regular,
     fontSize: fontSizes.body,
     lineHeight: 22,
-  },
-  message: {
-    color: colors.textSecondary,
-    fontFamily: fontFamily.medium,
-    fontSize: fontSizes.title,
-    textAlign: 'center',
   },
   bottomInset: { backgroundColor: colors.surface },
 });

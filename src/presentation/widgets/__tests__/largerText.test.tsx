@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { overflowingBoxes } from '../../../testing/textFit';
-import { TabStrip } from '../../pages/account/tabStrip';
 import { HeadlineTiles } from '../../pages/home/headlineTiles';
 import { TrendingStrip } from '../../pages/home/trendingStrip';
 import { makeVideo } from '../../pages/video/__tests__/videoFixtures';
 import { VideoCard } from '../../pages/video/videoCard';
 import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../postGridCard';
+import { TabStrip } from '../tabStrip';
 import { makePost } from './postFixtures';
 
 const LONG_TITLE =

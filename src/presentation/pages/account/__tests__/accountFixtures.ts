@@ -5,7 +5,7 @@ import { AuthResponse, PaginatedResponse, Post, User } from '../../../../data/mo
 import { AuthRepository } from '../../../../data/repositories/authRepository';
 import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
 import type { StringListStore } from '../../../../data/repositories/preferences';
-import { locator } from '../../../../injection';
+import { registerStandIns, shared } from '../../../../testing/standIns';
 export { deferred } from '../../../../testing/deferred';
 
 export const reader = User.fromJson({
@@ -136,10 +136,11 @@ export function registerAccountWithoutWaiting(options: AccountOptions = {}): Acc
   const authService = new AuthService(repository, client, tokens);
   const preferences = new MemoryStringListStore();
   const bookmarks = new BookmarkStore(preferences);
-  locator.reset();
-  locator.registerLazySingleton(AuthService, () => authService);
-  locator.registerLazySingleton(AuthRepository, () => repository as unknown as AuthRepository);
-  locator.registerLazySingleton(BookmarkStore, () => bookmarks);
+  registerStandIns(
+    shared(AuthService, authService),
+    shared(AuthRepository, repository),
+    shared(BookmarkStore, bookmarks),
+  );
   return { repository, authService, client, tokens, preferences, bookmarks };
 }
 

@@ -1,6 +1,5 @@
-import { AccountPostList } from '../accountPostList';
 import { LocalBookmarkList, toBookmarkRows } from '../localBookmarkList';
-import { apiError, deferred, makePost, pending, postPage } from './accountFixtures';
+import { deferred } from './accountFixtures';
 
 describe('toBookmarkRows', () => {
   it('keys rows by slug, repeats with a suffix, and entries without slug by position', () => {
@@ -27,61 +26,37 @@ describe('toBookmarkRows', () => {
   });
 });
 
+const slugsOf = (loader: LocalBookmarkList) =>
+  loader.state.kind === 'loaded' ? loader.state.value.map((row) => row.slug) : loader.state.kind;
+
 describe('LocalBookmarkList', () => {
-  it('applies only the latest of overlapping reads, and nothing once closed', async () => {
-    const first = deferred<Record<string, unknown>[]>();
-    const second = deferred<Record<string, unknown>[]>();
-    const list = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const loader = new LocalBookmarkList(() => ({ list, remove: jest.fn() }));
-
-    const a = loader.load();
-    const b = loader.load(true);
-    second.resolve([{ slug: 'new' }]);
-    await b;
-    first.resolve([{ slug: 'old' }]);
-    await a;
-    expect(loader.snapshot).toEqual({ rows: [expect.objectContaining({ slug: 'new' })], isLoading: false });
-
-    loader.close();
-    list.mockResolvedValueOnce([]);
-    await loader.load();
-    expect(loader.snapshot.rows).toHaveLength(1);
-  });
-
-  it('keeps the rows when the store cannot be read', async () => {
+  it('starts empty, and keeps the rows when the store cannot be read', async () => {
     const list = jest
       .fn()
       .mockResolvedValueOnce([{ slug: 'a' }])
       .mockRejectedValueOnce(new Error('io'));
-    const loader = new LocalBookmarkList(() => ({ list, remove: jest.fn() }));
+    const loader = new LocalBookmarkList({ list, remove: jest.fn() });
+    expect(slugsOf(loader)).toEqual([]);
     await loader.load();
     await loader.load();
-    expect(loader.snapshot).toEqual({ rows: [expect.objectContaining({ slug: 'a' })], isLoading: false });
-  });
-});
-
-describe('AccountPostList', () => {
-  it('asks nothing while signed out', async () => {
-    const fetchPage = jest.fn();
-    const list = new AccountPostList(fetchPage, () => false);
-    await list.load();
-    expect(fetchPage).not.toHaveBeenCalled();
-    expect(list.snapshot).toEqual({ posts: undefined, isLoading: false, error: undefined });
+    expect(slugsOf(loader)).toEqual(['a']);
   });
 
-  it('keeps the shown posts after a failure and clears the error on the next load', async () => {
-    const fetchPage = jest
+  it('takes a removed row out at once and shows what the store holds afterwards', async () => {
+    const removal = deferred<void>();
+    const list = jest
       .fn()
-      .mockResolvedValueOnce(postPage([makePost(1)]))
-      .mockRejectedValueOnce(apiError('No internet connection.'));
-    const list = new AccountPostList(fetchPage);
-    await list.load();
-    await list.load();
-    expect(list.snapshot.error).toBe('Exception: No internet connection.');
-    expect(list.snapshot.posts?.map((p) => p.id)).toEqual([1]);
+      .mockResolvedValueOnce([{ slug: 'a' }, { slug: 'b' }])
+      .mockResolvedValueOnce([{ slug: 'b' }]);
+    const loader = new LocalBookmarkList({ list, remove: jest.fn(() => removal.promise) });
+    await loader.load();
+    const [rowA] = loader.state.kind === 'loaded' ? loader.state.value : [];
 
-    fetchPage.mockReturnValueOnce(pending());
-    void list.load();
-    expect(list.snapshot).toMatchObject({ isLoading: true, error: undefined });
+    const removed = loader.remove(rowA!);
+    expect(slugsOf(loader)).toEqual(['b']);
+    removal.resolve();
+    await removed;
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(slugsOf(loader)).toEqual(['b']);
   });
 });

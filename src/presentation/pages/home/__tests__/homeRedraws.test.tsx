@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../../../../core/network/apiClient';
 import { Ad, AppSettings, Post } from '../../../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../../../data/repositories/repositories';
-import { locator } from '../../../../injection';
 import { renderScreen } from '../../../../testing/renderScreen';
+import { clearStandIns, fresh, registerStandIns, shared } from '../../../../testing/standIns';
 import { PostBloc, type PostSource } from '../../../blocs/post/postBloc';
 import { HomePage } from '../../homePage';
 import { resetSectionRenders, sectionRenders } from './sectionRenders';
@@ -49,7 +48,6 @@ const posts = (count: number, from: number, prefix: string) =>
   );
 
 function register() {
-  locator.reset();
   const source = {
     getHeadlines: jest.fn().mockResolvedValue(posts(3, 100, 'Headline')),
     getBreaking: jest.fn().mockResolvedValue(posts(2, 200, 'Breaking')),
@@ -62,24 +60,12 @@ function register() {
     getRelatedPosts: jest.fn(),
     getPostBySlug: jest.fn(),
   } satisfies Record<keyof PostSource, jest.Mock>;
-  locator.registerLazySingleton(
-    ApiClient,
-    () => ({ baseUrl: 'http://test.local/api' }) as unknown as ApiClient,
-  );
-  locator.registerFactory(PostBloc, () => new PostBloc(source));
-  locator.registerLazySingleton(
-    SettingsRepository,
-    () =>
-      ({
-        getSettings: () => Promise.resolve(AppSettings.fromJson({ site_title: 'Warta Kita' })),
-      }) as unknown as SettingsRepository,
-  );
-  locator.registerLazySingleton(
-    AdRepository,
-    () =>
-      ({
-        getAds: () => Promise.resolve([Ad.fromJson({ id: 1, name: 'Promo Kopi' })]),
-      }) as unknown as AdRepository,
+  registerStandIns(
+    fresh(PostBloc, () => new PostBloc(source)),
+    shared(SettingsRepository, {
+      getSettings: () => Promise.resolve(AppSettings.fromJson({ site_title: 'Warta Kita' })),
+    }),
+    shared(AdRepository, { getAds: () => Promise.resolve([Ad.fromJson({ id: 1, name: 'Promo Kopi' })]) }),
   );
 }
 
@@ -89,7 +75,7 @@ const selectedDot = () =>
 
 afterEach(() => {
   jest.useRealTimers();
-  locator.reset();
+  clearStandIns();
 });
 
 describe('HomePage redraws', () => {

@@ -5,10 +5,11 @@ import { AuthService } from '../../../../core/services/authService';
 import { Post } from '../../../../data/models/models';
 import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
 import { postJson, SavedPostCopies, savedPostCopyKey } from '../../../../data/repositories/savedPostCopies';
-import { locator } from '../../../../injection';
 import { MemoryStorage } from '../../../../testing/memoryStorage';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { PostBloc, type PostSource } from '../../../blocs/post/postBloc';
+import { clearStandIns, fresh, registerStandIns, shared } from '../../../../testing/standIns';
+import { PostBloc } from '../../../blocs/post/postBloc';
+import { fakePostSource } from '../../__tests__/listFixtures';
 import { PostDetailPage } from '../../postDetailPage';
 
 const saved = Post.fromJson({
@@ -39,25 +40,27 @@ async function openSavedPost({ failure, save = true, copyText }: Setup) {
   if (save) await store.toggle(saved, false);
   if (copyText !== undefined) storage.items.set(savedPostCopyKey(saved.slug), copyText);
 
-  const source: Pick<PostSource, 'getPostBySlug' | 'getRelatedPosts'> = {
+  const source = {
+    ...fakePostSource(),
     getPostBySlug: async () => {
       if (failure) throw failure;
       return saved;
     },
     getRelatedPosts: async () => related,
   };
-  locator.reset();
-  locator.registerFactory(PostBloc, () => new PostBloc(source as PostSource));
-  locator.registerLazySingleton(AuthService, () => ({ currentUser: undefined }) as unknown as AuthService);
-  locator.registerLazySingleton(BookmarkStore, () => store);
-  locator.registerLazySingleton(SavedPostCopies, () => copies);
+  registerStandIns(
+    fresh(PostBloc, () => new PostBloc(source)),
+    shared(AuthService, { currentUser: undefined }),
+    shared(BookmarkStore, store),
+    shared(SavedPostCopies, copies),
+  );
   await renderScreen(PostDetailPage, { route: 'PostDetail', params: { slug: saved.slug } });
 }
 
 const noConnection = new ApiError(ApiMessages.noConnection);
 const timeout = new ApiError(ApiMessages.timeout);
 
-afterAll(() => locator.reset());
+afterAll(() => clearStandIns());
 
 describe('a saved post while the server is out of reach', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { Video } from '../../../../data/models/models';
-import type { VideoRepository } from '../../../../data/repositories/repositories';
 export { deferred } from '../../../../testing/deferred';
 
 export function makeVideo(fields: Record<string, unknown> = {}): Video {
@@ -21,6 +20,6 @@ export interface FakeVideoRepository {
   getVideos: jest.Mock<Promise<Video[]>, []>;
 }
 
-export function fakeVideoRepository(): FakeVideoRepository & VideoRepository {
-  return { getVideos: jest.fn<Promise<Video[]>, []>() } as unknown as FakeVideoRepository & VideoRepository;
+export function fakeVideoRepository(): FakeVideoRepository {
+  return { getVideos: jest.fn<Promise<Video[]>, []>() };
 }

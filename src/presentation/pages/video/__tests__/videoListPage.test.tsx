@@ -3,36 +3,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiError } from '../../../../core/network/apiError';
 import type { Video } from '../../../../data/models/models';
 import { VideoRepository } from '../../../../data/repositories/repositories';
-import { locator } from '../../../../injection';
+import { hasPullToRefresh, isRefreshing, pullToRefresh } from '../../../../testing/pullToRefresh';
 import { renderScreen } from '../../../../testing/renderScreen';
+import { registerStandIns, shared } from '../../../../testing/standIns';
 import { VideoListPage } from '../videoListPage';
 import { deferred, fakeVideoRepository, makeVideo } from './videoFixtures';
 
 let repository: ReturnType<typeof fakeVideoRepository>;
 
 beforeEach(() => {
-  locator.reset();
   repository = fakeVideoRepository();
-  locator.registerLazySingleton(VideoRepository, () => repository);
+  registerStandIns(shared(VideoRepository, repository));
 });
 
 async function renderList() {
   await renderScreen(VideoListPage, { route: 'Videos' });
-}
-
-interface RefreshProps {
-  refreshing: boolean;
-  onRefresh: () => void;
-}
-
-// The list's scroll view carries the pull-to-refresh element as a prop.
-function refreshControls() {
-  return screen.container.queryAll((node) => node.props.refreshControl !== undefined);
-}
-
-function refreshControl(): RefreshProps {
-  const [list] = refreshControls();
-  return (list.props.refreshControl as { props: RefreshProps }).props;
 }
 
 describe('VideoListPage', () => {
@@ -68,7 +53,7 @@ describe('VideoListPage', () => {
     repository.getVideos.mockResolvedValueOnce([]);
     await renderList();
     expect(await screen.findByText('Belum ada video')).toBeTruthy();
-    expect(refreshControls()).toHaveLength(0);
+    expect(hasPullToRefresh(screen.container)).toBe(false);
   });
 
   it('retries after a failure without going back to the spinner', async () => {
@@ -94,12 +79,12 @@ describe('VideoListPage', () => {
 
     const answer = deferred<Video[]>();
     repository.getVideos.mockReturnValueOnce(answer.promise);
-    await act(async () => refreshControl().onRefresh());
-    expect(refreshControl().refreshing).toBe(true);
+    await pullToRefresh(screen.getByTestId('video-list'));
+    expect(isRefreshing(screen.getByTestId('video-list'))).toBe(true);
     expect(screen.getByRole('button', { name: 'Lama' })).toBeTruthy();
 
     await act(async () => answer.resolve([makeVideo({ title: 'Baru' })]));
-    expect(refreshControl().refreshing).toBe(false);
+    expect(isRefreshing(screen.getByTestId('video-list'))).toBe(false);
     expect(screen.getByRole('button', { name: 'Baru' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Lama' })).toBeNull();
   });
@@ -109,8 +94,8 @@ describe('VideoListPage', () => {
     await renderList();
     await screen.findByRole('button', { name: 'Lama' });
     repository.getVideos.mockRejectedValueOnce(new ApiError('Server error occurred.'));
-    await act(async () => refreshControl().onRefresh());
-    expect(screen.getByText('Gagal memuat video')).toBeTruthy();
+    await pullToRefresh(screen.getByTestId('video-list'));
+    expect(await screen.findByText('Gagal memuat video')).toBeTruthy();
   });
 
   it('opens the player with the tapped video', async () => {

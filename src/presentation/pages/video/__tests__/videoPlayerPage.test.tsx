@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '../../../../core/network/apiError';
 import type { Video } from '../../../../data/models/models';
 import { VideoRepository } from '../../../../data/repositories/repositories';
-import { locator } from '../../../../injection';
 import { renderScreen } from '../../../../testing/renderScreen';
+import { registerStandIns, shared } from '../../../../testing/standIns';
 import { VideoListPage } from '../videoListPage';
 import { VideoPlayerPage } from '../videoPlayerPage';
 import { deferred, fakeVideoRepository, makeVideo } from './videoFixtures';
@@ -12,9 +12,8 @@ import { deferred, fakeVideoRepository, makeVideo } from './videoFixtures';
 let repository: ReturnType<typeof fakeVideoRepository>;
 
 beforeEach(() => {
-  locator.reset();
   repository = fakeVideoRepository();
-  locator.registerLazySingleton(VideoRepository, () => repository);
+  registerStandIns(shared(VideoRepository, repository));
 });
 
 async function renderPlayer(video: Video | string) {

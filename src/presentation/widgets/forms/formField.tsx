@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontFamily, radii } from '../../../core/theme/appTheme';
-import { Ionicons } from '../../widgets/icons';
-import { HelperText, TextInput } from '../../widgets/paperForms';
+import { Ionicons } from '../icons';
+import { HelperText, TextInput } from '../paperForms';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,12 +1,8 @@
-import { act } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
-
-import { ApiError } from '../../../../core/network/apiError';
-import { Category, Post } from '../../../../data/models/models';
-import { locator } from '../../../../injection';
-import { CategoryBloc, type CategorySource } from '../../../blocs/category/categoryBloc';
-import { PostBloc, type PostPage, type PostSource } from '../../../blocs/post/postBloc';
+import { ApiError } from '../../../core/network/apiError';
+import { Category, Post } from '../../../data/models/models';
+import { fresh, registerStandIns, type StandIn } from '../../../testing/standIns';
+import { CategoryBloc, type CategorySource } from '../../blocs/category/categoryBloc';
+import { PostBloc, type PostPage, type PostSource } from '../../blocs/post/postBloc';
 
 export function makePost(id: number, extra: Record<string, unknown> = {}): Post {
   return Post.fromJson({ id, title: `Berita nomor ${id}`, slug: `berita-${id}`, ...extra });
@@ -48,12 +44,14 @@ export function fakePostSource(): jest.Mocked<PostSource> {
   };
 }
 
-/** Registers a real PostBloc over `source`; the returned spy records every event the screen sends. */
-export function registerPostBloc(source: PostSource) {
+/**
+ * Registers a real PostBloc over `source` (and any further stand-ins); the returned spy records every
+ * event the screen sends.
+ */
+export function registerPostBloc(source: PostSource, ...others: StandIn[]) {
   const blocs: PostBloc[] = [];
   const added: unknown[] = [];
-  locator.reset();
-  locator.registerFactory(PostBloc, () => {
+  const machines = fresh(PostBloc, () => {
     const bloc = new PostBloc(source);
     const add = bloc.add.bind(bloc);
     bloc.add = (event) => {
@@ -63,29 +61,18 @@ export function registerPostBloc(source: PostSource) {
     blocs.push(bloc);
     return bloc;
   });
+  registerStandIns(machines, ...others);
   return { blocs, added };
 }
 
 export function registerCategoryBloc(getCategories: CategorySource['getCategories']) {
   const blocs: CategoryBloc[] = [];
-  locator.reset();
-  locator.registerFactory(CategoryBloc, () => {
-    const bloc = new CategoryBloc({ getCategories });
-    blocs.push(bloc);
-    return bloc;
-  });
+  registerStandIns(
+    fresh(CategoryBloc, () => {
+      const bloc = new CategoryBloc({ getCategories });
+      blocs.push(bloc);
+      return bloc;
+    }),
+  );
   return { blocs };
-}
-
-/**
- * Pulls a list's refresh control (the jest scroll view keeps it as a prop) and returns whether the
- * indicator was showing afterwards.
- */
-export async function pullToRefresh(list: { props: Record<string, unknown> }): Promise<boolean> {
-  const control = list.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
-  if (!control) throw new Error('the list has no pull-to-refresh');
-  await act(async () => {
-    control.props.onRefresh?.();
-  });
-  return control.props.refreshing;
 }

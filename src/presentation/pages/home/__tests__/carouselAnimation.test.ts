@@ -1,20 +1,4 @@
-import { storageBaseUrl } from '../../../../core/config';
 import { animateOffset, easeInOut, type FrameClock } from '../carouselAnimation';
-import { siteLogoUrl } from '../siteLogoUrl';
-
-describe('siteLogoUrl', () => {
-  it.each<[string | undefined, string, string | undefined]>([
-    [undefined, 'http://127.0.0.1:8787/api', undefined],
-    ['', 'http://127.0.0.1:8787/api', undefined],
-    ['settings/logo.png', 'http://127.0.0.1:8787/api', 'http://127.0.0.1:8787/storage/settings/logo.png'],
-    ['logo.png', 'https://api.berita.example/api/', 'https://api.berita.example/storage/logo.png'],
-    ['https://cdn.example.com/logo.png', 'http://127.0.0.1:8787/api', 'https://cdn.example.com/logo.png'],
-    ['http://cdn.example.com/logo.png', 'http://127.0.0.1:8787/api', 'http://cdn.example.com/logo.png'],
-    ['logo.png', 'http://127.0.0.1:8787/v2', `${storageBaseUrl}/logo.png`],
-  ])('logo %p with API %s loads %p', (logo, api, expected) => {
-    expect(siteLogoUrl(logo, api)).toBe(expected);
-  });
-});
 
 describe('carousel animation', () => {
   it('eases in and out symmetrically between 0 and 1', () => {

@@ -13,9 +13,9 @@ import {
 
 import { colors, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
-import { newsCardHeight } from '../../widgets/newsCard';
-import { NewsCard } from '../../widgets/newsWidgets';
-import { PullToRefresh } from '../../widgets/pullToRefresh';
+import { newsCardHeight } from '../newsCard';
+import { NewsCard } from '../newsWidgets';
+import { PullToRefresh } from '../pullToRefresh';
 
 export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 

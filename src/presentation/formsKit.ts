@@ -1,5 +1,0 @@
-// Everything built on the toolkit's text fields, fetched together on first use: one module, so that
-// no two separately fetched parts share the field code (shared code would join the start).
-export { AuthPage } from './pages/authPage';
-export { ProfilePage } from './pages/profilePage';
-export { SearchField } from './pages/searchField';

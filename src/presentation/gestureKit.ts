@@ -1,5 +1,0 @@
-// Everything built on the gesture and animation libraries, fetched together on first use: one module,
-// so that no two separately fetched parts share those libraries (shared code would join the start).
-export { SavedBookmarkList } from './pages/account/savedBookmarkList';
-export { ShareSheet } from './pages/postDetail/shareSheet';
-export { withSheetHost } from './pages/postDetail/sheetHost';

@@ -1,0 +1,6 @@
+// The swipe-to-remove bookmark list and the share sheet: everything built on the gesture and animation
+// libraries, fetched together on first use as one module, so that no two separately fetched parts share
+// those libraries (shared code would join the start).
+export { SavedBookmarkList } from './pages/account/savedBookmarkList';
+export { ShareSheet } from './pages/postDetail/shareSheet';
+export { withSheetHost } from './pages/postDetail/sheetHost';
