@@ -151,9 +151,14 @@ test('after the feed the article code is fetched ahead, so the first tap on a po
   await page.goto(appUrl);
   const card = page.getByRole('button', { name: newest.title, exact: true }).last();
   await card.waitFor();
+  // The code is fetched once the browser is idle after the feed, which on a busy machine can take seconds.
+  const aheadPaths = () => [...fetched.values()].map((r) => new URL(r.url).pathname);
+  for (let i = 0; i < 100 && !aheadPaths().some((path) => /\/postDetailPage-/.test(path)); i += 1) {
+    await page.waitForTimeout(100);
+  }
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const ahead = [...fetched.values()].map((r) => new URL(r.url).pathname);
+  const ahead = aheadPaths();
   assert.ok(
     ahead.some((path) => /\/postDetailPage-/.test(path)),
     `the article's code was not fetched ahead: ${ahead.join(', ')}`,
