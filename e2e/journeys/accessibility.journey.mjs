@@ -157,6 +157,8 @@ export const journeys = [
       const [newest] = (await apiData(control, '/posts?page=1')).items;
       const axe = scanner(page);
       await page.goto(appUrl);
+      // The whole feed: its latest posts are drawn a moment after its top.
+      await button(page, 'Selengkapnya').waitFor();
       await button(page, newest.title).last().waitFor();
       await axe.scan('home');
 
@@ -320,6 +322,8 @@ export const journeys = [
       await control.reset();
       const [newest] = (await apiData(control, '/posts?page=1')).items;
       await page.goto(appUrl);
+      // The whole feed: its latest posts are drawn a moment after its top.
+      await button(page, 'Selengkapnya').waitFor();
       await button(page, newest.title).last().waitFor();
       const stops = await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Cari');
       expectReadingOrder(stops, ['banner', 'main', 'navigation']);
@@ -346,6 +350,8 @@ export const journeys = [
       const [newest] = (await apiData(control, '/posts?page=1')).items;
       const category = (await apiData(control, '/categories')).find((c) => c.posts_count > 0);
       await page.goto(appUrl);
+      // The whole feed: its latest posts are drawn a moment after its top.
+      await button(page, 'Selengkapnya').waitFor();
       await button(page, newest.title).last().waitFor();
       await tabThrough(page, (f) => f.name === newest.title);
       await page.keyboard.press('Enter');
@@ -353,6 +359,8 @@ export const journeys = [
       await heading(page, newest.title).waitFor();
 
       await page.goto(appUrl);
+      // The whole feed: its latest posts are drawn a moment after its top.
+      await button(page, 'Selengkapnya').waitFor();
       await button(page, newest.title).last().waitFor();
       await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Kategori');
       await page.keyboard.press('Enter');
