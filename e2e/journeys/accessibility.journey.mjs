@@ -155,6 +155,8 @@ test('home, post detail and its share sheet', async ({ page, appUrl, control }) 
   const [newest] = (await apiData(control, '/posts?page=1')).items;
   const axe = scanner(page);
   await page.goto(appUrl);
+  // The whole feed: its latest posts are drawn a moment after its top.
+  await button(page, 'Selengkapnya').waitFor();
   await button(page, newest.title).last().waitFor();
   await axe.scan('home');
 
@@ -314,6 +316,8 @@ test('Tab reaches every home control in reading order, each with a role, a name 
   await control.reset();
   const [newest] = (await apiData(control, '/posts?page=1')).items;
   await page.goto(appUrl);
+  // The whole feed: its latest posts are drawn a moment after its top.
+  await button(page, 'Selengkapnya').waitFor();
   await button(page, newest.title).last().waitFor();
   const stops = await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Cari');
   expectReadingOrder(stops, ['banner', 'main', 'navigation']);
@@ -329,6 +333,8 @@ test('Enter and Space activate cards and tabs', async ({ page, appUrl, control }
   const [newest] = (await apiData(control, '/posts?page=1')).items;
   const category = (await apiData(control, '/categories')).find((c) => c.posts_count > 0);
   await page.goto(appUrl);
+  // The whole feed: its latest posts are drawn a moment after its top.
+  await button(page, 'Selengkapnya').waitFor();
   await button(page, newest.title).last().waitFor();
   await tabThrough(page, (f) => f.name === newest.title);
   await page.keyboard.press('Enter');
@@ -336,6 +342,8 @@ test('Enter and Space activate cards and tabs', async ({ page, appUrl, control }
   await heading(page, newest.title).waitFor();
 
   await page.goto(appUrl);
+  // The whole feed: its latest posts are drawn a moment after its top.
+  await button(page, 'Selengkapnya').waitFor();
   await button(page, newest.title).last().waitFor();
   await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Kategori');
   await page.keyboard.press('Enter');

@@ -71,6 +71,8 @@ test('home → a latest post → a related post replaces it', async ({
   assert.ok(related.length > 0, 'the chosen post has related posts');
 
   await page.goto(appUrl);
+  // The latest posts are drawn a moment after the top of the feed.
+  await button(page, 'Selengkapnya').waitFor();
   const card = button(page, target.title).last();
   await card.scrollIntoViewIfNeeded();
   await card.click();

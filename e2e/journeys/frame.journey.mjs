@@ -52,6 +52,8 @@ test('Video and back to Home shows the home tab as it was', async ({ page, appUr
   });
 
   await page.goto(appUrl);
+  // The latest posts are drawn a moment after the top of the feed.
+  await page.getByRole('button', { name: 'Selengkapnya', exact: true }).waitFor();
   await latestCard(page, newest.title).waitFor();
   await page.mouse.move(206, 500);
   await page.mouse.wheel(0, 700);
