@@ -233,6 +233,7 @@ export async function measureLoad(session, which, profile, { scripts = false, cp
         phases,
         fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         cardMs: marks.cardPainted,
+        cardNextTaskMs: marks.cardNextTask,
         feedMs: marks.feedInDom,
         longTasks: marks.longTasks,
         lcp: globalThis.__benchLcp?.last(),
@@ -263,6 +264,7 @@ export async function measureLoad(session, which, profile, { scripts = false, cp
     return {
       fcpMs: inPage.fcpMs,
       cardMs: inPage.cardMs,
+      cardNextTaskMs: inPage.cardNextTaskMs,
       feedMs: inPage.feedMs,
       phases: inPage.phases,
       tbtMs,

@@ -49,6 +49,7 @@ function perLoad(l) {
   return {
     fcpMs: round(l.fcpMs ?? NaN),
     cardMs: l.cardMs === undefined ? undefined : round(l.cardMs),
+    cardNextTaskMs: l.cardNextTaskMs === undefined ? undefined : round(l.cardNextTaskMs),
     feedMs: l.feedMs === undefined ? undefined : round(l.feedMs),
     phases: l.phases,
     tbtMs: round(l.tbtMs),
@@ -85,6 +86,12 @@ export function profileRows(profile, { app, blank }, targets) {
   const lcpMs = (loads) => median(loads.map((l) => l.lcp?.ms ?? NaN));
   const cut = (n) => round(n, 0).toLocaleString('en-US');
   const breakdown = KINDS.map((k) => `${LABELS[k]} ${cut(bytesLoad.bytes.kib[k])}`).join(', ');
+  const cardDetails = {
+    method:
+      "navigation → the frame that painted the first feed card's text (Chromium's element timing); " +
+      'beside it the first task after that frame, which also waits for work queued before it',
+    nextTaskMedianMs: round(med(app, 'cardNextTaskMs')),
+  };
   const common = {
     method: `${p} profile; ${app.length} fresh loads each of the app and the blank app, alternating; medians`,
     app: app.map(perLoad),
@@ -108,7 +115,7 @@ export function profileRows(profile, { app, blank }, targets) {
           unit: 'ms',
           limit: targets.cardMs,
           target: targets.cardMs === undefined ? undefined : `median ≤ ${targets.cardMs} ms`,
-          details: { method: 'navigation → the frame after the first feed card entered the DOM' },
+          details: cardDetails,
         })
       : row({
           benchmark: `${p}: first news card`,
@@ -118,7 +125,7 @@ export function profileRows(profile, { app, blank }, targets) {
           referenceLabel: 'blank app FCP',
           limit: targets.cardVsBlankFcp,
           target: `median ratio ≤ ${targets.cardVsBlankFcp.toFixed(1)}`,
-          details: { method: 'navigation → the frame after the first feed card entered the DOM' },
+          details: cardDetails,
         }),
     row({
       benchmark: `${p}: total blocking time`,

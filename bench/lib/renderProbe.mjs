@@ -129,12 +129,35 @@ export function timingProbeScript() {
       };
       channel.port2.postMessage(undefined);
     });
+  // When the card was painted: Chromium's element timing gives the time of the frame that drew its text.
+  // The first task after that frame (`cardNextTask`) is kept beside it; it also waits for whatever work
+  // was queued before it, so it reads later than the paint on a busy start.
+  const elementTiming = globalThis.PerformanceObserver?.supportedEntryTypes?.includes('element') ?? false;
+  if (elementTiming) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier === 'first-news-card' && marks.cardPainted === undefined) {
+          marks.cardPainted = e.renderTime || e.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
+  const watchPaint = (card) => {
+    // Element timing observes text through the element that holds it directly.
+    const holders = [card, ...card.querySelectorAll('*')].filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''),
+    );
+    for (const el of holders) el.setAttribute('elementtiming', 'first-news-card');
+    afterPaint('cardNextTask');
+    if (!elementTiming || holders.length === 0) afterPaint('cardPainted');
+  };
   const check = () => {
     const feed = document.querySelector('[data-testid="home-feed"]');
     if (feed && marks.feedInDom === undefined) marks.feedInDom = performance.now();
-    if (feed && marks.cardInDom === undefined && feed.querySelector('[role="button"]')) {
+    const card = feed?.querySelector('[role="button"]');
+    if (card && marks.cardInDom === undefined) {
       marks.cardInDom = performance.now();
-      afterPaint('cardPainted');
+      watchPaint(card);
     }
     return marks.cardInDom !== undefined;
   };

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultSiteTitle } from '../core/config';
 import { useAppFonts } from '../core/theme/appFonts';
-import { AppTheme, colors } from '../core/theme/appTheme';
+import { colors } from '../core/theme/appTheme';
 import { deferredScreens } from './deferredScreens';
 import { fetchLaterScreenCode } from './navigation/laterScreenCode';
 import { lazyScreen } from './navigation/lazyScreen';
@@ -22,8 +22,7 @@ import { VideoListPage } from './pages/video/videoListPage';
 import { ErrorBoundary } from './widgets/errorBoundary';
 import { installFocusRing } from './widgets/focusRing';
 import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
-import { PaperProvider } from './widgets/paper';
-import { paperSettings } from './widgets/paperIcon';
+import { OverlayLayer } from './widgets/overlayLayer';
 import { TransientMessageProvider } from './widgets/transientMessage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -87,8 +86,8 @@ const AppFrame = memo(function AppFrame() {
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
-          <TransientMessageProvider>
+        <TransientMessageProvider>
+          <OverlayLayer>
             <NavigationContainer
               linking={linking}
               theme={navigationTheme}
@@ -99,8 +98,8 @@ const AppFrame = memo(function AppFrame() {
                 <AppNavigator />
               </ErrorBoundary>
             </NavigationContainer>
-          </TransientMessageProvider>
-        </PaperProvider>
+          </OverlayLayer>
+        </TransientMessageProvider>
       </SafeAreaProvider>
       <StatusBar style="dark" />
     </View>

@@ -5,10 +5,9 @@ import { type ComponentType, StrictMode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../core/theme/appTheme';
 import type { RootStackParamList } from '../presentation/navigation/routes';
-import { PaperProvider } from '../presentation/widgets/paper';
-import { paperSettings } from '../presentation/widgets/paperIcon';
+import { OverlayLayer } from '../presentation/widgets/overlayLayer';
+import { ToolkitProvider } from '../presentation/widgets/toolkitProvider';
 import { TransientMessageProvider } from '../presentation/widgets/transientMessage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,24 +56,26 @@ export async function renderScreen<R extends RouteName>(
   const initial = options.route ?? 'Main';
   const tree = (
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme.paper} settings={paperSettings}>
+      <ToolkitProvider>
         <TransientMessageProvider>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {allRoutes.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={
-                    (name === initial ? Screen : (options.screens?.[name] ?? RouteStub)) as ComponentType
-                  }
-                  initialParams={name === initial ? (options.params as object | undefined) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <OverlayLayer>
+            <NavigationContainer>
+              <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+                {allRoutes.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={
+                      (name === initial ? Screen : (options.screens?.[name] ?? RouteStub)) as ComponentType
+                    }
+                    initialParams={name === initial ? (options.params as object | undefined) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayLayer>
         </TransientMessageProvider>
-      </PaperProvider>
+      </ToolkitProvider>
     </SafeAreaProvider>
   );
   const result = await render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);

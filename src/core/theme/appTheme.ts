@@ -1,9 +1,3 @@
-// The toolkit's theme pieces come through the app's one entry to it.
-import type { MD3Theme } from 'react-native-paper';
-// Deep paths: the package index would bundle every toolkit component with the theme.
-import configureFonts from 'react-native-paper/lib/module/styles/fonts';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-
 // Every colour, radius and spacing the screens use comes from here.
 export const colors = {
   accent: '#DC2626',
@@ -41,6 +35,11 @@ export const colors = {
   iconLight: '#D1D5DB',
   faintWhite: 'rgba(255,255,255,0.35)',
   dotInactive: '#D1D5DB',
+  // Labels and fills of disabled buttons, and the short message bar.
+  disabledText: 'rgba(28, 27, 31, 0.38)',
+  disabledFill: 'rgba(28, 27, 31, 0.12)',
+  messageBar: 'rgba(49, 48, 51, 1)',
+  messageBarText: 'rgba(244, 239, 244, 1)',
 } as const;
 
 /** A #RRGGBB colour at the given opacity (0–1), e.g. the tinted tiles behind share icons. */
@@ -96,6 +95,7 @@ export const shadows = {
   faint: '0px 1px 3px rgba(0,0,0,0.08)',
   card: '0px 2px 8px rgba(0,0,0,0.12)',
   raised: '0px 4px 12px rgba(0,0,0,0.25)',
+  messageBar: '0px 1px 2px rgba(0,0,0,0.3), 0px 2px 6px 2px rgba(0,0,0,0.15)',
 } as const;
 
 const elevation = {
@@ -103,29 +103,8 @@ const elevation = {
   bottomBar: 8,
 } as const;
 
-const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  roundness: radii.button / 4,
-  fonts: configureFonts({ config: { fontFamily: fontFamily.regular } }),
-  colors: {
-    ...MD3LightTheme.colors,
-    // Seed-generated palettes darken the seed; the accent must stay exactly #DC2626.
-    primary: colors.accent,
-    onPrimary: colors.white,
-    primaryContainer: colors.accentTint,
-    onPrimaryContainer: colors.accentDark,
-    secondary: colors.textSecondary,
-    background: colors.background,
-    surface: colors.surface,
-    onSurface: colors.text,
-    outline: colors.border,
-    error: colors.accent,
-  },
-};
-
 export const AppTheme = {
   lightTheme: {
-    paper: paperTheme,
     accent: colors.accent,
     fontFamily: 'Inter',
     screenBackground: colors.background,
@@ -149,6 +128,37 @@ export const AppTheme = {
       borderColor: colors.border,
       focusedBorderWidth: 2,
       focusedBorderColor: colors.accent,
+    },
+    // Buttons and the message bar in the Material 3 measures the text fields and dialogs also follow.
+    button: {
+      minWidth: 64,
+      borderRadius: (radii.button / 4) * 5,
+      labelMarginVertical: 10,
+      labelMarginHorizontal: 24,
+      textModeMarginHorizontal: 12,
+      compactMarginHorizontal: 8,
+      spinnerSize: 16,
+      label: {
+        fontFamily: fontFamily.regular,
+        fontSize: 14,
+        lineHeight: 20,
+        letterSpacing: 0.1,
+        fontWeight: '500' as const,
+      },
+      pressedAlpha: 0.12,
+    },
+    iconButton: { iconSize: 24, padding: 8, margin: 6, disabledOpacity: 0.32 },
+    messageBar: {
+      backgroundColor: colors.messageBar,
+      textColor: colors.messageBarText,
+      borderRadius: radii.button / 4,
+      margin: 8,
+      minHeight: 48,
+      text: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
+      textMarginHorizontal: 16,
+      textMarginVertical: 14,
+      showMs: 200,
+      hideMs: 100,
     },
     raisedButton: {
       backgroundColor: colors.accent,

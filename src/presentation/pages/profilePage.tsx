@@ -17,9 +17,10 @@ import { AppHeader } from '../widgets/appHeader';
 import { BusyButton } from '../widgets/forms/busyButton';
 import { FormField } from '../widgets/forms/formField';
 import { Ionicons } from '../widgets/icons';
-import { Button } from '../widgets/paper';
-import { Dialog, Divider, Portal } from '../widgets/paperForms';
+import { Overlay } from '../widgets/overlayLayer';
+import { Button, Dialog, Divider } from '../widgets/paperForms';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
+import { ToolkitProvider } from '../widgets/toolkitProvider';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { useWebDismiss } from '../widgets/useWebDismiss';
 import { newPasswordError } from './account/accountValidation';
@@ -258,27 +259,30 @@ export function ProfilePage() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Portal>
-        <Dialog
-          testID="logout-dialog"
-          visible={confirmingLogout}
-          onDismiss={cancelLogout}
-          style={styles.dialog}
-        >
-          <Dialog.Title>Logout</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>Yakin ingin keluar?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={cancelLogout} textColor={colors.textSecondary}>
-              Batal
-            </Button>
-            <Button onPress={() => void confirmLogout()} textColor={colors.accent}>
-              Logout
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {/* Over the whole app, header and tab bar included. */}
+      <Overlay>
+        <ToolkitProvider>
+          <Dialog
+            testID="logout-dialog"
+            visible={confirmingLogout}
+            onDismiss={cancelLogout}
+            style={styles.dialog}
+          >
+            <Dialog.Title>Logout</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.dialogText}>Yakin ingin keluar?</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={cancelLogout} textColor={colors.textSecondary}>
+                Batal
+              </Button>
+              <Button onPress={() => void confirmLogout()} textColor={colors.accent}>
+                Logout
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </ToolkitProvider>
+      </Overlay>
     </View>
   );
 }

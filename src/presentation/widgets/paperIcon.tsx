@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import type { PaperProvider } from 'react-native-paper';
 
 import { MaterialIcons } from './icons';
-import type { PaperProvider } from './paper';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -32,7 +32,7 @@ function PaperIcon({ name, color, size, style, testID }: PaperIconProps) {
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
-/** The toolkit settings of every PaperProvider in the app: its text-named icons are PaperIcons. */
+/** The toolkit settings of the app: its text-named icons are PaperIcons. */
 export const paperSettings: PaperSettings = {
   icon: ({ name, color, size, direction, testID }) => (
     <PaperIcon

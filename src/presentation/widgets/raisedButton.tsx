@@ -1,20 +1,19 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../core/theme/appTheme';
-import { Button } from './paper';
+import { AppButton, type AppButtonProps } from './appButton';
 
-export type RaisedButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+export type RaisedButtonProps = Omit<AppButtonProps, 'mode'>;
 
 const raised = AppTheme.lightTheme.raisedButton;
 
 /**
  * The app's raised button: accent background, white label, the theme's inner spacing and corners.
- * The toolkit's own contained button is rounder and flatter; its label margins are the inner spacing.
+ * Its label margins are the inner spacing.
  */
 export function RaisedButton({ style, labelStyle, buttonColor, textColor, ...rest }: RaisedButtonProps) {
   return (
-    <Button
+    <AppButton
       mode="contained"
       buttonColor={buttonColor ?? raised.backgroundColor}
       textColor={textColor ?? raised.textColor}

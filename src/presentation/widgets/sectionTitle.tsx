@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
 import { headingLevel } from './accessibility';
-import { Button } from './paper';
+import { AppButton } from './appButton';
 
 export interface SectionTitleProps {
   title: string;
@@ -21,7 +21,7 @@ export const SectionTitle = memo(function SectionTitle({ title, onSeeAll }: Sect
       </Text>
       <View style={styles.spacer} />
       {onSeeAll !== undefined ? (
-        <Button
+        <AppButton
           mode="text"
           compact
           onPress={onSeeAll}
@@ -30,7 +30,7 @@ export const SectionTitle = memo(function SectionTitle({ title, onSeeAll }: Sect
           accessibilityLabel="Lihat Semua"
         >
           Lihat Semua
-        </Button>
+        </AppButton>
       ) : null}
     </View>
   );

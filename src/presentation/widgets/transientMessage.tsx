@@ -1,11 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { colors } from '../../core/theme/appTheme';
-import { Snackbar } from './paper';
+import { MessageBar } from './messageBar';
 
 interface TransientMessageOptions {
-  /** How long the message stays; the toolkit default is 4 s. */
+  /** How long the message stays; 4 s unless given. */
   durationMs?: number;
   /** A red background, for failures. */
   error?: boolean;
@@ -53,16 +51,14 @@ export function TransientMessageProvider({ children }: { children: ReactNode }) 
   return (
     <TransientMessageContext.Provider value={value}>
       {children}
-      <Snackbar
+      <MessageBar
         key={shown?.id}
         visible={shown !== undefined}
         onDismiss={hide}
-        duration={shown?.durationMs ?? DEFAULT_MESSAGE_MS}
-        style={shown?.error ? styles.error : undefined}
-        accessibilityLiveRegion="polite"
-      >
-        {shown?.text ?? ''}
-      </Snackbar>
+        durationMs={shown?.durationMs ?? DEFAULT_MESSAGE_MS}
+        error={shown?.error ?? false}
+        text={shown?.text ?? ''}
+      />
     </TransientMessageContext.Provider>
   );
 }
@@ -75,7 +71,3 @@ export function useTransientMessage(): Show {
 export function useWithdrawTransientMessage(): Withdraw {
   return useContext(TransientMessageContext).withdraw;
 }
-
-const styles = StyleSheet.create({
-  error: { backgroundColor: colors.accent },
-});

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, colors, spacing } from '../../../core/theme/appTheme';
 import { AppHeader } from '../../widgets/appHeader';
+import { AppIconButton } from '../../widgets/appIconButton';
 import { Ionicons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
-import { IconButton } from '../../widgets/paper';
 
 const LOGO_SIZE = 28;
 
@@ -53,16 +53,18 @@ export const HomeHeader = memo(function HomeHeader({
       }
       actions={
         <>
-          <IconButton
+          <AppIconButton
             accessibilityLabel="Cari"
             icon={({ size }) => <Ionicons name="search-outline" size={size} color={contentColor} />}
             onPress={onSearch}
+            tintColor={contentColor}
             style={styles.action}
           />
-          <IconButton
+          <AppIconButton
             accessibilityLabel="Akun"
             icon={({ size }) => <Ionicons name="person-outline" size={size} color={contentColor} />}
             onPress={onAccount}
+            tintColor={contentColor}
             style={styles.action}
           />
         </>

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, fontFamily, radii, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
+import { AppButton } from '../../widgets/appButton';
 import { NewsCard, SectionTitle } from '../../widgets/newsWidgets';
-import { Button } from '../../widgets/paper';
 
 const LATEST_COUNT = 5;
 
@@ -33,7 +33,7 @@ export const LatestSection = memo(function LatestSection({
           <LatestRow key={`${i}:${post.id}`} post={post} onOpen={onOpen} />
         ))}
       </View>
-      <Button
+      <AppButton
         mode="outlined"
         onPress={onSeeMore}
         textColor={colors.accent}
@@ -42,7 +42,7 @@ export const LatestSection = memo(function LatestSection({
         accessibilityLabel="Selengkapnya"
       >
         Selengkapnya
-      </Button>
+      </AppButton>
     </>
   );
 });

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppTheme, colors, withAlpha } from '../../core/theme/appTheme';
+
+const metrics = AppTheme.lightTheme.iconButton;
+const SIZE = metrics.iconSize + 2 * metrics.padding;
+
+interface AppIconButtonProps {
+  accessibilityLabel: string;
+  /** Draws the icon at the given size. */
+  icon: (props: { size: number }) => ReactNode;
+  onPress: () => void;
+  /** The pressed tint's base colour (#RRGGBB). */
+  tintColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A round icon button in the toolkit's measures (a 24 icon in a 40 circle), drawn with plain views. */
+export function AppIconButton({
+  accessibilityLabel,
+  icon,
+  onPress,
+  tintColor = colors.black,
+  style,
+}: AppIconButtonProps) {
+  return (
+    <View style={[styles.container, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.touchable,
+          pressed && { backgroundColor: withAlpha(tintColor, 0.12) },
+        ]}
+      >
+        {icon({ size: metrics.iconSize })}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    margin: metrics.margin,
+    overflow: 'hidden',
+  },
+  touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+});
