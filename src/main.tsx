@@ -1,11 +1,17 @@
 import { setupDependencies } from './injection';
 import { startHomeFeedEarly } from './presentation/pages/home/homeFeedStart';
-import { startUiSoon } from './startUiSoon';
 
-/** Program entry: fill the registry, then start the UI with MyApp as its root. */
+/** Program entry (web; phones use main.native.tsx): fill the registry, then start the UI with MyApp as its root. */
 export function main(): void {
   setupDependencies();
   // The feed's requests leave now and travel while the rest of the app is evaluated and its first frame built.
   startHomeFeedEarly();
-  startUiSoon();
+  // They only leave once this task has run its promise jobs, so the rest of the app is evaluated and drawn in
+  // a task of its own.
+  setTimeout(() => {
+    // Required here, not imported, so that its modules are evaluated in this later task.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred evaluation needs require
+    const { startUi } = require('./presentation/startUi') as typeof import('./presentation/startUi');
+    startUi();
+  }, 0);
 }

@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+
+import { setupDependencies } from './injection';
+import { MyApp } from './presentation/myApp';
+import { startHomeFeedEarly } from './presentation/pages/home/homeFeedStart';
+
+/** Program entry on phones: fill the registry, then start the UI with MyApp as its root. */
+export function main(): void {
+  setupDependencies();
+  // The feed's requests leave now and travel while the first frame is built.
+  startHomeFeedEarly();
+  // Registered while the bundle first runs, as the platform expects; it also prepares the native modules.
+  registerRootComponent(MyApp);
+}
