@@ -1,8 +1,4 @@
-import {
-  BottomTabBar,
-  type BottomTabBarProps,
-  createBottomTabNavigator,
-} from '@react-navigation/bottom-tabs';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, colors, fontFamily } from '../../core/theme/appTheme';
 import type { MainTabParamList } from '../navigation/routes';
 import { inTabScene } from '../navigation/tabScene';
+import { WebTabBar } from '../navigation/webTabBar';
 import { navigationLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { BookmarkPage } from './bookmarkPage';
@@ -71,7 +68,7 @@ const tabBar =
   Platform.OS === 'web'
     ? (props: BottomTabBarProps) => (
         <View {...navigationLandmark}>
-          <BottomTabBar {...props} />
+          <WebTabBar {...props} />
         </View>
       )
     : undefined;

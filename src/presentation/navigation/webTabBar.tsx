@@ -1,0 +1,104 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions, useLinkBuilder } from '@react-navigation/native';
+import { Animated, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+
+// The navigation library's bar measures (its "uikit" variant with the label below the icon).
+const ICON_BOX_WIDTH = 31;
+const ICON_BOX_HEIGHT = 28;
+const ICON_SIZE = 25;
+const ITEM_PADDING = 5;
+
+/** A click the browser handles itself: with a modifier key or another button, the tab opens elsewhere. */
+function opensElsewhere(event: GestureResponderEvent): boolean {
+  const click = event.nativeEvent as unknown as Partial<MouseEvent>;
+  return (
+    click.metaKey === true ||
+    click.altKey === true ||
+    click.ctrlKey === true ||
+    click.shiftKey === true ||
+    (click.button !== undefined && click.button !== 0)
+  );
+}
+
+/**
+ * The bottom bar on the web: the same links, roles, states, events and measures as the navigation
+ * library's bar, drawn with a fifth of its components (the first frame builds the bar with everything
+ * else, so its size counts on a slow phone).
+ */
+export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const { buildHref } = useLinkBuilder();
+  const focusedOptions = descriptors[state.routes[state.index].key].options;
+  return (
+    <Animated.View
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+        focusedOptions.tabBarStyle,
+      ]}
+    >
+      <View role="tablist" style={styles.content}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const { options } = descriptors[route.key];
+          const color = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? '';
+          const title = options.title ?? route.name;
+          const press = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+              data: { behavior: { scrollToTop: focused, popToTop: focused } },
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+          // react-native-web draws a pressable with an address as a link (open in a new tab, copy the address).
+          const link = { href: buildHref(route.name, route.params) };
+          return (
+            <View key={route.key} style={styles.item}>
+              <Pressable
+                {...link}
+                role="tab"
+                aria-selected={focused}
+                aria-label={options.tabBarAccessibilityLabel ?? title}
+                onPress={(event) => {
+                  if (opensElsewhere(event)) return;
+                  // A plain click stays in the app instead of loading the link's page.
+                  event.preventDefault();
+                  press();
+                }}
+                onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+                style={styles.button}
+              >
+                <View style={styles.iconBox}>
+                  {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
+                </View>
+                {typeof options.tabBarLabel === 'function' ? (
+                  options.tabBarLabel({ focused, color, position: 'below-icon', children: title })
+                ) : (
+                  <Text style={{ color }}>{options.tabBarLabel ?? title}</Text>
+                )}
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { start: 0, end: 0, bottom: 0 },
+  content: { flex: 1, flexDirection: 'row' },
+  item: { flex: 1 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    flexDirection: 'column',
+    padding: ITEM_PADDING,
+    borderRadius: 10,
+  },
+  iconBox: { width: ICON_BOX_WIDTH, height: ICON_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});
