@@ -57,6 +57,9 @@ export const radii = {
   pill: 999,
 } as const;
 
+/** The toolkit scales its corners from this unit; the app's own buttons and message bar, in its measures, too. */
+export const toolkitRoundness = radii.button / 4;
+
 export const spacing = {
   xs: 4,
   sm: 8,
@@ -132,7 +135,7 @@ export const AppTheme = {
     // Buttons and the message bar in the Material 3 measures the text fields and dialogs also follow.
     button: {
       minWidth: 64,
-      borderRadius: (radii.button / 4) * 5,
+      borderRadius: toolkitRoundness * 5,
       labelMarginVertical: 10,
       labelMarginHorizontal: 24,
       textModeMarginHorizontal: 12,
@@ -147,11 +150,11 @@ export const AppTheme = {
       },
       pressedAlpha: 0.12,
     },
-    iconButton: { iconSize: 24, padding: 8, margin: 6, disabledOpacity: 0.32 },
+    iconButton: { iconSize: 24, padding: 8, margin: 6 },
     messageBar: {
       backgroundColor: colors.messageBar,
       textColor: colors.messageBarText,
-      borderRadius: radii.button / 4,
+      borderRadius: toolkitRoundness,
       margin: 8,
       minHeight: 48,
       text: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },

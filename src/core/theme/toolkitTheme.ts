@@ -3,12 +3,12 @@ import type { MD3Theme } from 'react-native-paper';
 import configureFonts from 'react-native-paper/lib/module/styles/fonts';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { colors, fontFamily, radii } from './appTheme';
+import { colors, fontFamily, toolkitRoundness } from './appTheme';
 
 /** The toolkit's theme, for the text fields and dialogs of the screens that use them. */
 export const toolkitTheme: MD3Theme = {
   ...MD3LightTheme,
-  roundness: radii.button / 4,
+  roundness: toolkitRoundness,
   fonts: configureFonts({ config: { fontFamily: fontFamily.regular } }),
   colors: {
     ...MD3LightTheme.colors,

@@ -2,6 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
 import { Animated, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../core/theme/appTheme';
+
 // The navigation library's bar measures (its "uikit" variant with the label below the icon).
 const ICON_BOX_WIDTH = 31;
 const ICON_BOX_HEIGHT = 28;
@@ -31,7 +33,6 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
   return (
     <Animated.View
       style={[
-        styles.bar,
         { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
         focusedOptions.tabBarStyle,
       ]}
@@ -40,7 +41,8 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
         {state.routes.map((route, index) => {
           const focused = index === state.index;
           const { options } = descriptors[route.key];
-          const color = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? '';
+          const color =
+            (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? colors.text;
           const title = options.title ?? route.name;
           const press = () => {
             const event = navigation.emit({
@@ -89,7 +91,6 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
 }
 
 const styles = StyleSheet.create({
-  bar: { start: 0, end: 0, bottom: 0 },
   content: { flex: 1, flexDirection: 'row' },
   item: { flex: 1 },
   button: {

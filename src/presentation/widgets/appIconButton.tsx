@@ -32,7 +32,7 @@ export function AppIconButton({
         onPress={onPress}
         style={({ pressed }) => [
           styles.touchable,
-          pressed && { backgroundColor: withAlpha(tintColor, 0.12) },
+          pressed && { backgroundColor: withAlpha(tintColor, AppTheme.lightTheme.button.pressedAlpha) },
         ]}
       >
         {icon({ size: metrics.iconSize })}
