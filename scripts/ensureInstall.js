@@ -1,5 +1,6 @@
-// Runs under whatever Node is on PATH (possibly 20): installs dependencies when missing or stale.
-const { execSync } = require('node:child_process');
+// Runs under whatever Node is on PATH (possibly 20), before anything is installed: Node's own modules only.
+// Installs the dependencies when they are missing or older than package-lock.json.
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -14,5 +15,15 @@ function stale() {
 
 if (stale()) {
   console.log('Installing dependencies (npm ci)...');
-  execSync('npm ci --loglevel=error --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const result = spawnSync(npm, ['ci', '--loglevel=error', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+  });
+  if (result.status !== 0) {
+    const why = result.error ? result.error.message : `exit ${result.status ?? result.signal}`;
+    console.error(`Installing the dependencies failed (npm ci: ${why}); see npm's messages above.`);
+    process.exit(result.status || 1);
+  }
 }

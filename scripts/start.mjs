@@ -1,6 +1,8 @@
 // `npm start` (and `npm run start:phone`): the demo content server and the app's dev server together.
 // Ctrl-C, SIGTERM or SIGHUP to the command, or the end of the npm process that started it, stops both.
 // Runs under whatever Node is on PATH (possibly 20): the servers themselves run under the project's Node 22.
+// On a fresh clone nothing is installed yet: until the install step below has run, only Node's own modules
+// and the scripts' own (which import only those) may be loaded; the rest comes in with `await import()`.
 import { spawn, spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -9,7 +11,6 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { stopChild, typeStrippingNode } from '../e2e/lib/processes.mjs';
-import { expoEnv } from '../e2e/lib/webBuild.mjs';
 import { portIsFree } from './lib/ports.mjs';
 import { lanAddresses, parseStartArgs, planStart, serverArgs, USAGE, UsageError } from './lib/startPlan.mjs';
 import { shownLine } from './lib/terminalLines.mjs';
@@ -34,6 +35,8 @@ const install = spawnSync(process.execPath, [join(root, 'scripts', 'ensureInstal
 });
 if (install.status !== 0) process.exit(install.status ?? 1);
 
+const { expoEnv } = await import('../e2e/lib/webBuild.mjs');
+
 if (options.phone && !options.lanAddress) {
   options.lanAddress = lanAddresses(networkInterfaces())[0];
   if (!options.lanAddress) {
@@ -49,9 +52,10 @@ const command = options.phone ? 'run start:phone' : 'start';
 const node = typeStrippingNode(root);
 
 for (const [what, port, host, flag] of [
-  ['the demo server', options.serverPort, plan.serverHost, '--server-port'],
+  // On the computer alone both are on loopback, 127.0.0.1 and ::1 alike (see portIsFree).
+  ['the demo server', options.serverPort, options.phone ? plan.serverHost : 'localhost', '--server-port'],
   // Metro listens on every interface when it serves a phone.
-  ['the dev server', options.webPort, options.phone ? undefined : '127.0.0.1', '--port'],
+  ['the dev server', options.webPort, options.phone ? undefined : 'localhost', '--port'],
 ]) {
   if (!(await portIsFree(port, host))) {
     console.error(`Port ${port} for ${what} is taken (is another \`npm start\` running?).`);
@@ -72,6 +76,24 @@ const READY = {
   server: /demo server listening on http/,
   web: /Waiting on http/,
 };
+// "Web Bundled 5777ms index.ts (786 modules)", and the same for Android and iOS.
+const BUNDLED = /\bBundled \d+ms\b/;
+
+// The first page load's bundle and its requests push the banner off the screen: it comes once more when
+// that burst has settled (no line for a second, at most five seconds after the bundle).
+let bannerAgain;
+function showBannerAgainSoon() {
+  if (bannerAgain === undefined) {
+    bannerAgain = { deadline: Date.now() + 5000, timer: undefined, done: false };
+  }
+  if (bannerAgain.done) return;
+  clearTimeout(bannerAgain.timer);
+  const wait = Math.max(0, Math.min(1000, bannerAgain.deadline - Date.now()));
+  bannerAgain.timer = setTimeout(() => {
+    bannerAgain.done = true;
+    showBanner();
+  }, wait);
+}
 
 function prefixed(stream, label) {
   let rest = '';
@@ -84,8 +106,11 @@ function prefixed(stream, label) {
         // A moment later, after the dev server's own closing lines.
         if (ready.server && ready.web) setTimeout(showBanner, 300);
       }
-      const shown = shownLine(line);
+      const shown = shownLine(line, { traceBodies: options.traceBodies });
       if (shown !== undefined) console.log(`[${label}] ${shown}`);
+      if (bannerShown && (bannerAgain !== undefined || (label === 'web' && BUNDLED.test(line)))) {
+        showBannerAgainSoon();
+      }
     }
   });
 }

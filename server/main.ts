@@ -83,6 +83,12 @@ console.log(
   `Vorelia demo server listening on http://${shownHost}:${port} (API /api, media /storage)${args.testMode ? ' [test mode]' : ''}`,
 );
 console.log(`data: ${args.dataDir}`);
+if (args.reset) {
+  console.log(
+    'demo data reset: every reader account, sign-in, like, comment and uploaded avatar removed; the posts, ' +
+      'categories, tags, videos, ads, settings and the demo reader (demo@vorelia.id) seeded afresh',
+  );
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -6,13 +6,16 @@ const DEFAULT_WEB_PORT = 8081;
 const DEFAULT_SERVER_PORT = 8787;
 
 export const USAGE = [
-  'usage: npm start -- [--reset] [--port N] [--server-port N] [--data DIR]',
+  'usage: npm start -- [--reset] [--port N] [--server-port N] [--data DIR] [--trace-bodies]',
   '       npm run start:phone -- [--lan-address ADDR] [--reset] [--port N] [--server-port N] [--data DIR]',
+  '                              [--trace-bodies]',
   '  --reset           throw the demo data away and seed it again',
   `  --port N          the app's dev server (default ${DEFAULT_WEB_PORT})`,
   `  --server-port N   the demo content server (default ${DEFAULT_SERVER_PORT})`,
   '  --data DIR        the demo data folder (default server/data/)',
   "  --lan-address A   this machine's address on the Wi-Fi the phone uses (default: found by itself)",
+  '  --trace-bodies    show each API exchange in full: the request, headers and bodies (secrets masked);',
+  '                    without it, one line per exchange (status, method, path, time, size)',
 ].join('\n');
 
 export class UsageError extends Error {}
@@ -30,6 +33,7 @@ export function parseStartArgs(argv) {
     phone: false,
     reset: false,
     help: false,
+    traceBodies: false,
     webPort: DEFAULT_WEB_PORT,
     serverPort: DEFAULT_SERVER_PORT,
     dataDir: undefined,
@@ -40,6 +44,7 @@ export function parseStartArgs(argv) {
     if (flag === '--phone') options.phone = true;
     else if (flag === '--reset') options.reset = true;
     else if (flag === '--help' || flag === '-h') options.help = true;
+    else if (flag === '--trace-bodies') options.traceBodies = true;
     else if (flag === '--port') options.webPort = portValue(flag, argv[++i]);
     else if (flag === '--server-port') options.serverPort = portValue(flag, argv[++i]);
     else if (flag === '--data') {

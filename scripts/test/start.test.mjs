@@ -159,9 +159,15 @@ async function stopsEverything(started, signal) {
 describe('npm start', { skip: !linux && 'reads the process tree from /proc', timeout: 600_000 }, () => {
   for (const signal of ['SIGINT', 'SIGTERM']) {
     it(`serves the app and the demo server, and ${signal} stops both`, { timeout: 180_000 }, async () => {
-      const started = await run('start');
+      const started = await run('start', signal === 'SIGTERM' ? ['--reset'] : []);
       try {
         await started.waitFor(/Vorelia is running/, 120_000);
+        if (signal === 'SIGTERM') {
+          assert.match(
+            started.output(),
+            /\[server\] demo data reset: every reader account, .* seeded afresh/,
+          );
+        }
         assert.match(started.output(), new RegExp(`Open in a browser: +http://localhost:${started.webPort}`));
         // Watching, so that an edit reloads the app (CI mode would turn it off).
         assert.doesNotMatch(started.output(), /reloads are disabled/);
@@ -202,6 +208,15 @@ describe('npm start', { skip: !linux && 'reads the process tree from /proc', tim
         ]) {
           assert.ok(bundle.includes(address), `the bundle holds ${address}`);
         }
+        // The bundle's lines pushed the banner away: it comes once more, after them.
+        await until(
+          `the banner once more after the bundle:\n${started.output()}`,
+          () => started.output().match(/Vorelia is running/g).length === 2,
+          15_000,
+        );
+        const again = started.output().lastIndexOf('Vorelia is running');
+        assert.ok(again > started.output().search(/Bundled \d+ms/), 'after the bundle line');
+        assert.doesNotMatch(started.output().slice(again), /the first page load waits/);
         await stopsEverything(started, 'SIGHUP');
       } finally {
         started.cleanUp();
@@ -209,29 +224,40 @@ describe('npm start', { skip: !linux && 'reads the process tree from /proc', tim
     },
   );
 
-  it('says which port is taken and starts nothing', { timeout: 120_000 }, async () => {
-    const [webPort, serverPort] = await twoFreePorts();
-    const holder = createServer();
-    await new Promise((resolve) => holder.listen(serverPort, '127.0.0.1', resolve));
-    const child = spawn(
-      'npm',
-      ['start', '--', '--port', String(webPort), '--server-port', String(serverPort)],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
+  for (const [what, address] of [
+    ['the demo server', '127.0.0.1'],
+    ['the dev server', '::1'],
+  ]) {
+    it(
+      `says which port is taken (${what}, held on ${address}) and starts nothing`,
+      { timeout: 120_000 },
+      async () => {
+        const [webPort, serverPort] = await twoFreePorts();
+        const taken = what === 'the dev server' ? webPort : serverPort;
+        const holder = createServer();
+        await new Promise((resolve) => holder.listen(taken, address, resolve));
+        const child = spawn(
+          'npm',
+          ['start', '--', '--port', String(webPort), '--server-port', String(serverPort)],
+          {
+            cwd: root,
+            stdio: ['ignore', 'pipe', 'pipe'],
+          },
+        );
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk.toString()));
+        child.stderr.on('data', (chunk) => (output += chunk.toString()));
+        try {
+          const code = await new Promise((resolve) => child.once('exit', resolve));
+          assert.notEqual(code, 0);
+          assert.match(output, new RegExp(`Port ${taken} for ${what} is taken`));
+          assert.doesNotMatch(output, /Vorelia is running|\n\s+at /);
+          assert.equal(await portIsFree(webPort + serverPort - taken, 'localhost'), true);
+        } finally {
+          if (child.exitCode === null) child.kill('SIGKILL');
+          await new Promise((resolve) => holder.close(resolve));
+        }
       },
     );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk) => (output += chunk.toString()));
-    try {
-      const code = await new Promise((resolve) => child.once('exit', resolve));
-      assert.notEqual(code, 0);
-      assert.match(output, new RegExp(`Port ${serverPort} for the demo server is taken`));
-      assert.equal(await portIsFree(webPort, '127.0.0.1'), true);
-    } finally {
-      if (child.exitCode === null) child.kill('SIGKILL');
-      await new Promise((resolve) => holder.close(resolve));
-    }
-  });
+  }
 });

@@ -11,6 +11,7 @@ describe('parseStartArgs', () => {
       phone: false,
       reset: false,
       help: false,
+      traceBodies: false,
       webPort: 8081,
       serverPort: 8787,
       dataDir: undefined,
@@ -20,12 +21,15 @@ describe('parseStartArgs', () => {
 
   it('reads every flag', () => {
     const options = parseStartArgs(
-      '--phone --reset --port 9000 --server-port 9001 --data /tmp/d --lan-address 192.168.1.23'.split(' '),
+      '--phone --reset --port 9000 --server-port 9001 --data /tmp/d --lan-address 192.168.1.23 --trace-bodies'.split(
+        ' ',
+      ),
     );
     assert.deepEqual(options, {
       phone: true,
       reset: true,
       help: false,
+      traceBodies: true,
       webPort: 9000,
       serverPort: 9001,
       dataDir: '/tmp/d',
@@ -150,10 +154,33 @@ describe('shownLine', () => {
     it(`leaves out ${name}`, () => assert.equal(shownLine(line), undefined));
   }
 
-  it('shows other warnings and the trace unchanged', () => {
+  // The app's trace of one exchange as the dev server echoes it.
+  const exchange = [
+    'Web  DEBUG  --> GET http://127.0.0.1:8787/api/posts params={"page":1} timeout=30000',
+    'Web  DEBUG      headers: {"Accept":"application/json","Authorization":"***"}',
+    'Android  DEBUG      body: {"email":"demo@vorelia.id","password":"***"}',
+    'Web  DEBUG  <-- 200 GET /api/posts?page=1 85 ms 12.3 kB',
+    'Web  DEBUG      headers: {"content-type":"application/json; charset=utf-8"}',
+    'Web  DEBUG      body: {"data":{"items":[]}}',
+  ];
+
+  it('shows one line per API exchange, and the whole trace with traceBodies', () => {
+    assert.deepEqual(
+      exchange.map((line) => shownLine(line)).filter((line) => line !== undefined),
+      ['Web  DEBUG  <-- 200 GET /api/posts?page=1 85 ms 12.3 kB'],
+    );
+    assert.deepEqual(
+      exchange.map((line) => shownLine(line, { traceBodies: true })),
+      exchange,
+    );
+  });
+
+  it('shows other lines unchanged', () => {
     for (const line of [
       'Web  WARN  Something else is wrong',
-      'Web  DEBUG  --> GET http://127.0.0.1:8787/api/posts',
+      'Web  DEBUG  <-- GET /api/posts failed: ERR_NETWORK',
+      'Web  LOG  body: a log line of its own',
+      'Web Bundled 5777ms index.ts (786 modules)',
     ]) {
       assert.equal(shownLine(line), line);
     }

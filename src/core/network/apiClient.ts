@@ -112,6 +112,28 @@ export function handleError(error: AxiosError): ApiError {
   return new ApiError(ApiMessages.unknown);
 }
 
+// Bytes of each answer's body as it arrived, for the trace.
+const bodySizes = new WeakMap<object, number>();
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      // A surrogate pair: one character of four bytes.
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function sizeText(bytes: number): string {
+  return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`;
+}
+
 function defaultLog(line: string): void {
   debugLog.write(line);
 }
@@ -135,7 +157,14 @@ export class ApiClient {
       maxRedirects: 5,
       responseType: 'text',
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-      transformResponse: [(data: unknown, headers) => decodeBody(data, headers as RawAxiosResponseHeaders)],
+      transformResponse: [
+        function decode(this: InternalAxiosRequestConfig, data: unknown, headers) {
+          // axios hands the answer being read to its transforms as `this.response`.
+          const answer = (this as { response?: object }).response;
+          if (answer !== undefined && typeof data === 'string') bodySizes.set(answer, utf8Length(data));
+          return decodeBody(data, headers as RawAxiosResponseHeaders);
+        },
+      ],
       validateStatus: (status) => status >= 200 && status <= 299,
     });
 
@@ -157,9 +186,8 @@ export class ApiClient {
       (response) => this.traceResponse(response),
       (error: unknown) => {
         if (error instanceof AxiosError) {
-          this.log(
-            `<-- ${error.config?.method?.toUpperCase() ?? ''} ${error.config?.url ?? ''} failed: ${error.code ?? ''} ${error.response?.status ?? ''} ${traceText(traceBody(error.response?.data))}`,
-          );
+          if (error.response) this.traceResponse(error.response);
+          else this.log(`<-- ${this.exchange(error.config)} failed: ${error.code ?? 'no answer'}`);
         }
         return Promise.reject(error);
       },
@@ -216,10 +244,20 @@ export class ApiClient {
     return config;
   }
 
+  /** Method and path (with the query) of a request, for the trace. */
+  private exchange(config: InternalAxiosRequestConfig | undefined): string {
+    if (config === undefined) return '';
+    const address = this.http.getUri(config).replace(/^[a-z][a-z\d+.-]*:\/\/[^/]*/i, '');
+    return `${config.method?.toUpperCase() ?? ''} ${address}`;
+  }
+
+  // One line that sums the exchange up (a terminal may show only these), then its headers and body.
   private traceResponse(response: AxiosResponse): AxiosResponse {
     const body = traceBody(response.data);
+    const duration = response.duration === undefined ? '' : ` ${Math.round(response.duration)} ms`;
+    const size = bodySizes.get(response);
     this.log(
-      `<-- ${response.status} ${response.config.method?.toUpperCase() ?? ''} ${response.config.url ?? ''}`,
+      `<-- ${response.status} ${this.exchange(response.config)}${duration}${size === undefined ? '' : ` ${sizeText(size)}`}`,
     );
     this.log(`    headers: ${JSON.stringify(maskResponseHeaders({ ...response.headers }))}`);
     this.log(`    body: ${traceText(body)}`);

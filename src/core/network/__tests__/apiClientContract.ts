@@ -407,6 +407,27 @@ export function apiClientContract(transport: Transport): void {
       expect(trace).not.toContain('pw-secret-3');
     });
 
+    it.each<[string, number, string]>([
+      // 'é' is two bytes, '🙂' four.
+      ['an answer', 200, 'Kabar é'],
+      ['a refusal', 422, 'Gagal 🙂'],
+    ])(
+      'sums up %s in one line: status, method, path with query, time and size',
+      async (_name, status, text) => {
+        routes['/api/posts'] = json(status, { message: text });
+        const lines: string[] = [];
+        await client({ log: (line) => lines.push(line) })
+          .get('/posts', { page: 2, q: 'a b' })
+          .catch(() => undefined);
+        const bytes = JSON.stringify({ message: text }).length + (status === 200 ? 1 : 2);
+        const summaries = lines.filter((line) => line.startsWith('<-- '));
+        expect(summaries).toHaveLength(1);
+        expect(summaries[0]).toMatch(
+          new RegExp(`^<-- ${status} GET /api/posts\\?page=2&q=a\\+b \\d+ ms ${bytes} B$`),
+        );
+      },
+    );
+
     it('names a time-out as such', async () => {
       routes['/api/thing'] = silent;
       const lines: string[] = [];
