@@ -106,7 +106,7 @@ done
 grep -q 'Vorelia is running' "$log" || fail "it serves, but printed no banner"
 
 seen="$seen $(descendants "$npm_pid" | tr '\n' ' ')"
-echo "CI: SIGTERM to npm ($npm_pid); processes under it: $(wc -w <<<"$seen")"
+echo "CI: SIGTERM to npm ($npm_pid); processes under it: $(tr " " "\n" <<<"$seen" | sort -u | grep -c .)"
 kill -TERM "$npm_pid"
 for _ in $(seq 1 60); do
   kill -0 "$npm_pid" 2>/dev/null || break
