@@ -6,14 +6,20 @@ function stripTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-function defaultSiteBaseUrl(): string {
-  const location = (globalThis as { location?: { origin?: string } }).location;
-  return location?.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8081';
-}
-
 export const apiBaseUrl: string = stripTrailingSlash(
   process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787/api',
 );
+
+/**
+ * The web app's own origin; on a phone, the news site's origin when the API is the site's (a store build
+ * with an https API address), else the dev server's.
+ */
+export function defaultSiteBaseUrl(api: string = apiBaseUrl): string {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  if (location?.origin && location.origin !== 'null') return location.origin;
+  const siteOfApi = /^(https:\/\/[^/?#]+)\/api$/.exec(api);
+  return siteOfApi ? siteOfApi[1] : 'http://127.0.0.1:8081';
+}
 
 export const storageBaseUrl: string = stripTrailingSlash(
   process.env.EXPO_PUBLIC_STORAGE_BASE_URL || apiBaseUrl.replace(/\/api$/, '/storage'),
