@@ -6,7 +6,6 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -131,9 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   await app.register(compress, { encodings: ['br', 'gzip'] });
-  // Only the routes that ask for it are limited; each keeps its counters in memory.
-  await app.register(rateLimit, { global: false, cache: 50_000 });
-  const guards = attemptGuards(app, limits);
+  const guards = await attemptGuards(app, limits);
   watchSlowBodies(app, limits);
   await app.register(multipart, {
     limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },

@@ -1,5 +1,6 @@
-// Limits on password guessing and on uploads, counted in memory by @fastify/rate-limit.
-import type { RateLimitOptions } from '@fastify/rate-limit';
+// Limits on password guessing and on uploads, counted in memory by @fastify/rate-limit. Each limiter
+// has a store of its own, which takes the library's default size unless it is given one.
+import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { emailKey } from './email.ts';
@@ -23,13 +24,19 @@ const isMultipart = (request: FastifyRequest) =>
 
 const accountKey = (request: FastifyRequest) => emailKey(bodyText(request.body, 'email'));
 
-export function attemptGuards(app: FastifyInstance, limits: Limits): AttemptGuards {
-  const perAccount = (prefix: string) =>
-    app.createRateLimit({
+/** Registers the limiter (only the routes that ask for it are limited) and builds the guards on it. */
+export async function attemptGuards(app: FastifyInstance, limits: Limits): Promise<AttemptGuards> {
+  await app.register(rateLimit, { global: false, cache: limits.counterKeys });
+  const perAccount = (prefix: string) => {
+    // The library's types leave out "cache" here, but the store made for this limiter reads it.
+    const options: RateLimitOptions = {
       max: limits.attemptsPerAccount,
       timeWindow: limits.attemptWindowMs,
+      cache: limits.counterKeys,
       keyGenerator: (request) => `${prefix}:${accountKey(request)}`,
-    });
+    };
+    return app.createRateLimit(options);
+  };
   const signInLimit = perAccount('sign-in');
   const registerLimit = perAccount('register');
 
@@ -44,6 +51,7 @@ export function attemptGuards(app: FastifyInstance, limits: Limits): AttemptGuar
     perAddress: {
       max: limits.attemptsPerAddress,
       timeWindow: limits.attemptWindowMs,
+      cache: limits.counterKeys,
       errorResponseBuilder: (_request, context) => {
         const seconds = Math.ceil(context.ttl / 1000);
         return new HttpError(429, tooManyAttempts(waitFor(seconds)), undefined, seconds);
@@ -59,6 +67,7 @@ export function attemptGuards(app: FastifyInstance, limits: Limits): AttemptGuar
     uploads: (accountOf) => ({
       max: limits.uploadsPerAccount,
       timeWindow: limits.uploadWindowMs,
+      cache: limits.counterKeys,
       // Forms without a valid session are refused anyway, before their body is read.
       allowList: (request) => !isMultipart(request) || accountOf(request) === undefined,
       keyGenerator: (request) => `avatar:${accountOf(request) ?? 0}`,

@@ -7,6 +7,11 @@ export interface Limits {
   attemptsPerAddress: number;
   /** Failed sign-ins, and separately registrations, for one e-mail address per window. */
   attemptsPerAccount: number;
+  /**
+   * Clients, and separately accounts, that each attempt and upload counter remembers; past this the one
+   * counted least recently is forgotten (and with it a lock).
+   */
+  counterKeys: number;
   uploadWindowMs: number;
   /** Avatar uploads by one account per upload window. */
   uploadsPerAccount: number;
@@ -37,6 +42,8 @@ export const DEFAULT_LIMITS: Limits = {
   attemptWindowMs: 15 * 60_000,
   attemptsPerAddress: 30,
   attemptsPerAccount: 10,
+  // Far more than a window can fill: every new sign-in key costs a password hash, about 20 a second.
+  counterKeys: 50_000,
   uploadWindowMs: 10 * 60_000,
   uploadsPerAccount: 5,
   concurrentHashes: 1,
