@@ -1,4 +1,4 @@
-// Limits on password guessing and on uploads, counted in memory by @fastify/rate-limit. Each limiter
+// Limits on password guessing, password changes and uploads, counted in memory by @fastify/rate-limit. Each limiter
 // has a store of its own, which takes the library's default size unless it is given one.
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -14,6 +14,8 @@ export interface AttemptGuards {
   signIn: (request: FastifyRequest) => Promise<() => Promise<void>>;
   /** Counts a registration for the e-mail in the body. */
   register: (request: FastifyRequest) => Promise<void>;
+  /** Counts a password change by the account (one that passed validation and will be hashed). */
+  passwordChange: (request: FastifyRequest, account: number) => Promise<void>;
   /** Route option for the profile form: counts uploads per account. */
   uploads: (accountOf: (request: FastifyRequest) => number | undefined) => RateLimitOptions;
 }
@@ -27,18 +29,23 @@ const accountKey = (request: FastifyRequest) => emailKey(bodyText(request.body, 
 /** Registers the limiter (only the routes that ask for it are limited) and builds the guards on it. */
 export async function attemptGuards(app: FastifyInstance, limits: Limits): Promise<AttemptGuards> {
   await app.register(rateLimit, { global: false, cache: limits.counterKeys });
-  const perAccount = (prefix: string) => {
+  const limiter = (max: number, key: (request: FastifyRequest) => string) => {
     // The library's types leave out "cache" here, but the store made for this limiter reads it.
     const options: RateLimitOptions = {
-      max: limits.attemptsPerAccount,
+      max,
       timeWindow: limits.attemptWindowMs,
       cache: limits.counterKeys,
-      keyGenerator: (request) => `${prefix}:${accountKey(request)}`,
+      keyGenerator: key,
     };
     return app.createRateLimit(options);
   };
-  const signInLimit = perAccount('sign-in');
-  const registerLimit = perAccount('register');
+  const signInLimit = limiter(limits.attemptsPerAccount, (request) => `sign-in:${accountKey(request)}`);
+  const registerLimit = limiter(limits.attemptsPerAccount, (request) => `register:${accountKey(request)}`);
+  const changing = new WeakMap<FastifyRequest, number>();
+  const passwordLimit = limiter(
+    limits.passwordChangesPerAccount,
+    (request) => `password:${changing.get(request) ?? 0}`,
+  );
 
   async function count(limit: typeof signInLimit, request: FastifyRequest): Promise<void> {
     const result = await limit(request);
@@ -64,6 +71,10 @@ export async function attemptGuards(app: FastifyInstance, limits: Limits): Promi
       };
     },
     register: (request) => count(registerLimit, request),
+    passwordChange: (request, account) => {
+      changing.set(request, account);
+      return count(passwordLimit, request);
+    },
     uploads: (accountOf) => ({
       max: limits.uploadsPerAccount,
       timeWindow: limits.uploadWindowMs,

@@ -138,7 +138,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     return token;
   };
 
-  const hash = (password: string) => ctx.hashGate.run(() => hashPassword(password));
+  // Each account or e-mail address waits in its own line for the hashing, so none can crowd out the rest.
+  const hash = (line: string, password: string) => ctx.hashGate.run(line, () => hashPassword(password));
 
   api.post('/auth/register', { config: { rateLimit: guards.perAddress } }, async (request, reply) => {
     const body = request.body;
@@ -152,7 +153,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     const key = emailKey(email);
     if (one(ctx.db, 'SELECT id FROM users WHERE email_key = ?', [key]))
       throw invalid('email', Messages.emailTaken);
-    const passwordHash = await hash(password);
+    const passwordHash = await hash(`email:${key}`, password);
     const { userId, token } = await ctx.write(() => {
       let id: number;
       try {
@@ -180,9 +181,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
       return reply.code(422).send({ success: false, message: Messages.credentialsRequired });
     }
     const refund = await guards.signIn(request);
-    const user = one(ctx.db, 'SELECT * FROM users WHERE email_key = ?', [emailKey(email)]);
+    const key = emailKey(email);
+    const user = one(ctx.db, 'SELECT * FROM users WHERE email_key = ?', [key]);
     const stored = user ? String(user.password_hash) : dummyPasswordHash();
-    const matches = await ctx.hashGate.run(() => verifyPassword(password.slice(0, 1024), stored));
+    const matches = await ctx.hashGate.run(`email:${key}`, () =>
+      verifyPassword(password.slice(0, 1024), stored),
+    );
     if (!user || !matches)
       return reply.code(401).send({ success: false, message: Messages.wrongCredentials });
     await refund();
@@ -259,7 +263,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     const { user, tokenHash: current } = session(request);
     const password = bodyText(request.body, 'password');
     checkNewPassword(password, bodyText(request.body, 'password_confirmation'));
-    const passwordHash = await hash(password);
+    await guards.passwordChange(request, Number(user.id));
+    const passwordHash = await hash(`account:${Number(user.id)}`, password);
     await ctx.write(() => {
       run(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, Number(user.id)]);
       // Other sessions end with the old password; the one that changed it stays signed in.

@@ -208,6 +208,69 @@ describe('every counter keeps the keys it is configured for', () => {
   }
 });
 
+describe('password changes', () => {
+  const change = (api: string, token: string, password: string, confirmation = password) =>
+    request(`${api}/profile/password`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ password, password_confirmation: confirmation }),
+    });
+
+  it('one account makes 5 in 15 minutes, then 429; refused forms do not count; others go on', async () => {
+    const server = await startServer();
+    try {
+      const { token } = await registerReader(server.api, 'awal-12345');
+      for (let i = 0; i < 3; i++)
+        assert.equal((await change(server.api, token, 'baru-12345', 'lain-12345')).status, 422);
+      for (let i = 0; i < 5; i++)
+        assert.equal((await change(server.api, token, `baru-${i}-12345`)).status, 200, `change ${i + 1}`);
+      assertLimited(await change(server.api, token, 'baru-6-12345'), WINDOW_S, 'the 6th');
+      const other = await registerReader(server.api, 'awal-12345');
+      assert.equal((await change(server.api, other.token, 'baru-12345')).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("150 parallel changes by one account do not turn away another reader's sign-ins", async () => {
+    // Without the per-account limit, so that every change reaches the hashing.
+    const server = await startServer({ limits: { passwordChangesPerAccount: 100_000 } });
+    try {
+      const { token } = await registerReader(server.api, 'awal-12345');
+      const reader = await registerReader(server.api, 'pembaca-123');
+      // 150 clients of that account, each sending its next change as soon as one is answered, so the
+      // queue of hashes stays full while the other reader signs in (each client stops after 20).
+      const statuses = new Map<number, number>();
+      let flooding = true;
+      const client = async (n: number) => {
+        for (let i = 0; i < 20 && flooding; i++) {
+          const status = (await change(server.api, token, `baru-${n}-${i}-12345`)).status;
+          statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        }
+      };
+      const clients = Promise.all(Array.from({ length: 150 }, (_, n) => client(n)));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const started = performance.now();
+      const signIns: number[] = [];
+      try {
+        for (let i = 0; i < 5; i++)
+          signIns.push((await signIn(server.api, reader.email, 'pembaca-123', from(20 + i))).status);
+      } finally {
+        flooding = false;
+      }
+      const signInMs = performance.now() - started;
+      await clients;
+      const summary = JSON.stringify(Object.fromEntries(statuses));
+      console.log(`password changes ${summary}; 5 sign-ins by another reader in ${signInMs.toFixed(0)} ms`);
+      assert.deepEqual(signIns, [200, 200, 200, 200, 200], summary);
+      for (const status of statuses.keys()) assert.ok([200, 503].includes(status), summary);
+      assert.ok((statuses.get(503) ?? 0) > 0, `the queue was full: ${summary}`);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('avatar uploads per account with the shipped limits', () => {
   let server: TestServer;
 
