@@ -13,6 +13,7 @@ import { isUniqueViolation, one, type Row, run } from '../database.ts';
 import { emailKey, normaliseEmail } from '../email.ts';
 import { bodyText, HttpError, Messages, paging, storageOrigin } from '../http.ts';
 import { pagePosts, userJson } from '../records.ts';
+import { characterCount, hasVisibleCharacter, isAllowedBio, isAllowedName, isPlainAddress } from '../text.ts';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_NAME = 100;
@@ -32,20 +33,29 @@ function invalid(field: string, message: string): HttpError {
 
 function checkName(raw: string): string {
   const name = raw.trim();
-  if (name === '') throw invalid('name', Messages.nameRequired);
-  if (name.length > MAX_NAME) throw invalid('name', Messages.nameTooLong);
+  if (!hasVisibleCharacter(name)) throw invalid('name', Messages.nameRequired);
+  if (!isAllowedName(name)) throw invalid('name', Messages.nameCharacters);
+  if (characterCount(name) > MAX_NAME) throw invalid('name', Messages.nameTooLong);
   return name;
 }
 
 function checkBio(raw: string): string | null {
   const bio = raw.trim();
-  if (bio.length > MAX_BIO) throw invalid('bio', Messages.bioTooLong);
+  if (!isAllowedBio(bio)) throw invalid('bio', Messages.bioCharacters);
+  if (characterCount(bio) > MAX_BIO) throw invalid('bio', Messages.bioTooLong);
   return bio === '' ? null : bio;
 }
 
+function checkEmail(email: string): void {
+  if (email === '') throw invalid('email', Messages.emailRequired);
+  if (characterCount(email) > MAX_EMAIL || !EMAIL_PATTERN.test(email) || !isPlainAddress(email))
+    throw invalid('email', Messages.emailInvalid);
+}
+
 function checkNewPassword(password: string, confirmation: string): void {
-  if (password.length < MIN_PASSWORD) throw invalid('password', Messages.passwordTooShort);
-  if (password.length > MAX_PASSWORD) throw invalid('password', Messages.passwordTooLong);
+  const length = characterCount(password);
+  if (length < MIN_PASSWORD) throw invalid('password', Messages.passwordTooShort);
+  if (length > MAX_PASSWORD) throw invalid('password', Messages.passwordTooLong);
   if (password !== confirmation) throw invalid('password_confirmation', Messages.passwordMismatch);
 }
 
@@ -146,8 +156,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     const name = checkName(bodyText(body, 'name'));
     const email = normaliseEmail(bodyText(body, 'email'));
     const password = bodyText(body, 'password');
-    if (email === '') throw invalid('email', Messages.emailRequired);
-    if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email)) throw invalid('email', Messages.emailInvalid);
+    checkEmail(email);
     checkNewPassword(password, bodyText(body, 'password_confirmation'));
     await guards.register(request);
     const key = emailKey(email);

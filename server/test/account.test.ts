@@ -20,7 +20,8 @@ const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
 let server: TestServer;
 
 before(async () => {
-  server = await startServer();
+  // Registers more readers from one address than the shipped limit lets through (tested on its own).
+  server = await startServer({ limits: { attemptsPerAddress: 1_000 } });
 });
 
 after(async () => {
@@ -63,6 +64,25 @@ describe('registration', () => {
     ],
     ['other confirmation', { password_confirmation: 'rahasia124' }, 'Konfirmasi password tidak sama'],
     ['empty name', { name: '  ' }, 'Nama wajib diisi'],
+    ['an e-mail with a NUL', { email: 'korban@contoh.id\u0000x.y' }, 'Format email tidak valid'],
+    ['an e-mail with a bidi override', { email: 'di\u202Eoc@contoh.id' }, 'Format email tidak valid'],
+    ['an e-mail with a zero-width space', { email: 'korban\u200B@contoh.id' }, 'Format email tidak valid'],
+    ['an e-mail with a control character', { email: 'korban@contoh.id\u0007' }, 'Format email tidak valid'],
+    ['a name of a zero-width space', { name: '\u200B' }, 'Nama wajib diisi'],
+    ['a name of fillers and marks', { name: ' \u3164\u0301\uFE0F\u2800 ' }, 'Nama wajib diisi'],
+    ['a name with a NUL', { name: 'Siti\u0000Rahma' }, 'Nama mengandung karakter yang tidak diizinkan'],
+    ['a name with a line break', { name: 'Siti\nRahma' }, 'Nama mengandung karakter yang tidak diizinkan'],
+    [
+      'a name with a bidi override',
+      { name: 'Siti \u202Eamhar' },
+      'Nama mengandung karakter yang tidak diizinkan',
+    ],
+    ['101 emoji as the name', { name: '😀'.repeat(101) }, 'Nama maksimal 100 karakter'],
+    [
+      '4 emoji as the password',
+      { password: '😀'.repeat(4), password_confirmation: '😀'.repeat(4) },
+      'Password minimal 8 karakter',
+    ],
   ];
   for (const [what, change, message] of refused) {
     it(`refuses ${what} with 422 "${message}"`, async () => {
@@ -77,6 +97,26 @@ describe('registration', () => {
       assert.equal(answer.body.message, message);
     });
   }
+
+  it('takes 100 emoji as a name, joined emoji and marks, and keeps the NUL-free address apart', async () => {
+    const accepted: [string, string][] = [
+      ['😀'.repeat(100), 'emoji@contoh.id'],
+      ['Rina 👩\u200D💻', 'rina@contoh.id'],
+      ['Jose\u0301', 'jose@contoh.id'],
+      ['korban', 'korban@contoh.id'],
+    ];
+    for (const [name, email] of accepted) {
+      const answer = await register({
+        name,
+        email,
+        password: 'rahasia123',
+        password_confirmation: 'rahasia123',
+      });
+      assert.equal(answer.status, 201, `${name}: ${JSON.stringify(answer.body)}`);
+      const user = (answer.body.data as { user: { name: string; email: string } }).user;
+      assert.deepEqual([user.name, user.email], [name, email]);
+    }
+  });
 });
 
 describe('sign-in and tokens', () => {
@@ -175,6 +215,24 @@ describe('profile', () => {
     });
     assert.equal(refused.status, 422);
     assert.equal(refused.body.message, 'Nama wajib diisi');
+    const edits: [Record<string, string>, number, string][] = [
+      [{ name: '\u200B\u200D', bio: '' }, 422, 'Nama wajib diisi'],
+      [{ name: 'Nama', bio: 'baris satu\u0000dua' }, 422, 'Bio mengandung karakter yang tidak diizinkan'],
+      [{ name: 'Nama', bio: '😀'.repeat(501) }, 422, 'Bio maksimal 500 karakter'],
+      [
+        { name: 'Nama', bio: `baris satu\r\nbaris\tdua ${'😀'.repeat(470)}` },
+        200,
+        'Profil berhasil diperbarui',
+      ],
+    ];
+    for (const [json, status, message] of edits) {
+      const answer = await call(`${server.api}/profile`, { method: 'PUT', token, json });
+      assert.deepEqual(
+        [answer.status, answer.body.message],
+        [status, message],
+        JSON.stringify(json).slice(0, 40),
+      );
+    }
   });
 
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
