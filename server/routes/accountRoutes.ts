@@ -132,6 +132,15 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     return found;
   }
 
+  /**
+   * Called inside a write: the session may have ended (signed out, or a password change elsewhere) while
+   * its request was read or waited, and a write must not outlive it.
+   */
+  function stillSignedIn(current: string): void {
+    if (!one(ctx.db, 'SELECT 1 AS ok FROM tokens WHERE token_hash = ?', [current]))
+      throw new HttpError(401, Messages.unauthenticated);
+  }
+
   function reload(id: unknown): Row {
     const user = one(ctx.db, 'SELECT * FROM users WHERE id = ?', [Number(id)]);
     if (!user) throw new HttpError(401, Messages.unauthenticated);
@@ -212,12 +221,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
   api.get('/auth/user', async (request) => ({ data: userJson(session(request).user) }));
 
   api.put('/profile', async (request) => {
-    const { user } = session(request);
+    const { user, tokenHash: current } = session(request);
     const name = checkName(bodyText(request.body, 'name'));
     const bio = checkBio(bodyText(request.body, 'bio'));
-    await ctx.write(() =>
-      run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, Number(user.id)]),
-    );
+    await ctx.write(() => {
+      stillSignedIn(current);
+      run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, Number(user.id)]);
+    });
     return { success: true, message: Messages.profileOk, data: userJson(reload(user.id)) };
   });
 
@@ -232,7 +242,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
   };
 
   api.post('/profile', { config: { rateLimit: guards.uploads(accountOf) } }, async (request) => {
-    const { user } = session(request);
+    const { user, tokenHash: current } = session(request);
     const form = request.isMultipart()
       ? await readProfileForm(request)
       : { name: bodyText(request.body, 'name'), bio: bodyText(request.body, 'bio'), avatar: undefined };
@@ -240,7 +250,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     const bio = checkBio(form.bio);
     const id = Number(user.id);
     if (!form.avatar) {
-      await ctx.write(() => run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, id]));
+      await ctx.write(() => {
+        stillSignedIn(current);
+        run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, id]);
+      });
       return { success: true, message: Messages.profileOk, data: userJson(reload(id)) };
     }
     // The new file first, then the account points at it, and only then the file it replaced goes:
@@ -252,6 +265,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     try {
       // Read inside the transaction: of two uploads at once, each removes exactly the file it replaced.
       replaced = await ctx.write(() => {
+        // The form may have taken minutes to arrive.
+        stillSignedIn(current);
         const previous = one(ctx.db, 'SELECT avatar FROM users WHERE id = ?', [id])?.avatar;
         run(ctx.db, 'UPDATE users SET name = ?, bio = ?, avatar = ? WHERE id = ?', [name, bio, path, id]);
         return previous;
@@ -275,6 +290,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     await guards.passwordChange(request, Number(user.id));
     const passwordHash = await hash(`account:${Number(user.id)}`, password);
     await ctx.write(() => {
+      // Hashing may have waited: a change made meanwhile by another session has ended this one.
+      stillSignedIn(current);
       run(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, Number(user.id)]);
       // Other sessions end with the old password; the one that changed it stays signed in.
       run(ctx.db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?', [Number(user.id), current]);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
+import net from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -9,6 +10,7 @@ import {
   call,
   login,
   pageOf,
+  parseRaw,
   registerReader,
   startServer,
   type TestServer,
@@ -331,5 +333,103 @@ describe('profile', () => {
       pageOf(await call(`${server.api}/profile/liked-posts?page=1`, { token: fresh })).pagination.total,
       0,
     );
+  });
+});
+
+describe('a session that ends while its request runs', () => {
+  /** Sends the upload's head and the first half of its form, runs `meanwhile`, then sends the rest. */
+  async function slowUpload(token: string, meanwhile: () => Promise<void>) {
+    const boundary = 'batas-uji';
+    const form = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nPengunggah Lambat\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="bio"\r\n\r\nBio\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="avatar.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      Buffer.alloc(4_000, 1),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const head =
+      `POST /api/profile HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${form.length}\r\n` +
+      'Connection: close\r\n\r\n';
+    const { port } = new URL(server.origin);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let text = '';
+    socket.on('data', (data: Buffer) => (text += data.toString('utf8')));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => undefined);
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.write(head);
+    socket.write(form.subarray(0, 2_000));
+    // The route has begun reading the form by now.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await meanwhile();
+    socket.write(form.subarray(2_000));
+    const timer = setTimeout(() => socket.destroy(), 10_000);
+    await closed;
+    clearTimeout(timer);
+    return parseRaw(text);
+  }
+
+  const endings: [string, (token: string, email: string) => Promise<string>][] = [
+    [
+      'signed out',
+      async (token) => {
+        assert.equal((await call(`${server.api}/auth/logout`, { method: 'POST', token })).status, 200);
+        return 'rahasia123';
+      },
+    ],
+    [
+      'ended by a password change in another session',
+      async (_token, email) => {
+        const other = await login(server.api, email, 'rahasia123');
+        const changed = await call(`${server.api}/profile/password`, {
+          method: 'PUT',
+          token: other,
+          json: { password: 'ganti-12345', password_confirmation: 'ganti-12345' },
+        });
+        assert.equal(changed.status, 200);
+        return 'ganti-12345';
+      },
+    ],
+  ];
+  for (const [what, end] of endings) {
+    it(`an avatar upload whose session was ${what} before its form arrived is refused, and changes nothing`, async () => {
+      const { email, token } = await newReader('rahasia123');
+      const before = avatars();
+      let password = '';
+      const answer = await slowUpload(token, async () => {
+        password = await end(token, email);
+      });
+      assert.equal(answer.status, 401, answer.body);
+      assert.deepEqual(JSON.parse(answer.body), { message: 'Unauthenticated.' });
+      assert.deepEqual(avatars(), before, 'no file left behind');
+      const fresh = await login(server.api, email, password);
+      const user = (await call(`${server.api}/auth/user`, { token: fresh })).body.data as Record<
+        string,
+        unknown
+      >;
+      assert.deepEqual([user.name, user.bio, user.avatar], ['Pembaca', null, null]);
+    });
+  }
+
+  it('of two password changes at once in two sessions, the one that waited finds its session ended', async () => {
+    const { email, token } = await newReader('rahasia123');
+    const other = await login(server.api, email, 'rahasia123');
+    const change = (session: string, password: string) =>
+      call(`${server.api}/profile/password`, {
+        method: 'PUT',
+        token: session,
+        json: { password, password_confirmation: password },
+      });
+    // One hash at a time: the first change is written while the second still waits for its hash.
+    const [first, second] = await Promise.all([change(token, 'pertama-123'), change(other, 'kedua-12345')]);
+    assert.deepEqual([first.status, second.status], [200, 401]);
+    assert.equal(second.body.message, 'Unauthenticated.');
+    assert.equal((await call(`${server.api}/auth/user`, { token })).status, 200, 'the first session stays');
+    await login(server.api, email, 'pertama-123');
   });
 });
