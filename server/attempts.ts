@@ -1,6 +1,6 @@
 // Limits on password guessing, password changes and uploads, counted in memory by @fastify/rate-limit. Each limiter
 // has a store of its own, which takes the library's default size unless it is given one.
-import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
+import rateLimit, { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { emailKey } from './email.ts';
@@ -59,6 +59,8 @@ export async function attemptGuards(app: FastifyInstance, limits: Limits): Promi
       max: limits.attemptsPerAddress,
       timeWindow: limits.attemptWindowMs,
       cache: limits.counterKeys,
+      // A connection that reset before its address was read has none; such requests share one count.
+      keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'unknown'),
       errorResponseBuilder: (_request, context) => {
         const seconds = Math.ceil(context.ttl / 1000);
         return new HttpError(429, tooManyAttempts(waitFor(seconds)), undefined, seconds);
