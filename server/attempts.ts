@@ -1,5 +1,7 @@
-// Limits on password guessing, password changes and uploads, counted in memory by @fastify/rate-limit. Each limiter
-// has a store of its own, which takes the library's default size unless it is given one.
+// Limits on password guessing, password changes and uploads, counted in memory by @fastify/rate-limit.
+// Each limiter has a store of its own, which takes the library's default size unless it is given one.
+import { createHash } from 'node:crypto';
+
 import rateLimit, { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -24,7 +26,12 @@ export interface AttemptGuards {
 const isMultipart = (request: FastifyRequest) =>
   /^multipart\/form-data\b/i.test(String(request.headers['content-type'] ?? ''));
 
-const accountKey = (request: FastifyRequest) => emailKey(bodyText(request.body, 'email'));
+// A digest, so that the counters' memory does not grow with the length of what a client types (a sign-in
+// takes any e-mail text up to the body limit).
+const accountKey = (request: FastifyRequest) =>
+  createHash('sha256')
+    .update(emailKey(bodyText(request.body, 'email')))
+    .digest('base64url');
 
 /** Registers the limiter (only the routes that ask for it are limited) and builds the guards on it. */
 export async function attemptGuards(app: FastifyInstance, limits: Limits): Promise<AttemptGuards> {
