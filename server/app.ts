@@ -1,12 +1,12 @@
 // Builds the demo content server: JSON API under "/api", media under "/storage", test controls in test mode.
 import { mkdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -56,6 +56,21 @@ const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 function fold(text: string): string {
   return text.toLocaleLowerCase('id-ID');
+}
+
+// The longest DNS name and a port.
+const MAX_HOST_LENGTH = 253 + ':65535'.length;
+
+/**
+ * One Host header of a sane length (HTTP/1.0 may leave it out). Node keeps only the first of several,
+ * so they are counted in the raw headers.
+ */
+function hostIsSound(request: FastifyRequest): boolean {
+  const raw = request.raw.rawHeaders;
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'host') count++;
+  if (count === 0) return request.raw.httpVersion === '1.0';
+  return count === 1 && (request.headers.host ?? '').length <= MAX_HOST_LENGTH;
 }
 
 function errorMessage(error: FastifyError): { status: number; message: string } {
@@ -110,12 +125,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(limits.headersTimeoutMs / 4))),
     },
     // A bad URL is refused before routing, past the error handler: keep it to a bare message too.
+    // The hooks do not run for it, so nosniff is set here.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       const { status, message } = errorMessage(error);
-      void reply.code(status).send({ message });
+      void reply.code(status).header('X-Content-Type-Options', 'nosniff').send({ message });
     },
   });
   app.addHook('onClose', async () => db.close());
+  // The address is read as the connection opens, so it is still known to the limits after a reset.
+  app.server.on('connection', (socket: Socket) => socket.remoteAddress);
+
+  // Before the CORS plug-in, which would refuse these in plain text.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hostIsSound(request))
+      return reply.code(400).header('Connection', 'close').send({ message: Messages.badRequest });
+    // A preflight names its origin and method; an OPTIONS without them is no request this server serves.
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    )
+      return reply.code(400).send({ message: Messages.badRequest });
+  });
 
   await app.register(cors, {
     origin: (origin, done) =>
@@ -131,9 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   await app.register(compress, { encodings: ['br', 'gzip'] });
-  // Only the routes that ask for it are limited; each keeps its counters in memory.
-  await app.register(rateLimit, { global: false, cache: 50_000 });
-  const guards = attemptGuards(app, limits);
+  const guards = await attemptGuards(app, limits);
   watchSlowBodies(app, limits);
   await app.register(multipart, {
     limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
@@ -150,10 +178,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.raw.httpVersion !== '1.0' && !request.headers.host)
-      return reply.code(400).header('Connection', 'close').send({ message: Messages.badRequest });
   });
 
   app.setErrorHandler(async (error: FastifyError, request, reply) => {

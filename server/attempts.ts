@@ -1,5 +1,8 @@
-// Limits on password guessing and on uploads, counted in memory by @fastify/rate-limit.
-import type { RateLimitOptions } from '@fastify/rate-limit';
+// Limits on password guessing, password changes and uploads, counted in memory by @fastify/rate-limit.
+// Each limiter has a store of its own, which takes the library's default size unless it is given one.
+import { createHash } from 'node:crypto';
+
+import rateLimit, { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { emailKey } from './email.ts';
@@ -13,6 +16,8 @@ export interface AttemptGuards {
   signIn: (request: FastifyRequest) => Promise<() => Promise<void>>;
   /** Counts a registration for the e-mail in the body. */
   register: (request: FastifyRequest) => Promise<void>;
+  /** Counts a password change by the account (one that passed validation and will be hashed). */
+  passwordChange: (request: FastifyRequest, account: number) => Promise<void>;
   /** Route option for the profile form: counts uploads per account. */
   uploads: (accountOf: (request: FastifyRequest) => number | undefined) => RateLimitOptions;
 }
@@ -21,17 +26,33 @@ export interface AttemptGuards {
 const isMultipart = (request: FastifyRequest) =>
   /^multipart\/form-data\b/i.test(String(request.headers['content-type'] ?? ''));
 
-const accountKey = (request: FastifyRequest) => emailKey(bodyText(request.body, 'email'));
+// A digest, so that the counters' memory does not grow with the length of what a client types (a sign-in
+// takes any e-mail text up to the body limit).
+const accountKey = (request: FastifyRequest) =>
+  createHash('sha256')
+    .update(emailKey(bodyText(request.body, 'email')))
+    .digest('base64url');
 
-export function attemptGuards(app: FastifyInstance, limits: Limits): AttemptGuards {
-  const perAccount = (prefix: string) =>
-    app.createRateLimit({
-      max: limits.attemptsPerAccount,
+/** Registers the limiter (only the routes that ask for it are limited) and builds the guards on it. */
+export async function attemptGuards(app: FastifyInstance, limits: Limits): Promise<AttemptGuards> {
+  await app.register(rateLimit, { global: false, cache: limits.counterKeys });
+  const limiter = (max: number, key: (request: FastifyRequest) => string) => {
+    // The library's types leave out "cache" here, but the store made for this limiter reads it.
+    const options: RateLimitOptions = {
+      max,
       timeWindow: limits.attemptWindowMs,
-      keyGenerator: (request) => `${prefix}:${accountKey(request)}`,
-    });
-  const signInLimit = perAccount('sign-in');
-  const registerLimit = perAccount('register');
+      cache: limits.counterKeys,
+      keyGenerator: key,
+    };
+    return app.createRateLimit(options);
+  };
+  const signInLimit = limiter(limits.attemptsPerAccount, (request) => `sign-in:${accountKey(request)}`);
+  const registerLimit = limiter(limits.attemptsPerAccount, (request) => `register:${accountKey(request)}`);
+  const changing = new WeakMap<FastifyRequest, number>();
+  const passwordLimit = limiter(
+    limits.passwordChangesPerAccount,
+    (request) => `password:${changing.get(request) ?? 0}`,
+  );
 
   async function count(limit: typeof signInLimit, request: FastifyRequest): Promise<void> {
     const result = await limit(request);
@@ -44,6 +65,9 @@ export function attemptGuards(app: FastifyInstance, limits: Limits): AttemptGuar
     perAddress: {
       max: limits.attemptsPerAddress,
       timeWindow: limits.attemptWindowMs,
+      cache: limits.counterKeys,
+      // A connection that reset before its address was read has none; such requests share one count.
+      keyGenerator: (request) => (request.ip ? normalizeIP(request.ip) : 'unknown'),
       errorResponseBuilder: (_request, context) => {
         const seconds = Math.ceil(context.ttl / 1000);
         return new HttpError(429, tooManyAttempts(waitFor(seconds)), undefined, seconds);
@@ -56,9 +80,14 @@ export function attemptGuards(app: FastifyInstance, limits: Limits): AttemptGuar
       };
     },
     register: (request) => count(registerLimit, request),
+    passwordChange: (request, account) => {
+      changing.set(request, account);
+      return count(passwordLimit, request);
+    },
     uploads: (accountOf) => ({
       max: limits.uploadsPerAccount,
       timeWindow: limits.uploadWindowMs,
+      cache: limits.counterKeys,
       // Forms without a valid session are refused anyway, before their body is read.
       allowList: (request) => !isMultipart(request) || accountOf(request) === undefined,
       keyGenerator: (request) => `avatar:${accountOf(request) ?? 0}`,

@@ -7,6 +7,13 @@ export interface Limits {
   attemptsPerAddress: number;
   /** Failed sign-ins, and separately registrations, for one e-mail address per window. */
   attemptsPerAccount: number;
+  /** Password changes by one account per attempt window (each costs a hash). */
+  passwordChangesPerAccount: number;
+  /**
+   * Clients, and separately accounts, that each attempt and upload counter remembers; past this the one
+   * counted least recently is forgotten (and with it a lock).
+   */
+  counterKeys: number;
   uploadWindowMs: number;
   /** Avatar uploads by one account per upload window. */
   uploadsPerAccount: number;
@@ -15,7 +22,10 @@ export interface Limits {
    * pictures) and a processor core for about 50 ms; one at a time still checks about 20 passwords a second.
    */
   concurrentHashes: number;
-  /** Hashes waiting for a slot; past this a sign-in is turned away as busy. */
+  /**
+   * Hashes waiting for a slot, in one line per account or e-mail address that take turns. When all are
+   * taken, the longest line gives up its newest place to a shorter one, or the newcomer is turned away.
+   */
   queuedHashes: number;
   /**
    * A refused attempt (429, or no room to hash) is answered after this pause, so a client that floods
@@ -37,6 +47,9 @@ export const DEFAULT_LIMITS: Limits = {
   attemptWindowMs: 15 * 60_000,
   attemptsPerAddress: 30,
   attemptsPerAccount: 10,
+  passwordChangesPerAccount: 5,
+  // Far more than a window can fill: every new sign-in key costs a password hash, about 20 a second.
+  counterKeys: 50_000,
   uploadWindowMs: 10 * 60_000,
   uploadsPerAccount: 5,
   concurrentHashes: 1,
@@ -56,5 +69,6 @@ export const TEST_MODE_LIMITS: Limits = {
   ...DEFAULT_LIMITS,
   attemptsPerAddress: GENEROUS,
   attemptsPerAccount: GENEROUS,
+  passwordChangesPerAccount: GENEROUS,
   uploadsPerAccount: GENEROUS,
 };

@@ -13,6 +13,7 @@ import { isUniqueViolation, one, type Row, run } from '../database.ts';
 import { emailKey, normaliseEmail } from '../email.ts';
 import { bodyText, HttpError, Messages, paging, storageOrigin } from '../http.ts';
 import { pagePosts, userJson } from '../records.ts';
+import { characterCount, hasVisibleCharacter, isAllowedBio, isAllowedName, isPlainAddress } from '../text.ts';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_NAME = 100;
@@ -32,20 +33,29 @@ function invalid(field: string, message: string): HttpError {
 
 function checkName(raw: string): string {
   const name = raw.trim();
-  if (name === '') throw invalid('name', Messages.nameRequired);
-  if (name.length > MAX_NAME) throw invalid('name', Messages.nameTooLong);
+  if (!hasVisibleCharacter(name)) throw invalid('name', Messages.nameRequired);
+  if (!isAllowedName(name)) throw invalid('name', Messages.nameCharacters);
+  if (characterCount(name) > MAX_NAME) throw invalid('name', Messages.nameTooLong);
   return name;
 }
 
 function checkBio(raw: string): string | null {
   const bio = raw.trim();
-  if (bio.length > MAX_BIO) throw invalid('bio', Messages.bioTooLong);
+  if (!isAllowedBio(bio)) throw invalid('bio', Messages.bioCharacters);
+  if (characterCount(bio) > MAX_BIO) throw invalid('bio', Messages.bioTooLong);
   return bio === '' ? null : bio;
 }
 
+function checkEmail(email: string): void {
+  if (email === '') throw invalid('email', Messages.emailRequired);
+  if (characterCount(email) > MAX_EMAIL || !EMAIL_PATTERN.test(email) || !isPlainAddress(email))
+    throw invalid('email', Messages.emailInvalid);
+}
+
 function checkNewPassword(password: string, confirmation: string): void {
-  if (password.length < MIN_PASSWORD) throw invalid('password', Messages.passwordTooShort);
-  if (password.length > MAX_PASSWORD) throw invalid('password', Messages.passwordTooLong);
+  const length = characterCount(password);
+  if (length < MIN_PASSWORD) throw invalid('password', Messages.passwordTooShort);
+  if (length > MAX_PASSWORD) throw invalid('password', Messages.passwordTooLong);
   if (password !== confirmation) throw invalid('password_confirmation', Messages.passwordMismatch);
 }
 
@@ -122,6 +132,15 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     return found;
   }
 
+  /**
+   * Called inside a write: the session may have ended (signed out, or a password change elsewhere) while
+   * its request was read or waited, and a write must not outlive it.
+   */
+  function stillSignedIn(current: string): void {
+    if (!one(ctx.db, 'SELECT 1 AS ok FROM tokens WHERE token_hash = ?', [current]))
+      throw new HttpError(401, Messages.unauthenticated);
+  }
+
   function reload(id: unknown): Row {
     const user = one(ctx.db, 'SELECT * FROM users WHERE id = ?', [Number(id)]);
     if (!user) throw new HttpError(401, Messages.unauthenticated);
@@ -138,21 +157,21 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     return token;
   };
 
-  const hash = (password: string) => ctx.hashGate.run(() => hashPassword(password));
+  // Each account or e-mail address waits in its own line for the hashing, so none can crowd out the rest.
+  const hash = (line: string, password: string) => ctx.hashGate.run(line, () => hashPassword(password));
 
   api.post('/auth/register', { config: { rateLimit: guards.perAddress } }, async (request, reply) => {
     const body = request.body;
     const name = checkName(bodyText(body, 'name'));
     const email = normaliseEmail(bodyText(body, 'email'));
     const password = bodyText(body, 'password');
-    if (email === '') throw invalid('email', Messages.emailRequired);
-    if (email.length > MAX_EMAIL || !EMAIL_PATTERN.test(email)) throw invalid('email', Messages.emailInvalid);
+    checkEmail(email);
     checkNewPassword(password, bodyText(body, 'password_confirmation'));
     await guards.register(request);
     const key = emailKey(email);
     if (one(ctx.db, 'SELECT id FROM users WHERE email_key = ?', [key]))
       throw invalid('email', Messages.emailTaken);
-    const passwordHash = await hash(password);
+    const passwordHash = await hash(`email:${key}`, password);
     const { userId, token } = await ctx.write(() => {
       let id: number;
       try {
@@ -180,9 +199,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
       return reply.code(422).send({ success: false, message: Messages.credentialsRequired });
     }
     const refund = await guards.signIn(request);
-    const user = one(ctx.db, 'SELECT * FROM users WHERE email_key = ?', [emailKey(email)]);
+    const key = emailKey(email);
+    const user = one(ctx.db, 'SELECT * FROM users WHERE email_key = ?', [key]);
     const stored = user ? String(user.password_hash) : dummyPasswordHash();
-    const matches = await ctx.hashGate.run(() => verifyPassword(password.slice(0, 1024), stored));
+    const matches = await ctx.hashGate.run(`email:${key}`, () =>
+      verifyPassword(password.slice(0, 1024), stored),
+    );
     if (!user || !matches)
       return reply.code(401).send({ success: false, message: Messages.wrongCredentials });
     await refund();
@@ -199,12 +221,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
   api.get('/auth/user', async (request) => ({ data: userJson(session(request).user) }));
 
   api.put('/profile', async (request) => {
-    const { user } = session(request);
+    const { user, tokenHash: current } = session(request);
     const name = checkName(bodyText(request.body, 'name'));
     const bio = checkBio(bodyText(request.body, 'bio'));
-    await ctx.write(() =>
-      run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, Number(user.id)]),
-    );
+    await ctx.write(() => {
+      stillSignedIn(current);
+      run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, Number(user.id)]);
+    });
     return { success: true, message: Messages.profileOk, data: userJson(reload(user.id)) };
   });
 
@@ -219,7 +242,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
   };
 
   api.post('/profile', { config: { rateLimit: guards.uploads(accountOf) } }, async (request) => {
-    const { user } = session(request);
+    const { user, tokenHash: current } = session(request);
     const form = request.isMultipart()
       ? await readProfileForm(request)
       : { name: bodyText(request.body, 'name'), bio: bodyText(request.body, 'bio'), avatar: undefined };
@@ -227,7 +250,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     const bio = checkBio(form.bio);
     const id = Number(user.id);
     if (!form.avatar) {
-      await ctx.write(() => run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, id]));
+      await ctx.write(() => {
+        stillSignedIn(current);
+        run(ctx.db, 'UPDATE users SET name = ?, bio = ? WHERE id = ?', [name, bio, id]);
+      });
       return { success: true, message: Messages.profileOk, data: userJson(reload(id)) };
     }
     // The new file first, then the account points at it, and only then the file it replaced goes:
@@ -239,6 +265,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     try {
       // Read inside the transaction: of two uploads at once, each removes exactly the file it replaced.
       replaced = await ctx.write(() => {
+        // The form may have taken minutes to arrive.
+        stillSignedIn(current);
         const previous = one(ctx.db, 'SELECT avatar FROM users WHERE id = ?', [id])?.avatar;
         run(ctx.db, 'UPDATE users SET name = ?, bio = ?, avatar = ? WHERE id = ?', [name, bio, path, id]);
         return previous;
@@ -259,8 +287,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     const { user, tokenHash: current } = session(request);
     const password = bodyText(request.body, 'password');
     checkNewPassword(password, bodyText(request.body, 'password_confirmation'));
-    const passwordHash = await hash(password);
+    await guards.passwordChange(request, Number(user.id));
+    const passwordHash = await hash(`account:${Number(user.id)}`, password);
     await ctx.write(() => {
+      // Hashing may have waited: a change made meanwhile by another session has ended this one.
+      stillSignedIn(current);
       run(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, Number(user.id)]);
       // Other sessions end with the old password; the one that changed it stays signed in.
       run(ctx.db, 'DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?', [Number(user.id), current]);

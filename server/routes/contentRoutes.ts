@@ -13,6 +13,7 @@ import {
   pagePosts,
   settingsJson,
 } from '../records.ts';
+import { firstCharacters } from '../text.ts';
 
 const LIST_LIMIT = 10;
 const HEADLINE_LIMIT = 5;
@@ -59,8 +60,10 @@ export function registerContentRoutes(api: FastifyInstance, ctx: ServerContext):
 
   api.get('/posts/search', async (request) => {
     const { page, perPage } = paging(request);
-    const q = queryText(request, 'q').trim().slice(0, MAX_QUERY_LENGTH);
-    if (q === '') {
+    const q = firstCharacters(queryText(request, 'q').trim(), MAX_QUERY_LENGTH);
+    // SQLite's LIKE ends a pattern at a NUL, so "a\0b" would match every text ending in "a"; no post
+    // holds a NUL, so such a search finds nothing.
+    if (q === '' || q.includes('\0')) {
       return {
         data: { items: [], pagination: { current_page: page, last_page: 1, total: 0, per_page: perPage } },
       };

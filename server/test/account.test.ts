@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
+import net from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -9,6 +10,7 @@ import {
   call,
   login,
   pageOf,
+  parseRaw,
   registerReader,
   startServer,
   type TestServer,
@@ -20,7 +22,8 @@ const { DatabaseSync } = process.getBuiltinModule('node:sqlite');
 let server: TestServer;
 
 before(async () => {
-  server = await startServer();
+  // Registers more readers from one address than the shipped limit lets through (tested on its own).
+  server = await startServer({ limits: { attemptsPerAddress: 1_000 } });
 });
 
 after(async () => {
@@ -63,6 +66,25 @@ describe('registration', () => {
     ],
     ['other confirmation', { password_confirmation: 'rahasia124' }, 'Konfirmasi password tidak sama'],
     ['empty name', { name: '  ' }, 'Nama wajib diisi'],
+    ['an e-mail with a NUL', { email: 'korban@contoh.id\u0000x.y' }, 'Format email tidak valid'],
+    ['an e-mail with a bidi override', { email: 'di\u202Eoc@contoh.id' }, 'Format email tidak valid'],
+    ['an e-mail with a zero-width space', { email: 'korban\u200B@contoh.id' }, 'Format email tidak valid'],
+    ['an e-mail with a control character', { email: 'korban@contoh.id\u0007' }, 'Format email tidak valid'],
+    ['a name of a zero-width space', { name: '\u200B' }, 'Nama wajib diisi'],
+    ['a name of fillers and marks', { name: ' \u3164\u0301\uFE0F\u2800 ' }, 'Nama wajib diisi'],
+    ['a name with a NUL', { name: 'Siti\u0000Rahma' }, 'Nama mengandung karakter yang tidak diizinkan'],
+    ['a name with a line break', { name: 'Siti\nRahma' }, 'Nama mengandung karakter yang tidak diizinkan'],
+    [
+      'a name with a bidi override',
+      { name: 'Siti \u202Eamhar' },
+      'Nama mengandung karakter yang tidak diizinkan',
+    ],
+    ['101 emoji as the name', { name: '😀'.repeat(101) }, 'Nama maksimal 100 karakter'],
+    [
+      '4 emoji as the password',
+      { password: '😀'.repeat(4), password_confirmation: '😀'.repeat(4) },
+      'Password minimal 8 karakter',
+    ],
   ];
   for (const [what, change, message] of refused) {
     it(`refuses ${what} with 422 "${message}"`, async () => {
@@ -77,6 +99,26 @@ describe('registration', () => {
       assert.equal(answer.body.message, message);
     });
   }
+
+  it('takes 100 emoji as a name, joined emoji and marks, and keeps the NUL-free address apart', async () => {
+    const accepted: [string, string][] = [
+      ['😀'.repeat(100), 'emoji@contoh.id'],
+      ['Rina 👩\u200D💻', 'rina@contoh.id'],
+      ['Jose\u0301', 'jose@contoh.id'],
+      ['korban', 'korban@contoh.id'],
+    ];
+    for (const [name, email] of accepted) {
+      const answer = await register({
+        name,
+        email,
+        password: 'rahasia123',
+        password_confirmation: 'rahasia123',
+      });
+      assert.equal(answer.status, 201, `${name}: ${JSON.stringify(answer.body)}`);
+      const user = (answer.body.data as { user: { name: string; email: string } }).user;
+      assert.deepEqual([user.name, user.email], [name, email]);
+    }
+  });
 });
 
 describe('sign-in and tokens', () => {
@@ -175,6 +217,24 @@ describe('profile', () => {
     });
     assert.equal(refused.status, 422);
     assert.equal(refused.body.message, 'Nama wajib diisi');
+    const edits: [Record<string, string>, number, string][] = [
+      [{ name: '\u200B\u200D', bio: '' }, 422, 'Nama wajib diisi'],
+      [{ name: 'Nama', bio: 'baris satu\u0000dua' }, 422, 'Bio mengandung karakter yang tidak diizinkan'],
+      [{ name: 'Nama', bio: '😀'.repeat(501) }, 422, 'Bio maksimal 500 karakter'],
+      [
+        { name: 'Nama', bio: `baris satu\r\nbaris\tdua ${'😀'.repeat(470)}` },
+        200,
+        'Profil berhasil diperbarui',
+      ],
+    ];
+    for (const [json, status, message] of edits) {
+      const answer = await call(`${server.api}/profile`, { method: 'PUT', token, json });
+      assert.deepEqual(
+        [answer.status, answer.body.message],
+        [status, message],
+        JSON.stringify(json).slice(0, 40),
+      );
+    }
   });
 
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -273,5 +333,103 @@ describe('profile', () => {
       pageOf(await call(`${server.api}/profile/liked-posts?page=1`, { token: fresh })).pagination.total,
       0,
     );
+  });
+});
+
+describe('a session that ends while its request runs', () => {
+  /** Sends the upload's head and the first half of its form, runs `meanwhile`, then sends the rest. */
+  async function slowUpload(token: string, meanwhile: () => Promise<void>) {
+    const boundary = 'batas-uji';
+    const form = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nPengunggah Lambat\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="bio"\r\n\r\nBio\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="avatar.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      Buffer.alloc(4_000, 1),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const head =
+      `POST /api/profile HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${form.length}\r\n` +
+      'Connection: close\r\n\r\n';
+    const { port } = new URL(server.origin);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let text = '';
+    socket.on('data', (data: Buffer) => (text += data.toString('utf8')));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => undefined);
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.write(head);
+    socket.write(form.subarray(0, 2_000));
+    // The route has begun reading the form by now.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await meanwhile();
+    socket.write(form.subarray(2_000));
+    const timer = setTimeout(() => socket.destroy(), 10_000);
+    await closed;
+    clearTimeout(timer);
+    return parseRaw(text);
+  }
+
+  const endings: [string, (token: string, email: string) => Promise<string>][] = [
+    [
+      'signed out',
+      async (token) => {
+        assert.equal((await call(`${server.api}/auth/logout`, { method: 'POST', token })).status, 200);
+        return 'rahasia123';
+      },
+    ],
+    [
+      'ended by a password change in another session',
+      async (_token, email) => {
+        const other = await login(server.api, email, 'rahasia123');
+        const changed = await call(`${server.api}/profile/password`, {
+          method: 'PUT',
+          token: other,
+          json: { password: 'ganti-12345', password_confirmation: 'ganti-12345' },
+        });
+        assert.equal(changed.status, 200);
+        return 'ganti-12345';
+      },
+    ],
+  ];
+  for (const [what, end] of endings) {
+    it(`an avatar upload whose session was ${what} before its form arrived is refused, and changes nothing`, async () => {
+      const { email, token } = await newReader('rahasia123');
+      const before = avatars();
+      let password = '';
+      const answer = await slowUpload(token, async () => {
+        password = await end(token, email);
+      });
+      assert.equal(answer.status, 401, answer.body);
+      assert.deepEqual(JSON.parse(answer.body), { message: 'Unauthenticated.' });
+      assert.deepEqual(avatars(), before, 'no file left behind');
+      const fresh = await login(server.api, email, password);
+      const user = (await call(`${server.api}/auth/user`, { token: fresh })).body.data as Record<
+        string,
+        unknown
+      >;
+      assert.deepEqual([user.name, user.bio, user.avatar], ['Pembaca', null, null]);
+    });
+  }
+
+  it('of two password changes at once in two sessions, the one that waited finds its session ended', async () => {
+    const { email, token } = await newReader('rahasia123');
+    const other = await login(server.api, email, 'rahasia123');
+    const change = (session: string, password: string) =>
+      call(`${server.api}/profile/password`, {
+        method: 'PUT',
+        token: session,
+        json: { password, password_confirmation: password },
+      });
+    // One hash at a time: the first change is written while the second still waits for its hash.
+    const [first, second] = await Promise.all([change(token, 'pertama-123'), change(other, 'kedua-12345')]);
+    assert.deepEqual([first.status, second.status], [200, 401]);
+    assert.equal(second.body.message, 'Unauthenticated.');
+    assert.equal((await call(`${server.api}/auth/user`, { token })).status, 200, 'the first session stays');
+    await login(server.api, email, 'pertama-123');
   });
 });

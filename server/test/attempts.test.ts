@@ -7,6 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Fastify, { type FastifyRequest } from 'fastify';
+
+import { attemptGuards } from '../attempts.ts';
+import { DEFAULT_LIMITS } from '../limits.ts';
 import {
   avatarForm,
   call,
@@ -117,6 +121,153 @@ describe('sign-in and registration attempts with the shipped limits', () => {
       statuses.push((await register(server.api, 'satu@contoh.id', from(70 + i))).status);
     assert.deepEqual(statuses, [201, ...new Array(9).fill(422)]);
     assertLimited(await register(server.api, 'SATU@contoh.id', from(90)), WINDOW_S, '11th');
+  });
+});
+
+// The limiter library gives each store 5,000 keys unless told otherwise; a flood past that must not make
+// a counter forget a lock.
+describe('every counter keeps the keys it is configured for', () => {
+  const FLOOD = 5_200;
+
+  /** Runs job(0) … job(count - 1), at most `parallel` at a time. */
+  async function pool(count: number, parallel: number, job: (i: number) => Promise<void>): Promise<void> {
+    let next = 0;
+    const worker = async () => {
+      while (next < count) await job(next++);
+    };
+    await Promise.all(Array.from({ length: parallel }, worker));
+  }
+
+  it('an address that used up its sign-ins stays refused after 5,200 other addresses tried', async () => {
+    const server = await startServer();
+    try {
+      const locked = from(250);
+      // An empty password is refused before any hashing, but still counted for the address.
+      for (let i = 0; i < 30; i++) assert.equal((await signIn(server.api, '', '', locked)).status, 422);
+      assertLimited(await signIn(server.api, '', '', locked), WINDOW_S, 'the 31st');
+      const statuses = new Map<number, number>();
+      await pool(FLOOD, 50, async (i) => {
+        const status = (await signIn(server.api, '', '', `127.1.${i >> 8}.${i & 255}`)).status;
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      });
+      assert.deepEqual(Object.fromEntries(statuses), { 422: FLOOD });
+      assertLimited(
+        await signIn(server.api, 'demo@vorelia.id', 'demo12345', locked),
+        WINDOW_S,
+        'after the flood',
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  // Accounts cannot be flooded that fast over HTTP (each new one costs a password hash), so the guards
+  // are driven directly, on an app of their own.
+  const counters: [string, string, number, (n: number) => Record<string, string>][] = [
+    ['failed sign-ins for one e-mail address', '/sign-in', 10, (n) => ({ email: `tamu${n}@contoh.id` })],
+    ['registrations for one e-mail address', '/register', 10, (n) => ({ email: `tamu${n}@contoh.id` })],
+    ['avatar uploads by one account', '/upload', 5, (n) => ({ account: String(n) })],
+  ];
+  for (const [what, path, max, key] of counters) {
+    it(`${what}: a lock holds after 5,200 other keys were counted`, async () => {
+      const app = Fastify();
+      const guards = await attemptGuards(app, DEFAULT_LIMITS);
+      app.post('/sign-in', async (request) => {
+        await guards.signIn(request);
+        return {};
+      });
+      app.post('/register', async (request) => {
+        await guards.register(request);
+        return {};
+      });
+      // The upload counter learns the account before the body is read, here from a header.
+      const byHeader = (request: FastifyRequest) => Number(request.headers['x-account']);
+      app.post('/upload', { config: { rateLimit: guards.uploads(byHeader) } }, async () => ({}));
+      const send = async (n: number) => {
+        const fields = key(n);
+        const answer = await app.inject({
+          method: 'POST',
+          url: path,
+          headers: {
+            'content-type': path === '/upload' ? 'multipart/form-data; boundary=x' : 'application/json',
+            'x-account': fields.account ?? '',
+          },
+          payload: path === '/upload' ? '' : JSON.stringify(fields),
+        });
+        return answer.statusCode;
+      };
+      try {
+        for (let i = 0; i < max; i++) assert.notEqual(await send(0), 429, `attempt ${i + 1}`);
+        assert.equal(await send(0), 429, 'locked');
+        for (let n = 1; n <= FLOOD; n++) assert.notEqual(await send(n), 429, `key ${n}`);
+        assert.equal(await send(0), 429, 'still locked after the flood');
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('password changes', () => {
+  const change = (api: string, token: string, password: string, confirmation = password) =>
+    request(`${api}/profile/password`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ password, password_confirmation: confirmation }),
+    });
+
+  it('one account makes 5 in 15 minutes, then 429; refused forms do not count; others go on', async () => {
+    const server = await startServer();
+    try {
+      const { token } = await registerReader(server.api, 'awal-12345');
+      for (let i = 0; i < 3; i++)
+        assert.equal((await change(server.api, token, 'baru-12345', 'lain-12345')).status, 422);
+      for (let i = 0; i < 5; i++)
+        assert.equal((await change(server.api, token, `baru-${i}-12345`)).status, 200, `change ${i + 1}`);
+      assertLimited(await change(server.api, token, 'baru-6-12345'), WINDOW_S, 'the 6th');
+      const other = await registerReader(server.api, 'awal-12345');
+      assert.equal((await change(server.api, other.token, 'baru-12345')).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("150 parallel changes by one account do not turn away another reader's sign-ins", async () => {
+    // Without the per-account limit, so that every change reaches the hashing.
+    const server = await startServer({ limits: { passwordChangesPerAccount: 100_000 } });
+    try {
+      const { token } = await registerReader(server.api, 'awal-12345');
+      const reader = await registerReader(server.api, 'pembaca-123');
+      // 150 clients of that account, each sending its next change as soon as one is answered, so the
+      // queue of hashes stays full while the other reader signs in (each client stops after 20).
+      const statuses = new Map<number, number>();
+      let flooding = true;
+      const client = async (n: number) => {
+        for (let i = 0; i < 20 && flooding; i++) {
+          const status = (await change(server.api, token, `baru-${n}-${i}-12345`)).status;
+          statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        }
+      };
+      const clients = Promise.all(Array.from({ length: 150 }, (_, n) => client(n)));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const started = performance.now();
+      const signIns: number[] = [];
+      try {
+        for (let i = 0; i < 5; i++)
+          signIns.push((await signIn(server.api, reader.email, 'pembaca-123', from(20 + i))).status);
+      } finally {
+        flooding = false;
+      }
+      const signInMs = performance.now() - started;
+      await clients;
+      const summary = JSON.stringify(Object.fromEntries(statuses));
+      console.log(`password changes ${summary}; 5 sign-ins by another reader in ${signInMs.toFixed(0)} ms`);
+      assert.deepEqual(signIns, [200, 200, 200, 200, 200], summary);
+      for (const status of statuses.keys()) assert.ok([200, 503].includes(status), summary);
+      assert.ok((statuses.get(503) ?? 0) > 0, `the queue was full: ${summary}`);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -182,6 +182,9 @@ describe('search', () => {
     ['%', (n) => n === 0],
     ['_', (n) => n === 0],
     ['   ', (n) => n === 0],
+    // SQLite's LIKE would stop at the NUL and match everything before it.
+    ['\u0000', (n) => n === 0],
+    ['a\u0000', (n) => n === 0],
   ];
   for (const [q, expected] of cases) {
     it(`q=${JSON.stringify(q)} is plain text`, async () => {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -101,6 +102,18 @@ describe('requests Node refuses while reading them answer like every other refus
     ['an unknown HTTP version', 'GET /api/posts HTTP/9.9\r\nHost: x\r\n\r\n', 400, 'Permintaan tidak valid.'],
     ['no Host header', 'GET /api/posts HTTP/1.1\r\n\r\n', 400, 'Permintaan tidak valid.'],
     [
+      'two Host headers',
+      'GET /api/posts HTTP/1.1\r\nHost: x\r\nHost: y\r\n\r\n',
+      400,
+      'Permintaan tidak valid.',
+    ],
+    [
+      'a Host header of 300 characters',
+      `GET /api/posts HTTP/1.1\r\nHost: ${'a'.repeat(300)}\r\n\r\n`,
+      400,
+      'Permintaan tidak valid.',
+    ],
+    [
       'a space inside the method',
       'GE T /api/posts HTTP/1.1\r\nHost: x\r\n\r\n',
       400,
@@ -118,8 +131,69 @@ describe('requests Node refuses while reading them answer like every other refus
     });
   }
 
+  // Refused by the server itself, on a connection that may stay open.
+  const refusals: [string, string][] = [
+    [
+      'OPTIONS without Access-Control-Request-Method',
+      'OPTIONS /api/posts HTTP/1.1\r\nHost: x\r\nOrigin: http://localhost:8081',
+    ],
+    [
+      'OPTIONS without Origin',
+      'OPTIONS /api/posts HTTP/1.1\r\nHost: x\r\nAccess-Control-Request-Method: GET',
+    ],
+    ['a broken %-escape in the path', 'GET /api/posts/%E0%A4%A HTTP/1.1\r\nHost: x'],
+  ];
+  for (const [what, head] of refusals) {
+    it(`${what}: 400 {"message"} in JSON with nosniff`, async () => {
+      const { text } = await rawExchange(server.origin, [`${head}\r\nConnection: close\r\n\r\n`]);
+      const answer = parseRaw(text);
+      assert.equal(answer.status, 400, text.slice(0, 200));
+      assert.match(answer.headers['content-type'] ?? '', /^application\/json/);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assert.deepEqual(JSON.parse(answer.body), { message: 'Permintaan tidak valid.' });
+    });
+  }
+
+  it('a Host of the longest DNS name and a port is served', async () => {
+    const host = `${'a'.repeat(253)}:65535`;
+    const { text } = await rawExchange(server.origin, [
+      `GET /api/settings HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+    ]);
+    assert.equal(parseRaw(text).status, 200, text.slice(0, 200));
+  });
+
   it('the server still answers afterwards', async () => {
     assert.equal((await call(`${server.api}/posts/trending`)).status, 200);
+  });
+});
+
+describe('clients that reset the connection right after sending', () => {
+  it('leave nothing in the server log, and the server goes on answering', async () => {
+    const logged: string[] = [];
+    const server = await startServer({ logError: (text) => logged.push(text) });
+    try {
+      const { port } = new URL(server.origin);
+      const body = JSON.stringify({ email: 'putus@contoh.id', password: 'putus-12345' });
+      for (let i = 0; i < 20; i++) {
+        await new Promise<void>((resolve, reject) => {
+          const socket = net.connect(Number(port), '127.0.0.1', () => {
+            socket.write(
+              `POST /api/auth/${i % 2 === 0 ? 'login' : 'register'} HTTP/1.1\r\nHost: x\r\n` +
+                `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+            );
+            socket.resetAndDestroy();
+            resolve();
+          });
+          socket.on('error', reject);
+        });
+      }
+      // Long enough for the server to have handled what arrived (a sign-in hashes for about 50 ms).
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      assert.deepEqual(logged, []);
+      assert.equal((await call(`${server.api}/posts/trending`)).status, 200);
+    } finally {
+      await server.close();
+    }
   });
 });
 
