@@ -36,7 +36,8 @@ export function contentSecurityPolicy(settings: HostSettings, scriptHashes: read
     // blob: the picture a reader picks for the avatar, shown before it is uploaded.
     ['img-src', "'self'", 'data:', 'blob:', ...servers, ...YOUTUBE_IMAGES, ...settings.imageOrigins],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...servers],
+    // blob: the picked avatar, read back for its upload.
+    ['connect-src', "'self'", 'blob:', ...servers],
     ['frame-src', ...YOUTUBE_FRAMES],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

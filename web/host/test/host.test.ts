@@ -270,7 +270,7 @@ describe('files and headers', () => {
       const csp = response.headers.get('content-security-policy') ?? '';
       assert.match(csp, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`), path);
       assert.match(csp, /frame-ancestors 'none'/);
-      assert.match(csp, new RegExp(`connect-src 'self' ${server.origin}(;| )`));
+      assert.match(csp, new RegExp(`connect-src 'self' blob: ${server.origin}(;| )`));
       assert.match(csp, /frame-src https:\/\/www\.youtube\.com/);
       assert.doesNotMatch(csp, /unsafe-eval/);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
