@@ -17,11 +17,11 @@ function safeName(text) {
     .slice(0, 80);
 }
 
-// Chromium's report of a refused load, e.g. "Refused to connect to 'http://…' because it violates the following
-// Content Security Policy directive: …".
+// Chromium's report of a refused load, e.g. "Loading the image 'https://…' violates the following Content
+// Security Policy directive: …" (older releases: "Refused to load the image '…' because it violates …").
 function isPolicyViolation(text) {
   if (!/Content Security Policy/.test(text)) return false;
-  const refused = /Refused to load the image '([^']*)'/.exec(text);
+  const refused = /(?:Loading|Refused to load) the image '([^']*)'/.exec(text);
   return !(refused && /^https:\/\/[^/]+\.example\//.test(refused[1]));
 }
 
