@@ -47,7 +47,8 @@ function notFound(reply: FastifyReply) {
 }
 
 export async function buildHost(settings: HostSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, return503OnClosing: true });
+  // Article slugs are often longer than the router's default limit of 100 characters.
+  const app = Fastify({ logger: false, return503OnClosing: true, routerOptions: { maxParamLength: 256 } });
   const pageSource = new AppPageSource(settings.dist);
   const sources: PreviewSources = {
     apiBaseUrl: settings.apiBaseUrl,

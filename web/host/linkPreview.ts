@@ -56,11 +56,25 @@ function absoluteImage(storageBaseUrl: string, source: string | undefined): stri
   }
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The character of an HTML character reference, or the reference itself when it is none that is known. */
+function decodeEntity(reference: string, name: string): string {
+  const code = name.startsWith('#x')
+    ? Number.parseInt(name.slice(2), 16)
+    : name.startsWith('#')
+      ? Number.parseInt(name.slice(1), 10)
+      : undefined;
+  if (code === undefined) return ENTITIES[name] ?? reference;
+  return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : reference;
+}
+
 /** Text of an excerpt that may hold markup, on one line and of a length previews show. */
 function plainText(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   const plain = text
     .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, decodeEntity)
     .replace(/\s+/g, ' ')
     .trim();
   if (plain === '') return undefined;

@@ -41,7 +41,6 @@ export function contentSecurityPolicy(settings: HostSettings, scriptHashes: read
     ['frame-src', ...YOUTUBE_FRAMES],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
-    ['media-src', "'self'", ...servers],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'self'"],

@@ -118,7 +118,7 @@ describe('link previews', () => {
       id: 7,
       title,
       slug: 'banjir',
-      excerpt: '<p>Air naik <b>dua</b> meter</p>',
+      excerpt: '<p>Air naik <b>dua</b> meter &amp; warga &#8220;mengungsi&#8221;</p>',
       featured_image: 'posts/banjir.png',
     });
     await control('fail', {
@@ -132,7 +132,7 @@ describe('link previews', () => {
     const meta = metaOf(html);
     assert.equal(meta['og:title'], title);
     assert.equal(meta['twitter:title'], title);
-    assert.equal(meta['og:description'], 'Air naik dua meter');
+    assert.equal(meta['og:description'], 'Air naik dua meter & warga “mengungsi”');
     assert.equal(meta['og:image'], `${server.origin}/storage/posts/banjir.png`);
     assert.equal(meta['twitter:card'], 'summary_large_image');
     assert.equal(meta['og:site_name'], "Kabar 'Kita'");
