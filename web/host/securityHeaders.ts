@@ -9,11 +9,13 @@ const YOUTUBE_FRAMES = ['https://www.youtube.com', 'https://www.youtube-nocookie
 // The demo content's video thumbnails; the player's own pictures load inside its frame.
 const YOUTUBE_IMAGES = ['https://i.ytimg.com', 'https://img.youtube.com'];
 
-/** The inline scripts of a page, as the policy's hash sources. */
+/** The inline scripts of a page, as the policy's hash sources (data blocks such as JSON are not scripts). */
 export function inlineScriptHashes(html: string): string[] {
   const hashes = new Set<string>();
-  for (const match of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
-    const body = match[1] ?? '';
+  for (const match of html.matchAll(/<script(?![^>]*\ssrc=)([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const type = /\stype=["']?([^"'\s>]+)/i.exec(match[1] ?? '')?.[1]?.toLowerCase();
+    if (type !== undefined && type !== 'module' && !type.endsWith('javascript')) continue;
+    const body = match[2] ?? '';
     if (body.trim() === '') continue;
     hashes.add(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
   }

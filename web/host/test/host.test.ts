@@ -15,7 +15,7 @@ import { type HostSettings, parseSettings } from '../settings.ts';
 
 const SITE = 'https://vorelia.example';
 const INLINE_SCRIPT = "document.documentElement.dataset.ready='1'";
-const PAGE = `<!doctype html><html lang="id"><head><meta charset="utf-8" /><title>Vorelia</title><script>${INLINE_SCRIPT}</script></head><body><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>`;
+const PAGE = `<!doctype html><html lang="id"><head><meta charset="utf-8" /><title>Vorelia</title><script>${INLINE_SCRIPT}</script><script type="application/json" id="data">["/a.js"]</script></head><body><div id="root"></div><script src="/_expo/static/js/web/index-abc123.js" defer></script></body></html>`;
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0').toUpperCase()).join(
   ':',
@@ -268,7 +268,7 @@ describe('files and headers', () => {
       const response = await fetch(`${origin}${path}`);
       await response.arrayBuffer();
       const csp = response.headers.get('content-security-policy') ?? '';
-      assert.match(csp, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`), path);
+      assert.match(csp, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`), path);
       assert.match(csp, /frame-ancestors 'none'/);
       assert.match(csp, new RegExp(`connect-src 'self' blob: ${server.origin}(;| )`));
       assert.match(csp, /frame-src https:\/\/www\.youtube\.com/);
