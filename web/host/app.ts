@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { appleAppSiteAssociation, assetLinks } from './appLinks.ts';
-import { AppPageSource, withHeadTags } from './appPage.ts';
+import { AppPageSource, PackedPages, pageEncoding, withHeadTags } from './appPage.ts';
 import {
   articlePreview,
   homePreview,
@@ -94,7 +94,12 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
     },
   });
 
-  const sendPage = async (reply: FastifyReply, preview: () => Promise<Preview | undefined>) => {
+  const packedPages = new PackedPages();
+  const sendPage = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    preview: () => Promise<Preview | undefined>,
+  ) => {
     const page = await pageSource.page();
     if (page === undefined) return reply.code(503).header('cache-control', 'no-store').send('No web export');
     const found = await preview();
@@ -105,13 +110,18 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
           found.kind === 'article' ? `${found.title} - ${found.siteName}` : found.title,
         )
       : page.html;
-    return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).send(html);
+    reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE);
+    const encoding = pageEncoding(request.headers['accept-encoding']);
+    // The pages that every reader gets are compressed once; an article's is compressed as it goes.
+    if (found?.kind === 'article' || encoding === undefined) return reply.send(html);
+    const body = await packedPages.get(html, encoding);
+    return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(body);
   };
 
-  app.get('/', (_request, reply) => sendPage(reply, currentHomePreview));
-  app.get('/index.html', (_request, reply) => sendPage(reply, currentHomePreview));
+  app.get('/', (request, reply) => sendPage(request, reply, currentHomePreview));
+  app.get('/index.html', (request, reply) => sendPage(request, reply, currentHomePreview));
   app.get<{ Params: { slug: string } }>('/berita/:slug', (request, reply) =>
-    sendPage(reply, () => articlePreview(sources, request.params.slug)),
+    sendPage(request, reply, () => articlePreview(sources, request.params.slug)),
   );
 
   app.get('/healthz', async (_request, reply) => {
@@ -138,7 +148,7 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if ((request.method !== 'GET' && request.method !== 'HEAD') || looksLikeFile(request.url))
       return notFound(reply);
-    return sendPage(reply, async () => undefined);
+    return sendPage(request, reply, async () => undefined);
   });
 
   app.setErrorHandler((error, _request, reply) => {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -81,6 +82,20 @@ const page = async (path: string) => {
   const response = await fetch(`${origin}${path}`);
   return { response, html: await response.text() };
 };
+
+/** An answer's headers and body as they came over the wire (fetch would decode the body). */
+function rawGet(url: string, acceptEncoding: string) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(url, { headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
 
 /** The content of each `<meta property|name="key">` of a page, decoded as a browser reads it. */
 function metaOf(html: string): Record<string, string> {
@@ -233,18 +248,23 @@ describe('files and headers', () => {
     const gzip = await fetch(url, { headers: { 'Accept-Encoding': 'gzip' } });
     assert.equal(gzip.headers.get('content-encoding'), 'gzip');
     assert.equal(await gzip.text(), SCRIPT);
-    const raw = await import('node:http').then(
-      (http) =>
-        new Promise<Buffer>((resolve, reject) => {
-          http.get(url, { headers: { 'Accept-Encoding': 'br' } }, (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (chunk: Buffer) => chunks.push(chunk));
-            res.on('end', () => resolve(Buffer.concat(chunks)));
-            res.on('error', reject);
-          });
-        }),
-    );
-    assert.equal(brotliDecompressSync(raw).toString(), SCRIPT);
+    const raw = await rawGet(url, 'br');
+    assert.equal(brotliDecompressSync(raw.body).toString(), SCRIPT);
+  });
+
+  it("sends the app's page compressed as the request accepts", async () => {
+    const cases: [string, string | undefined, (body: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip, br;q=0', 'gzip', gunzipSync],
+      ['identity', undefined, (body) => body],
+    ];
+    for (const path of ['/tab/video', '/']) {
+      for (const [accepted, encoding, decode] of cases) {
+        const { headers, body } = await rawGet(`${origin}${path}`, accepted);
+        assert.equal(headers['content-encoding'], encoding, `${path} ${accepted}`);
+        assert.match(decode(body).toString(), /^<!doctype html>/, `${path} ${accepted}`);
+      }
+    }
   });
 
   it('answers 404 for missing files and for the compressed copies by name', async () => {
