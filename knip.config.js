@@ -12,6 +12,7 @@ module.exports = {
     // Test helpers as entries of their own, so that their unused exports are reported too (the
     // test-runner plugins add them only as files whose exports are not checked).
     'server/test/*.ts',
+    'web/host/test/*.ts',
     'src/**/__tests__/**/*.{ts,tsx}',
     'e2e/journeys/*.journey.mjs',
     'scripts/**/__tests__/**/*.ts',
@@ -19,9 +20,17 @@ module.exports = {
   // Jest comes with jest-expo rather than as a direct dependency, so the plugin is switched on by hand;
   // it reads the three projects' tests, setup files, resolver and environments from the config.
   jest: { config: ['jest.config.js'] },
-  // The demo server runs under node's type stripping (`npm run server`); its tests and the scripts'
+  // The demo server and the web host run under node's type stripping (`npm run server`); its tests and the scripts'
   // tests run on node's test runner.
-  node: { entry: ['server/main.ts', 'server/test/*.test.ts', 'scripts/test/*.test.mjs'] },
+  node: {
+    entry: [
+      'server/main.ts',
+      'server/test/*.test.ts',
+      'web/host/main.ts',
+      'web/host/test/*.test.ts',
+      'scripts/test/*.test.mjs',
+    ],
+  },
   // Exports of entry files count too (scripts, helpers); the benchmark runner reads fixed names instead.
   includeEntryExports: true,
   ignoreIssues: {

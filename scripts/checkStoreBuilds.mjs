@@ -141,6 +141,27 @@ async function checkConfig() {
   assert.ok(existsSync(join(root, 'public', 'favicon.ico')), 'public/favicon.ico is missing');
 }
 
+// Article links open the app when the build knows the site's https address (app.config.js): verified Android
+// app links and an iOS associated domain for it, beside the custom scheme.
+async function checkAppLinks() {
+  const site = 'https://berita.vorelia.example';
+  const text = await expo(['config', '--json', '--type', 'introspect'], 'expo config (app links)', {
+    EXPO_PUBLIC_SITE_BASE_URL: site,
+  });
+  const config = JSON.parse(text.slice(text.indexOf('{')));
+  assert.equal(config.scheme, 'vorelia');
+  const host = new URL(site).hostname;
+  const filter = (config.android.intentFilters ?? []).find((f) => f.data?.some((d) => d.host === host));
+  assert.ok(filter, `no Android intent filter for ${host}`);
+  assert.equal(filter.autoVerify, true, 'the app-link intent filter is not verified');
+  assert.deepEqual(filter.data, [{ scheme: 'https', host, pathPrefix: '/berita/' }]);
+  assert.deepEqual([...filter.category].sort(), ['BROWSABLE', 'DEFAULT']);
+  const manifest = JSON.stringify(config._internal.modResults.android.manifest);
+  assert.match(manifest, /"android:autoVerify":"true"/, 'the manifest holds no verified intent filter');
+  const domains = config._internal.modResults.ios.entitlements['com.apple.developer.associated-domains'];
+  assert.deepEqual(domains, [`applinks:${host}`]);
+}
+
 function checkEasProfiles() {
   const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
   for (const profile of ['development', 'preview', 'production']) {
@@ -187,6 +208,7 @@ checkEasProfiles();
 await checkRefusals();
 log("store builds without the site's https address are refused: ok");
 await checkConfig();
+await checkAppLinks();
 log('store configuration: ok');
 await checkBytecode();
 log(`android and ios bundles are Hermes bytecode: ok (${((Date.now() - started) / 1000).toFixed(0)} s)`);

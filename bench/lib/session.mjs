@@ -9,8 +9,8 @@ import { CHROMIUM_ARGS, chromiumVersion, findChromium } from '../../e2e/lib/chro
 import { DemoServer } from '../../e2e/lib/demoServer.mjs';
 import { acquireLock } from '../../e2e/lib/lock.mjs';
 import { releaseBuildEnv } from '../../e2e/lib/releaseBuild.mjs';
-import { serveSpa } from '../../e2e/lib/staticServer.mjs';
 import { exportWeb } from '../../e2e/lib/webBuild.mjs';
+import { startWebHost } from '../../e2e/lib/webHost.mjs';
 import { prepareBlankApp } from './blankApp.mjs';
 import { paintProbeScript } from './paintProbe.mjs';
 import { renderProbeScript, timingProbeScript } from './renderProbe.mjs';
@@ -50,7 +50,9 @@ export async function openSession({ root, appDir = root, builds, log }) {
     const outDirs = {};
     for (const name of builds) {
       outDirs[name] = join(distDir, name);
-      sites[name] = await serveSpa(outDirs[name]);
+      // Served as in production, by the web host; it reads the export afresh once it has been built.
+      mkdirSync(outDirs[name], { recursive: true });
+      sites[name] = await startWebHost({ root, dist: outDirs[name], apiUrl: server.apiUrl });
       cleanups.push(() => sites[name].close());
     }
     for (const name of builds) {

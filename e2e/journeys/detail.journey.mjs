@@ -194,3 +194,29 @@ test('the hostile post renders as text: no script, no dialog, no javascript: lin
   assert.equal(await page.evaluate(() => document.querySelectorAll('[onerror]').length), 0);
   assert.deepEqual(consoleErrors, [], 'no console error');
 });
+
+test('a shared article link carries its preview for a chat app and opens the article under the host policy', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [post] = (await apiData(control, '/posts?page=1')).items;
+  // What a chat app's link reader fetches: the page, without running its script.
+  const response = await fetch(`${appUrl}/berita/${post.slug}`, {
+    headers: { 'User-Agent': 'WhatsApp/2.24' },
+  });
+  assert.equal(response.status, 200);
+  const policy = response.headers.get('content-security-policy') ?? '';
+  assert.match(policy, /frame-ancestors 'none'/);
+  assert.match(policy, new RegExp(`connect-src 'self' blob: ${new URL(control.apiUrl).origin}`));
+  const html = await response.text();
+  const escaped = post.title.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll("'", '&#39;');
+  assert.ok(html.includes(`<meta property="og:title" content="${escaped}">`), 'og:title');
+  assert.match(html, /<meta property="og:image" content="http:\/\/127\.0\.0\.1:\d+\/storage\/[^"]+">/);
+  assert.ok(html.includes(`<link rel="canonical" href="${appUrl}/berita/${post.slug}">`), 'canonical');
+
+  const served = await page.goto(`${appUrl}/berita/${post.slug}`);
+  assert.equal(served.headers()['x-content-type-options'], 'nosniff');
+  await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+});

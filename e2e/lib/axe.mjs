@@ -30,7 +30,8 @@ function isFixedPair(node) {
  */
 export async function axeScan(page) {
   const injected = await page.evaluate(() => typeof window.axe === 'object');
-  if (!injected) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's protocol: the host's policy refuses an inline script tag, as it should.
+  if (!injected) await page.evaluate(axeSource);
   const result = await page.evaluate(async () => {
     const run = await window.axe.run(document, { resultTypes: ['violations'] });
     return run.violations.map((v) => ({

@@ -1,10 +1,14 @@
 // The app as the journeys run it: built once per run, served by every worker with the address of that worker's
 // own demo server, so workers run side by side from one build.
-import { dirname, join } from 'node:path';
+import { Buffer } from 'node:buffer';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFile, link, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { serveSpa } from './staticServer.mjs';
+import { packText } from './precompress.mjs';
 import { buildWeb } from './webBuild.mjs';
+import { startWebHost } from './webHost.mjs';
 
 export const root = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 
@@ -40,9 +44,62 @@ export async function buildJourneyApps(log) {
   if (failed) throw failed.reason;
 }
 
-/** Serves an export with `apiOrigin` as the app's server and the static server's own origin as its site. */
-export function serveJourneyApp(dir, apiOrigin) {
-  return serveSpa(dir, {
-    rewrite: (text, origin) => text.replaceAll(API_ORIGIN, apiOrigin).replaceAll(SITE_ORIGIN, origin),
-  });
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
+
+/**
+ * Copies the export `from` into `to` with `rewrite` applied to its text files, their brotli copies made again;
+ * every other file is linked (or copied), as it is.
+ */
+async function rewrittenCopy(from, to, rewrite) {
+  const entries = await readdir(from, { withFileTypes: true, recursive: true });
+  const files = entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+  const changed = new Set();
+  await Promise.all(
+    files
+      .filter((file) => TEXT.has(extname(file)))
+      .map(async (file) => {
+        const text = await readFile(file, 'utf8');
+        const next = rewrite(text);
+        if (next === text) return;
+        changed.add(file);
+        const target = join(to, relative(from, file));
+        await mkdir(dirname(target), { recursive: true });
+        const body = Buffer.from(next);
+        await writeFile(target, body);
+        if ((await stat(`${file}.br`).catch(() => undefined))?.isFile())
+          await writeFile(`${target}.br`, await packText(body));
+      }),
+  );
+  for (const file of files) {
+    if (changed.has(file) || changed.has(file.replace(/\.br$/, ''))) continue;
+    const target = join(to, relative(from, file));
+    await mkdir(dirname(target), { recursive: true });
+    await link(file, target).catch(() => copyFile(file, target));
+  }
+}
+
+/**
+ * Serves an export through the production web host, with `apiOrigin` as the app's server and the host's own
+ * origin as its site: the host starts on a folder of the worker's own, which is then filled with the export
+ * with those addresses written in place of the stand-ins.
+ */
+export async function serveJourneyApp(dir, apiOrigin) {
+  const served = mkdtempSync(join(root, 'dist', 'e2e-served-'));
+  const host = await startWebHost({ root, dist: served, apiUrl: `${apiOrigin}/api` });
+  try {
+    await rewrittenCopy(dir, served, (text) =>
+      text.replaceAll(API_ORIGIN, apiOrigin).replaceAll(SITE_ORIGIN, host.origin),
+    );
+  } catch (error) {
+    await host.close();
+    rmSync(served, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    origin: host.origin,
+    close: async () => {
+      await host.close();
+      rmSync(served, { recursive: true, force: true });
+    },
+  };
 }

@@ -17,6 +17,14 @@ function safeName(text) {
     .slice(0, 80);
 }
 
+// Chromium's report of a refused load, e.g. "Loading the image 'https://…' violates the following Content
+// Security Policy directive: …" (older releases: "Refused to load the image '…' because it violates …").
+function isPolicyViolation(text) {
+  if (!/Content Security Policy/.test(text)) return false;
+  const refused = /(?:Loading|Refused to load) the image '([^']*)'/.exec(text);
+  return !(refused && /^https:\/\/[^/]+\.example\//.test(refused[1]));
+}
+
 const failed = (testInfo) => testInfo.status !== testInfo.expectedStatus;
 
 export const test = base.extend({
@@ -91,12 +99,17 @@ export const test = base.extend({
 
   // An uncaught page error fails the journey. Console errors are shown with a failure but do not fail it (the
   // seed has unreachable `https://….example` images on purpose).
+  // The app is served by the production web host: anything its content security policy refuses fails the
+  // journey too, except the seed's unreachable pictures, which lie outside the policy's image origins.
   page: async ({ page }, use, testInfo) => {
     const pageErrors = [];
     const consoleErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
     page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      consoleErrors.push(text);
+      if (isPolicyViolation(text)) pageErrors.push(text);
     });
     await use(page);
     if (consoleErrors.length > 0 && (failed(testInfo) || pageErrors.length > 0)) {

@@ -1,12 +1,11 @@
-// Serves the web export from 127.0.0.1 with an SPA fallback, so deep links like "/berita/slug" load the app.
-import { Buffer } from 'node:buffer';
+// Serves the web export from 127.0.0.1 with an SPA fallback, so deep links like "/berita/slug" load the app. The
+// export's build steps use it (the pre-rendered frame); the journeys and benchmarks serve the export through the
+// production web host (e2e/lib/webHost.mjs).
 import { createReadStream } from 'node:fs';
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-import { packText } from './precompress.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -28,7 +27,6 @@ const TYPES = {
 // Sent as the export's brotli copy or gzip-compressed when the browser accepts it, as production web servers
 // do; binary formats that are compressed already go as they are.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.ico']);
-const TEXT = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
 
 /** gzip of each file, made once per file and change. */
 const gzipCache = new Map();
@@ -67,35 +65,7 @@ async function precompressed(file) {
   }
 }
 
-/**
- * The text files under `root` that `rewrite(text, origin)` changes, rewritten and compressed as their originals
- * are sent (brotli where the export has a copy, gzip otherwise), all made before the server answers.
- */
-async function rewrittenFiles(root, rewrite, origin) {
-  const entries = await readdir(root, { withFileTypes: true, recursive: true });
-  const files = new Map();
-  for (const entry of entries) {
-    const file = join(entry.parentPath, entry.name);
-    if (!entry.isFile() || !TEXT.has(extname(file))) continue;
-    const text = await readFile(file, 'utf8');
-    const changed = rewrite(text, origin);
-    if (changed === text) continue;
-    const raw = Buffer.from(changed);
-    files.set(file, {
-      raw,
-      br: (await precompressed(file)) ? await packText(raw) : undefined,
-      gzip: COMPRESSED.has(extname(file)) ? gzipSync(raw, { level: 9 }) : undefined,
-    });
-  }
-  return files;
-}
-
-/**
- * `rewrite(text, origin)`: the served text of each text file (scripts, the page, the manifest), given the
- * server's own origin; the browser journeys use it to give each worker's copy of the app its own addresses.
- */
-export function serveSpa(root, { rewrite } = {}) {
-  let rewritten = new Map();
+export function serveSpa(root) {
   const server = createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     let file = await fileAt(root, urlPath);
@@ -120,13 +90,6 @@ export function serveSpa(root, { rewrite } = {}) {
       response.end(request.method === 'HEAD' ? undefined : body);
     };
     const accepted = String(request.headers['accept-encoding'] ?? '');
-    const changed = rewritten.get(file);
-    if (changed) {
-      if (changed.br && /\bbr\b/.test(accepted)) send(changed.br, 'br');
-      else if (changed.gzip && /\bgzip\b/.test(accepted)) send(changed.gzip, 'gzip');
-      else send(changed.raw);
-      return;
-    }
     const brotli = /\bbr\b/.test(accepted) ? await precompressed(file) : undefined;
     if (brotli) {
       response.writeHead(200, { ...headers, 'Content-Encoding': 'br', 'Content-Length': brotli.size });
@@ -144,16 +107,9 @@ export function serveSpa(root, { rewrite } = {}) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', async () => {
+    server.listen(0, '127.0.0.1', () => {
       const origin = `http://127.0.0.1:${server.address().port}`;
-      const close = () => new Promise((done) => server.close(() => done()));
-      try {
-        if (rewrite) rewritten = await rewrittenFiles(root, rewrite, origin);
-        resolve({ origin, close });
-      } catch (error) {
-        await close();
-        reject(error);
-      }
+      resolve({ origin, close: () => new Promise((done) => server.close(() => done())) });
     });
   });
 }

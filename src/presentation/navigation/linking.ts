@@ -1,5 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { siteBaseUrl } from '../../core/config';
 import type { Video } from '../../data/models/models';
 import type { RootStackParamList } from './routes';
 
@@ -19,9 +20,10 @@ export function stateFromPath(path: string, options: Parameters<typeof getStateF
 }
 
 // Web URLs for the named routes. Tabs keep their own paths, which the address bar shows while a tab is
-// selected; only opening such an address starts on Home.
+// selected; only opening such an address starts on Home. On phones the same paths open from the app's scheme
+// ("vorelia://berita/<slug>") and from the site's own links, which the app config claims as app links.
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['vorelia://'],
+  prefixes: ['vorelia://', siteBaseUrl],
   getStateFromPath: stateFromPath,
   config: {
     initialRouteName: 'Main',
