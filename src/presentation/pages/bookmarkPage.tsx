@@ -38,6 +38,7 @@ const tabs: readonly TabStripItem<BookmarkTab>[] = [
 const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <CenteredSpinner />);
 
 const noRows: readonly LocalBookmarkRow[] = [];
+const noStart = () => undefined;
 
 /** Saved bookmarks on this device, and the signed-in reader's liked and commented posts. */
 export function BookmarkPage() {
@@ -63,18 +64,23 @@ export function BookmarkPage() {
   const { state: localState, loader: local } = useLoader(() => new LocalBookmarkList(bookmarkStore));
   const { state: likedState, loader: liked } = useLoader(
     serverList(() => authRepository.getLikedPosts()),
-    loadIfSignedIn,
+    noStart,
   );
   const { state: commentedState, loader: commented } = useLoader(
     serverList(() => authRepository.getCommentedPosts()),
-    loadIfSignedIn,
+    noStart,
   );
 
-  // The tab is built before the stored token has loaded, so a later sign-in fetches the lists.
-  useOnSignIn(authService, () => {
-    loadIfSignedIn(liked);
-    loadIfSignedIn(commented);
-  });
+  // The server lists load on mount when someone is signed in, and on every later sign-in (the tab is
+  // built before the stored token has loaded); one decision for both, so neither loads twice.
+  useOnSignIn(
+    authService,
+    () => {
+      loadIfSignedIn(liked);
+      loadIfSignedIn(commented);
+    },
+    { atMount: true },
+  );
 
   // Bookmarks added on a post since the last read show when the reader comes back to this screen. A tab
   // built hidden has been away since its first read; a focus effect run again without a blur in between

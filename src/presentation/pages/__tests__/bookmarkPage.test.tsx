@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button } from 'react-native-paper';
@@ -344,6 +345,34 @@ describe('BookmarkPage, "Disukai" and "Dikomentari"', () => {
     await act(async () => user.resolve(reader));
     await setup.authService.ready;
     expect(await screen.findByRole('button', { name: 'Berita nomor 5' })).toBeTruthy();
+    expect(repository.getCommentedPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches each list once when the sign-in lands between the first draw and the first load', async () => {
+    const repository = fakeAuthRepository();
+    const setup = await registerAccount({ repository });
+    let signedIn = false;
+    jest
+      .spyOn(setup.authService, 'currentUser', 'get')
+      .mockImplementation(() => (signedIn ? reader : undefined));
+    // Layout effects run before the screen's first loads start.
+    function SignInAfterDraw() {
+      useLayoutEffect(() => {
+        signedIn = true;
+      }, []);
+      return null;
+    }
+    function BuiltWhileSigningIn() {
+      return (
+        <>
+          <BookmarkScreen />
+          <SignInAfterDraw />
+        </>
+      );
+    }
+    await renderScreen(BuiltWhileSigningIn, { route: 'Bookmark' });
+    await fireEvent.press(tab('Disukai'));
+    expect(repository.getLikedPosts).toHaveBeenCalledTimes(1);
     expect(repository.getCommentedPosts).toHaveBeenCalledTimes(1);
   });
 

@@ -14,24 +14,31 @@ export function useSignedInUser(authService: SignInSource): User | undefined {
 
 /**
  * Runs `onSignIn` each time the sign-in state goes from nobody to a reader after creation (e.g. the
- * stored token finished loading, or the reader signed in on another screen).
+ * stored token finished loading, or the reader signed in on another screen). With `atMount`, it also
+ * runs once on mount when a reader is signed in by then, so a first load and a sign-in that lands
+ * around it are one load, not two.
  */
-export function useOnSignIn(authService: SignInSource, onSignIn: () => void): void {
+export function useOnSignIn(
+  authService: SignInSource,
+  onSignIn: () => void,
+  { atMount = false }: { atMount?: boolean } = {},
+): void {
   const latest = useRef(onSignIn);
   useEffect(() => {
     latest.current = onSignIn;
   });
   // Compared against the state at creation, so a sign-in between the first draw and this effect counts.
   const [signedInAtCreation] = useState(() => authService.currentUser !== undefined);
+  // Kept across a re-run of the effect (as under StrictMode), which is no new sign-in.
+  const signedIn = useRef(atMount ? false : signedInAtCreation);
   useEffect(() => {
-    let signedIn = signedInAtCreation;
     const check = () => {
       const now = authService.currentUser !== undefined;
-      if (now && !signedIn) latest.current();
-      signedIn = now;
+      if (now && !signedIn.current) latest.current();
+      signedIn.current = now;
     };
     const unsubscribe = authService.subscribe(check);
     check();
     return unsubscribe;
-  }, [authService, signedInAtCreation]);
+  }, [authService]);
 }
