@@ -8,7 +8,7 @@ import { AuthService } from '../../core/services/authService';
 import { colors, iconSizes } from '../../core/theme/appTheme';
 import type { PaginatedResponse, Post } from '../../data/models/models';
 import { AuthRepository } from '../../data/repositories/authRepository';
-import { BookmarkStore } from '../../data/repositories/bookmarkStore';
+import { bookmarkRecoveryNotice, BookmarkStore } from '../../data/repositories/bookmarkStore';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
@@ -21,6 +21,7 @@ import { RaisedButton } from '../widgets/raisedButton';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
+import { useTransientMessage } from '../widgets/transientMessage';
 import { AccountPostListView } from './account/accountPostListView';
 import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
@@ -39,6 +40,7 @@ const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <Cent
 
 const noRows: readonly LocalBookmarkRow[] = [];
 const noStart = () => undefined;
+const RECOVERY_MESSAGE_MS = 6000;
 
 /** Saved bookmarks on this device, and the signed-in reader's liked and commented posts. */
 export function BookmarkPage() {
@@ -103,6 +105,14 @@ export function BookmarkPage() {
       void local.reload();
     }, [local]),
   );
+
+  // A stored list that could not be read was set aside by the last read: said once, while shown.
+  const showMessage = useTransientMessage();
+  useEffect(() => {
+    if (shownOnce && localState.kind === 'loaded' && bookmarkStore.takeRecoveryNotice()) {
+      showMessage(bookmarkRecoveryNotice, { durationMs: RECOVERY_MESSAGE_MS });
+    }
+  }, [shownOnce, localState, bookmarkStore, showMessage]);
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
   const openRow = useCallback((row: LocalBookmarkRow) => openPost(row.slug), [openPost]);

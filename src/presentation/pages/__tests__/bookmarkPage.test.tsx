@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../../../core/theme/appTheme';
+import { bookmarkRecoveryNotice } from '../../../data/repositories/bookmarkStore';
 import { pullToRefresh } from '../../../testing/pullToRefresh';
 import { renderScreen } from '../../../testing/renderScreen';
 import { useAppNavigation } from '../../navigation/navigation';
@@ -132,6 +133,22 @@ describe('BookmarkPage, "Disimpan"', () => {
     expect(tab('Dikomentari')).toBeTruthy();
     expect(screen.getByText('Belum ada berita disimpan')).toBeTruthy();
     expect(screen.getByText('Tap ikon bookmark pada berita untuk menyimpan')).toBeTruthy();
+  });
+
+  it('lists the stored slugs and says once that an unreadable entry list was kept aside', async () => {
+    const setup = await registerAccount();
+    setup.preferences.lists.set('bookmarked_posts', ['banjir-jakarta', 'a']);
+    setup.preferences.unreadable.set('bookmarked_posts_data', '{"rusak"');
+    await renderScreen(BookmarkScreen, { route: 'Bookmark', screens: { PostDetail: DetailStub } });
+
+    expect(await screen.findByRole('button', { name: 'Banjir jakarta' })).toBeTruthy();
+    expect(button('A')).toBeTruthy();
+    expect(screen.queryByText('Belum ada berita disimpan')).toBeNull();
+    expect(screen.getByText(bookmarkRecoveryNotice)).toBeTruthy();
+    expect(setup.preferences.setAsideValues.get('bookmarked_posts_data_unreadable')).toBe('{"rusak"');
+
+    await fireEvent.press(button('Banjir jakarta'));
+    expect(screen.getByText('detail:banjir-jakarta')).toBeTruthy();
   });
 
   it('has no back button as a tab of the main screen', async () => {

@@ -92,6 +92,11 @@ class MemoryLists implements StringListStore {
     if (this.refused.has(key)) throw new Error('QuotaExceededError');
     this.lists.set(key, [...list]);
   }
+
+  // Its lists are always readable, so nothing is ever set aside.
+  setAside(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
 }
 
 interface Setup {
