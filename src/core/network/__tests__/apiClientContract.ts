@@ -4,6 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { FormatError, Post } from '../../../data/models/models';
 import { ApiClient, ApiError } from '../apiClient';
 import { MASK } from '../traceMasking';
 
@@ -242,6 +243,21 @@ export function apiClientContract(transport: Transport): void {
       expect(response.status).toBe(200);
       expect(String(response.headers['content-type'])).toMatch(/application\/json/);
       expect(response.data).toEqual({ data: [{ slug: 'a' }] });
+    });
+
+    it('keeps a whole number written with a fraction or an exponent from reading as an integer', async () => {
+      routes['/api/posts/a'] = raw(
+        200,
+        'application/json',
+        '{"data":{"id":1.0,"slug":"a 1.0","views_count":1e2,"categories":[{"id":2}]}}',
+      );
+      const response = await client().get('/posts/a');
+      const body = response.data as { data: unknown };
+      expect(() => Post.fromJson(body.data)).toThrow(FormatError);
+      expect(() => Post.fromJson({ ...(body.data as object), id: 1 })).toThrow(/views_count/);
+      expect(JSON.stringify(body)).toBe(
+        '{"data":{"id":1,"slug":"a 1.0","views_count":100,"categories":[{"id":2}]}}',
+      );
     });
 
     it('returns a body that is not declared as JSON as text', async () => {
