@@ -90,9 +90,15 @@ test('a saved post is read offline after a reload, from "Disimpan"', async ({
   await page.context().setOffline(true);
   try {
     await page.goto(appUrl);
-    // The app itself came from the service worker; its requests find no network.
-    await tab(page, 'Bookmark').click();
-    await tab(page, 'Disimpan').waitFor();
+    // The app itself came from the service worker; its requests find no network. The home error view
+    // keeps its message and "Coba Lagi", and leads to the posts that can be read offline.
+    await page.getByText(OFFLINE_ERROR, { exact: true }).first().waitFor();
+    await button(page, 'Coba Lagi').first().waitFor();
+    await saveScreenshot('offline-home');
+    await button(page, 'Baca Berita Disimpan').click();
+    await page.waitForURL((url) => url.pathname === '/tab/bookmark');
+    assert.equal(await tab(page, 'Bookmark').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab(page, 'Disimpan').getAttribute('aria-selected'), 'true');
     await button(page, post.title).click();
 
     await page.getByText(NOTICE, { exact: true }).waitFor();
@@ -123,6 +129,8 @@ test('a post that was never saved shows the error view offline', async ({
     await page.getByText(OFFLINE_ERROR, { exact: true }).last().waitFor();
     await page.getByText('Kembali', { exact: true }).waitFor();
     assert.equal(await page.getByText(NOTICE, { exact: true }).count(), 0);
+    // Nothing is kept for reading offline, so the home error view has nothing more to offer.
+    assert.equal(await button(page, 'Baca Berita Disimpan').count(), 0);
     await saveScreenshot('offline-unsaved-post');
   } finally {
     await page.context().setOffline(false);

@@ -11,6 +11,7 @@ import { AuthRepository } from '../../data/repositories/authRepository';
 import { bookmarkRecoveryNotice, BookmarkStore } from '../../data/repositories/bookmarkStore';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation, useIsTabScreen } from '../navigation/navigation';
+import { onSavedBookmarksRequest } from '../navigation/savedBookmarksRequest';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
@@ -53,6 +54,8 @@ export function BookmarkPage() {
   const user = useSignedInUser(authService);
 
   const [tab, setTab] = useState<BookmarkTab>('saved');
+  // Another screen sends the reader to the saved posts (the home screen, offline).
+  useEffect(() => onSavedBookmarksRequest(() => setTab('saved')), []);
   // A server list is asked for only while someone is signed in; it starts empty.
   const loadIfSignedIn = useCallback(
     (list: Loader<readonly Post[]>) => {
