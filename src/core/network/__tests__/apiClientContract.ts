@@ -347,6 +347,21 @@ export function apiClientContract(transport: Transport): void {
       expect(Date.now() - started).toBeLessThan(limitMs + 1500);
     });
 
+    it('counts the status and headers as no data: only the body starts the clock again', async () => {
+      // Headers after 0.6 limits, the body 0.7 limits later: in time only if the headers counted.
+      routes['/api/thing'] = (_req, res) => {
+        setTimeout(() => {
+          res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+          res.flushHeaders();
+        }, limitMs * 0.6);
+        setTimeout(() => {
+          if (!res.destroyed) res.end('{"late":true}');
+        }, limitMs * 1.3);
+      };
+      const error = await failureOf(client({ timeoutMs: limitMs }).get('/thing'));
+      expect(error.message).toBe(TIMEOUT);
+    });
+
     it('gives up when an answer stops arriving half-way', async () => {
       routes['/api/thing'] = stalls;
       const error = await failureOf(client({ timeoutMs: limitMs }).get('/thing'));
