@@ -206,6 +206,16 @@ describe('PostDetailPage states', () => {
     expect(screen.queryByLabelText('Memuat')).toBeNull();
   });
 
+  it('offers Back while the post loads, which returns to the opener', async () => {
+    setup({ posts: { 'harga-beras': fullPost }, hold: new Promise<void>(() => undefined) });
+    await renderScreen(Opener, { screens: { PostDetail: PostDetailPage } });
+    await fireEvent.press(screen.getByText('Daftar berita'));
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
+    expect(screen.getByText('Daftar berita')).toBeTruthy();
+  });
+
   it('shows the error with "Kembali", which returns to the opener', async () => {
     setup({ failure: new ApiError('Server error occurred.') });
     await renderScreen(Opener, { screens: { PostDetail: PostDetailPage } });
