@@ -40,7 +40,6 @@ const tabs: readonly TabStripItem<BookmarkTab>[] = [
 const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <CenteredSpinner />);
 
 const noRows: readonly LocalBookmarkRow[] = [];
-const noStart = () => undefined;
 const RECOVERY_MESSAGE_MS = 6000;
 
 /** Saved bookmarks on this device, and the signed-in reader's liked and commented posts. */
@@ -69,22 +68,22 @@ export function BookmarkPage() {
   const { state: localState, loader: local } = useLoader(() => new LocalBookmarkList(bookmarkStore));
   const { state: likedState, loader: liked } = useLoader(
     serverList(() => authRepository.getLikedPosts()),
-    noStart,
+    loadIfSignedIn,
   );
   const { state: commentedState, loader: commented } = useLoader(
     serverList(() => authRepository.getCommentedPosts()),
-    noStart,
+    loadIfSignedIn,
   );
 
-  // The server lists load on mount when someone is signed in, and on every later sign-in (the tab is
-  // built before the stored token has loaded); one decision for both, so neither loads twice.
+  // The tab is built before the stored token has loaded, so a later sign-in fetches the lists; one that
+  // landed before the first loads started is theirs already, so it does not load them twice.
   useOnSignIn(
     authService,
     () => {
       loadIfSignedIn(liked);
       loadIfSignedIn(commented);
     },
-    { atMount: true },
+    { from: 'mount' },
   );
 
   // Bookmarks added on a post since the last read show when the reader comes back to this screen. A tab

@@ -14,14 +14,14 @@ export function useSignedInUser(authService: SignInSource): User | undefined {
 
 /**
  * Runs `onSignIn` each time the sign-in state goes from nobody to a reader after creation (e.g. the
- * stored token finished loading, or the reader signed in on another screen). With `atMount`, it also
- * runs once on mount when a reader is signed in by then, so a first load and a sign-in that lands
- * around it are one load, not two.
+ * stored token finished loading, or the reader signed in on another screen). With `from: 'mount'` the
+ * state when the component's effects run is the starting point instead: for a component whose own first
+ * load (started in an earlier effect) already covers a sign-in that landed before, so it is not loaded twice.
  */
 export function useOnSignIn(
   authService: SignInSource,
   onSignIn: () => void,
-  { atMount = false }: { atMount?: boolean } = {},
+  { from = 'creation' }: { from?: 'creation' | 'mount' } = {},
 ): void {
   const latest = useRef(onSignIn);
   useEffect(() => {
@@ -30,8 +30,9 @@ export function useOnSignIn(
   // Compared against the state at creation, so a sign-in between the first draw and this effect counts.
   const [signedInAtCreation] = useState(() => authService.currentUser !== undefined);
   // Kept across a re-run of the effect (as under StrictMode), which is no new sign-in.
-  const signedIn = useRef(atMount ? false : signedInAtCreation);
+  const signedIn = useRef(signedInAtCreation);
   useEffect(() => {
+    if (from === 'mount') signedIn.current = authService.currentUser !== undefined;
     const check = () => {
       const now = authService.currentUser !== undefined;
       if (now && !signedIn.current) latest.current();
@@ -40,5 +41,5 @@ export function useOnSignIn(
     const unsubscribe = authService.subscribe(check);
     check();
     return unsubscribe;
-  }, [authService]);
+  }, [authService, from]);
 }
