@@ -338,3 +338,33 @@ test('the sign-in survives a page reload', async ({ page, appUrl, control, saveS
   await tab(page, 'Disukai').click();
   await button(page, liked[0].title).first().waitFor();
 });
+
+test('sign-in answers: an unreadable one says so plainly, one without the reader fetches the reader', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  await control.fail('/auth/login', 200, { success: 'ya', message: 'OK' }, undefined, { times: 1 });
+  await openAuthFromHome(page, appUrl);
+  await field(page, 'Email').fill(DEMO.email);
+  await field(page, 'Password').fill(DEMO.password);
+  await button(page, 'Masuk').click();
+  await page.getByText('Data dari server tidak dapat dibaca.', { exact: true }).waitFor();
+  assert.equal(await page.getByText(/FormatError/).count(), 0);
+
+  // Accepted with a token but no reader: the profile opens only once the reader is known.
+  const token = await demoToken(control);
+  await control.fail('/auth/login', 200, { success: true, message: 'OK', data: { token } }, undefined, {
+    times: 1,
+  });
+  const userRequests = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/auth/user')
+      userRequests.push(request.headers().authorization);
+  });
+  await button(page, 'Masuk').click();
+  await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
+  await page.getByText(DEMO.name, { exact: true }).waitFor();
+  assert.deepEqual(userRequests, [`Bearer ${token}`]);
+});

@@ -106,3 +106,87 @@ test('"/trending" opens the Trending screen and Back returns to Home', async ({
   await expectSelectedTab(page, 'Home');
   await latestCard(page, newest.title).waitFor();
 });
+
+/** Where the shown screen draws its banner, headings, Back and spinner (the screens beneath are hidden). */
+function drawnTop(page, { markSpinner = false } = {}) {
+  return page.evaluate((mark) => {
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) return false;
+      // Only what the reader sees on top: the element must be the one under its own middle.
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    };
+    const drawn = (selector) =>
+      [...document.querySelectorAll(selector)].filter(shown).map((el) => {
+        const r = el.getBoundingClientRect();
+        const label = el.getAttribute('aria-label') ?? el.textContent;
+        return `${label} @ ${[r.x, r.y, r.width, r.height].map(Math.round).join(',')}`;
+      });
+    if (mark) {
+      for (const el of document.querySelectorAll('[role=progressbar]')) {
+        if (shown(el)) el.setAttribute('data-journey-frame', '');
+      }
+    }
+    return {
+      banner: drawn('[role=banner]'),
+      headings: drawn('[role=heading]'),
+      back: drawn('[role=button][aria-label="Kembali"]'),
+      spinner: drawn('[role=progressbar]'),
+    };
+  }, markSpinner);
+}
+
+test.describe(() => {
+  // The service worker would serve the screens' code from its cache, past the held requests.
+  test.use({ serviceWorkers: 'block' });
+
+  test('every screen fetched on its first visit draws, while its code loads, exactly its own loading state', async ({
+    page,
+    appUrl,
+    control,
+  }) => {
+    await control.reset();
+    const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+    const [video] = await apiData(control, '/videos?page=1&per_page=15');
+    const index = await (await fetch(appUrl)).text();
+    const laterCode = JSON.parse(/id="later-screen-code">([^<]*)</.exec(index)[1]);
+    assert.ok(laterCode.length > 0, 'the export has code fetched later');
+    const screens = [
+      { address: `/berita/${post.slug}`, answers: `/posts/${post.slug}` },
+      { address: '/trending', answers: '/posts/trending' },
+      { address: '/all-posts', answers: '/posts*' },
+      // (A category's screen shares its code with the Explore tab, so it has none of its own to wait for.)
+      { address: `/video/${video.slug}`, answers: '/videos*' },
+    ];
+
+    for (const { address, answers } of screens) {
+      const held = [];
+      const isLater = (url) => laterCode.includes(url.pathname);
+      await page.route(isLater, (route) => held.push(route));
+      // The screen's answers wait, so its loading state stays up once its code has run.
+      await control.delay(answers, 6000);
+      await page.goto(`${appUrl}${address}`);
+      await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
+      await page.waitForTimeout(300);
+      const frame = await drawnTop(page, { markSpinner: true });
+      assert.ok(held.length > 0, `${address}: the screen's code was held`);
+      assert.ok(
+        frame.spinner.length === 1 && frame.back.length === 1,
+        `${address}: the frame ${JSON.stringify(frame)}`,
+      );
+
+      for (const route of held.splice(0)) await route.continue();
+      await page.unroute(isLater);
+      // The frame has gone: what shows now is the screen's own code, still waiting for its answer.
+      await page.waitForFunction(() => document.querySelector('[data-journey-frame]') === null);
+      await page.waitForTimeout(300);
+      assert.deepEqual(
+        await drawnTop(page),
+        frame,
+        `${address}: the loading state draws what its frame drew`,
+      );
+      await control.clear();
+    }
+  });
+});

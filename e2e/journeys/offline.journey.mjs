@@ -1,5 +1,6 @@
 // Without the network: the installable web app starts from its service worker, and a saved post is read
-// from the copy kept on the device; a post that was never saved shows the error view.
+// from the copy kept on the device; a post that was never saved shows the error view. And saved lists on
+// the device that cannot be read.
 import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
@@ -7,6 +8,8 @@ import { test } from '../lib/journeyTest.mjs';
 
 const NOTICE = 'Dibaca dari simpanan offline';
 const OFFLINE_ERROR = 'Exception: No internet connection.';
+const RECOVERY_NOTICE =
+  'Daftar bookmark lama tidak dapat dibaca. Daftar itu disimpan terpisah, dan daftar bookmark baru dimulai.';
 
 function button(page, name) {
   return page.getByRole('button', { name, exact: true });
@@ -87,9 +90,15 @@ test('a saved post is read offline after a reload, from "Disimpan"', async ({
   await page.context().setOffline(true);
   try {
     await page.goto(appUrl);
-    // The app itself came from the service worker; its requests find no network.
-    await tab(page, 'Bookmark').click();
-    await tab(page, 'Disimpan').waitFor();
+    // The app itself came from the service worker; its requests find no network. The home error view
+    // keeps its message and "Coba Lagi", and leads to the posts that can be read offline.
+    await page.getByText(OFFLINE_ERROR, { exact: true }).first().waitFor();
+    await button(page, 'Coba Lagi').first().waitFor();
+    await saveScreenshot('offline-home');
+    await button(page, 'Baca Berita Disimpan').click();
+    await page.waitForURL((url) => url.pathname === '/tab/bookmark');
+    assert.equal(await tab(page, 'Bookmark').getAttribute('aria-selected'), 'true');
+    // "Disimpan" is shown: the saved post is there to open.
     await button(page, post.title).click();
 
     await page.getByText(NOTICE, { exact: true }).waitFor();
@@ -120,8 +129,46 @@ test('a post that was never saved shows the error view offline', async ({
     await page.getByText(OFFLINE_ERROR, { exact: true }).last().waitFor();
     await page.getByText('Kembali', { exact: true }).waitFor();
     assert.equal(await page.getByText(NOTICE, { exact: true }).count(), 0);
+    // Nothing is kept for reading offline, so the home error view has nothing more to offer.
+    assert.equal(await button(page, 'Baca Berita Disimpan').count(), 0);
     await saveScreenshot('offline-unsaved-post');
   } finally {
     await page.context().setOffline(false);
   }
+});
+
+test('damaged bookmark lists are kept aside: saved posts still show, the reader is told once, saving works', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [first, second] = (await apiData(control, '/posts?page=1')).items;
+  const storage = (key) => page.evaluate((k) => localStorage.getItem(k), key);
+
+  // The entries cannot be read; the slugs can.
+  await page.goto(appUrl);
+  await signInDemoReader(page, control);
+  await page.evaluate((slug) => {
+    localStorage.setItem('bookmarked_posts', JSON.stringify([slug]));
+    localStorage.setItem('bookmarked_posts_data', '{"rusak"');
+  }, first.slug);
+  await page.goto(appUrl);
+  await tab(page, 'Bookmark').click();
+  const fromSlug = first.slug.replace(/-/g, ' ').replace(/^./, (c) => c.toUpperCase());
+  await button(page, fromSlug).waitFor();
+  await page.getByText(RECOVERY_NOTICE, { exact: true }).waitFor();
+  assert.equal(await page.getByText('Belum ada berita disimpan', { exact: true }).count(), 0);
+  assert.equal(await storage('bookmarked_posts_data_unreadable'), '{"rusak"');
+
+  // Now the slugs cannot be read: the article says so once, and its post can be saved.
+  await page.evaluate(() => localStorage.setItem('bookmarked_posts', 'bukan daftar'));
+  await page.goto(`${appUrl}/berita/${second.slug}`);
+  await page.getByRole('heading', { name: second.title, exact: true }).waitFor();
+  await page.getByText(RECOVERY_NOTICE, { exact: true }).waitFor();
+  await button(page, 'Simpan ke bookmark').click();
+  await page.getByText('Berita disimpan ke bookmark', { exact: true }).waitFor();
+  await button(page, 'Hapus dari bookmark').waitFor();
+  assert.equal(await storage('bookmarked_posts_unreadable'), 'bukan daftar');
+  assert.equal(await storage('bookmarked_posts'), JSON.stringify([second.slug]));
 });

@@ -10,7 +10,7 @@ import { useAppFonts } from '../core/theme/appFonts';
 import { colors } from '../core/theme/appTheme';
 import { deferredScreens } from './deferredScreens';
 import { fetchLaterScreenCode } from './navigation/laterScreenCode';
-import { lazyScreen } from './navigation/lazyScreen';
+import { CategoryFrame, lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { startupGate } from './navigation/startupGate';
@@ -18,11 +18,13 @@ import { BookmarkPage } from './pages/bookmarkPage';
 import { ExplorePage } from './pages/categoryPage';
 import { MainPage } from './pages/mainPage';
 import { SearchPage } from './pages/searchPage';
+import { PlayerFrame } from './pages/video/playerScreen';
 import { VideoListPage } from './pages/video/videoListPage';
 import { ErrorBoundary } from './widgets/errorBoundary';
 import { installFocusRing } from './widgets/focusRing';
 import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
 import { OverlayLayer } from './widgets/overlayLayer';
+import { ArticleLoading } from './widgets/states/articleLoading';
 import { TransientMessageProvider } from './widgets/transientMessage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,9 +36,9 @@ installFocusRing();
 const AuthPage = lazyScreen(deferredScreens.authPage, 'Akun');
 const TrendingPage = lazyScreen(deferredScreens.trendingPage, 'Trending');
 const AllPostsPage = lazyScreen(deferredScreens.allPostsPage, 'Semua Berita');
-const PostDetailPage = lazyScreen(deferredScreens.postDetailPage);
-const CategoryPage = lazyScreen(deferredScreens.categoryPage);
-const VideoPlayerPage = lazyScreen(deferredScreens.videoPlayerPage);
+const PostDetailPage = lazyScreen(deferredScreens.postDetailPage, <ArticleLoading />);
+const CategoryPage = lazyScreen(deferredScreens.categoryPage, <CategoryFrame />);
+const VideoPlayerPage = lazyScreen(deferredScreens.videoPlayerPage, <PlayerFrame />);
 const ProfilePage = lazyScreen(deferredScreens.profilePage);
 
 const navigationTheme: Theme = {

@@ -32,4 +32,12 @@ export class MemoryStorage implements TextStore, StringListStore {
   async setStringList(key: string, list: readonly string[]): Promise<void> {
     this.items.set(key, JSON.stringify(list));
   }
+
+  async setAside(key: string): Promise<string | undefined> {
+    const text = this.items.get(key);
+    if (text === undefined) return undefined;
+    this.items.set(`${key}_unreadable`, text);
+    this.items.delete(key);
+    return `${key}_unreadable`;
+  }
 }

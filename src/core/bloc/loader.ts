@@ -27,11 +27,12 @@ export interface LoaderOptions<T> {
   /** What shows before the first answer; the loading state unless given. */
   readonly initial?: LoadState<T>;
   /**
-   * When loads overlap: 'newest request' (the default) shows only the answer to the latest request and
-   * drops the others; 'last answer' shows every answer as it arrives, so the last to arrive stays.
+   * When loads overlap: 'newest request' (the default) never lets an answer replace one to a later
+   * request, and shows a failure only of the latest request; 'last answer' shows every answer as it
+   * arrives, so the last to arrive stays.
    */
   readonly overlap?: 'newest request' | 'last answer';
-  /** A failed load goes back to what was last shown instead of showing the failure (silent loads). */
+  /** A failed load goes back to the latest value received instead of showing the failure (silent loads). */
   readonly keepOnFailure?: boolean;
 }
 
@@ -42,9 +43,12 @@ export interface LoaderOptions<T> {
  */
 export class Loader<T> {
   private current: LoaderSnapshot<T>;
-  // The last state an answer (or `show`) put on screen, for failures that leave it.
+  // The last state an answer (or `show`) put on screen, for failures that leave it, and its request.
   private settled: LoadState<T>;
+  private settledId = 0;
   private latest = 0;
+  // The latest request has answered, or keeps what is shown meanwhile: an earlier success may show.
+  private latestLetsEarlierShow = true;
   private readonly pendingReloads = new Set<number>();
   private closed = false;
   private readonly listeners = new Set<() => void>();
@@ -90,8 +94,9 @@ export class Loader<T> {
   show(value: T): void {
     if (this.closed) return;
     this.latest += 1;
+    this.latestLetsEarlierShow = true;
     this.pendingReloads.clear();
-    this.settle(loaded(value));
+    this.settle(loaded(value), this.latest);
   }
 
   close(): void {
@@ -102,7 +107,8 @@ export class Loader<T> {
   private async request(keepShown: boolean): Promise<void> {
     if (this.closed) return;
     const id = ++this.latest;
-    // Under the newest-request rule the earlier requests will not be shown: neither are their reloads.
+    this.latestLetsEarlierShow = keepShown;
+    // Under the newest-request rule the earlier requests will not be waited for: neither are their reloads.
     if (this.newestOnly) this.pendingReloads.clear();
     if (keepShown) this.pendingReloads.add(id);
     this.update(keepShown ? this.current.state : loading);
@@ -112,17 +118,29 @@ export class Loader<T> {
     } catch (error) {
       answer = this.options.keepOnFailure ? undefined : { kind: 'failed', message: failureText(error) };
     }
-    if (this.closed || (this.newestOnly && id !== this.latest)) return;
-    this.pendingReloads.delete(id);
-    this.settle(answer ?? this.settled);
+    if (this.closed) return;
+    if (!this.newestOnly || id === this.latest) {
+      this.pendingReloads.delete(id);
+      if (id === this.latest) this.latestLetsEarlierShow = true;
+      if (answer === undefined) this.update(this.settled);
+      else this.settle(answer, id);
+      return;
+    }
+    // An earlier request's success is still newer than what a later failure would go back to: keep it,
+    // and show it unless the latest request shows its loading state or a later answer is on screen.
+    if (answer?.kind !== 'loaded' || id < this.settledId) return;
+    this.settled = answer;
+    this.settledId = id;
+    if (this.latestLetsEarlierShow) this.update(answer);
   }
 
   private get newestOnly(): boolean {
     return this.options.overlap !== 'last answer';
   }
 
-  private settle(state: LoadState<T>): void {
+  private settle(state: LoadState<T>, id: number): void {
     this.settled = state;
+    this.settledId = id;
     this.update(state);
   }
 

@@ -10,6 +10,7 @@ import { apiBaseUrl, apiTimeoutMs } from '../config';
 import { ApiError, ApiMessages } from './apiError';
 import { debugLog } from './debugLog';
 import { idleTimeoutAdapter } from './idleTimeout';
+import { parseJson } from './jsonText';
 import { maskHeaders, maskRequestBody, maskResponseBody, maskResponseHeaders } from './traceMasking';
 import { traceText } from './traceText';
 
@@ -73,7 +74,7 @@ function decodeBody(data: unknown, headers: RawAxiosResponseHeaders | undefined)
   if (typeof data !== 'string' || !isJsonContentType(headers)) return data;
   if (data.trim() === '') return data;
   try {
-    return JSON.parse(data);
+    return parseJson(data);
   } catch {
     return new UnparseableJsonBody(data);
   }

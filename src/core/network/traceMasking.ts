@@ -1,4 +1,5 @@
 // The HTTP trace never shows credentials: these helpers mask them before anything is written.
+import { WrittenWholeNumber } from './jsonText';
 
 export const MASK = '***';
 const maskedBodyFields = new Set(['password', 'password_confirmation']);
@@ -70,6 +71,7 @@ export function maskResponseBody(body: unknown, depth = 0): unknown {
     }
   }
   if (Array.isArray(body)) return body.map((item) => maskResponseBody(item, depth + 1));
+  if (body instanceof WrittenWholeNumber) return body;
   if (body && typeof body === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(body)) {

@@ -1,5 +1,6 @@
 import type { AuthResponse, User } from '../../data/models/models';
 import type { AuthRepository } from '../../data/repositories/authRepository';
+import { failureText } from '../bloc/failureText';
 import type { ApiClient } from '../network/apiClient';
 import { defaultTokenStore, type TokenStore } from './tokenStore';
 
@@ -14,6 +15,11 @@ export type AuthListener = () => void;
 /** A failure's text form without the "Exception: " that an ApiError's text carries. */
 function bareMessage(error: unknown): string {
   return String(error).replaceAll('Exception: ', '');
+}
+
+/** A failed sign-in request as the reader reads it: the API error's message, or one plain sentence. */
+function requestFailureMessage(error: unknown): string {
+  return bareMessage(failureText(error));
 }
 
 /**
@@ -113,40 +119,56 @@ export class AuthService {
   private async signIn(request: () => Promise<AuthResponse>): Promise<boolean> {
     this.error = undefined;
     this.notify();
+    let answer: AuthResponse;
     try {
-      const answer = await request();
-      if (!answer.success || answer.token === undefined) {
-        this.error = answer.message;
-        this.notify();
-        return false;
-      }
-      const token = answer.token;
-      const generation = ++this.generation;
-      try {
-        await this.inStoreOrder(() => this.tokenStore.write(token));
-      } catch (error) {
-        // Not kept, so not signed in: end signed out everywhere, with no earlier token left on the
-        // client or in the store (a start-up load this sign-in overtook has been dropped already).
-        this.error = bareMessage(error);
-        await this.forgetStoredToken();
-        if (generation === this.generation) {
-          this.apiClient.token = undefined;
-          this.user = undefined;
-        }
-        this.notify();
-        return false;
-      }
-      if (generation === this.generation) {
-        this.apiClient.token = token;
-        this.user = answer.user;
-      }
-      this.notify();
-      return true;
+      answer = await request();
     } catch (error) {
-      this.error = bareMessage(error);
+      this.error = requestFailureMessage(error);
       this.notify();
       return false;
     }
+    // An empty token is no token.
+    if (!answer.success || answer.token === undefined || answer.token === '') {
+      this.error = answer.message;
+      this.notify();
+      return false;
+    }
+    const token = answer.token;
+    const generation = ++this.generation;
+    let user = answer.user;
+    if (user === undefined) {
+      // Accepted without the account: ask for it with the new token; without it there is no sign-in.
+      this.apiClient.token = token;
+      try {
+        user = await this.repository.getCurrentUser();
+      } catch (error) {
+        if (generation === this.generation) this.apiClient.token = undefined;
+        this.error = requestFailureMessage(error);
+        this.notify();
+        return false;
+      }
+      if (generation !== this.generation) return false;
+    }
+    try {
+      await this.inStoreOrder(() => this.tokenStore.write(token));
+    } catch (error) {
+      // Not kept, so not signed in: end signed out everywhere, with no earlier token left on the
+      // client or in the store (a start-up load this sign-in overtook has been dropped already).
+      this.error = bareMessage(error);
+      await this.forgetStoredToken();
+      if (generation === this.generation) {
+        this.apiClient.token = undefined;
+        this.user = undefined;
+      }
+      this.notify();
+      return false;
+    }
+    if (generation === this.generation) {
+      this.apiClient.token = token;
+      this.user = user;
+    }
+    this.notify();
+    return true;
   }
 
   private async signOut(generation: number): Promise<void> {

@@ -1,3 +1,4 @@
+import { WrittenWholeNumber } from '../../core/network/jsonText';
 import { DateTime } from './dateTime';
 import { FormatError } from './formatError';
 
@@ -9,6 +10,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
+    !(value instanceof WrittenWholeNumber) &&
     Object.prototype.toString.call(value) === '[object Object]'
   );
 }
@@ -19,6 +21,7 @@ export function describeJson(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : `number ${String(value)}`;
+  if (value instanceof WrittenWholeNumber) return `number ${value.text}`;
   if (typeof value === 'object' && !isJsonObject(value)) return Object.prototype.toString.call(value);
   return typeof value;
 }

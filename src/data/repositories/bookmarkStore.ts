@@ -1,9 +1,13 @@
 import { isJsonObject } from '../models/jsonReader';
 import type { Post } from '../models/models';
-import { AsyncStorageStringListStore, type StringListStore } from './preferences';
+import { AsyncStorageStringListStore, type StringListStore, UnreadablePreferenceError } from './preferences';
 
 export const bookmarkedSlugsKey = 'bookmarked_posts';
 export const bookmarkedEntriesKey = 'bookmarked_posts_data';
+
+/** Told to the reader once after a stored bookmark list that could not be read was set aside. */
+export const bookmarkRecoveryNotice =
+  'Daftar bookmark lama tidak dapat dibaca. Daftar itu disimpan terpisah, dan daftar bookmark baru dimulai.';
 
 /**
  * One stored bookmark as decoded. Written with id, slug, title, excerpt, imageUrl, formattedDate and
@@ -59,6 +63,7 @@ export interface BookmarkCopies {
  */
 export class BookmarkStore {
   private queue: Promise<unknown> = Promise.resolve();
+  private recoveryNoticeDue = false;
 
   constructor(
     private readonly preferences: StringListStore = new AsyncStorageStringListStore(),
@@ -87,7 +92,11 @@ export class BookmarkStore {
     });
   }
 
-  /** Every entry that decodes to a JSON object, in stored order. */
+  /**
+   * Every entry that decodes to a JSON object, in stored order; then, for each stored slug that no entry
+   * names (its entry was broken or lost), an entry with only that slug and a title made from it, so a
+   * saved post never goes missing from the list.
+   */
   list(): Promise<BookmarkEntry[]> {
     return this.enqueue(async () => {
       const entries: BookmarkEntry[] = [];
@@ -96,8 +105,24 @@ export class BookmarkStore {
         // A broken element is left out rather than hiding every other bookmark.
         if (decoded.ok && isJsonObject(decoded.value)) entries.push(decoded.value);
       }
+      const named = new Set(entries.map((entry) => entry.slug));
+      for (const slug of await this.slugs()) {
+        if (named.has(slug)) continue;
+        named.add(slug);
+        entries.push({ slug, title: titleFromSlug(slug) });
+      }
       return entries;
     });
+  }
+
+  /**
+   * Whether a stored list that could not be read has been set aside (and a fresh one started) since the
+   * last call: true once per such event, for the caller to tell the reader (`bookmarkRecoveryNotice`).
+   */
+  takeRecoveryNotice(): boolean {
+    const due = this.recoveryNoticeDue;
+    this.recoveryNoticeDue = false;
+    return due;
   }
 
   /** Removes the post with this slug; rejects with `InvalidBookmarkEntryError` as `toggle` does. */
@@ -165,12 +190,28 @@ export class BookmarkStore {
     }
   }
 
-  private async slugs(): Promise<string[]> {
-    return (await this.preferences.getStringList(bookmarkedSlugsKey)) ?? [];
+  private slugs(): Promise<string[]> {
+    return this.readList(bookmarkedSlugsKey);
   }
 
-  private async entries(): Promise<string[]> {
-    return (await this.preferences.getStringList(bookmarkedEntriesKey)) ?? [];
+  private entries(): Promise<string[]> {
+    return this.readList(bookmarkedEntriesKey);
+  }
+
+  /**
+   * The list under `key`. One that is not a list of texts is kept, unchanged, under a key of its own and
+   * a fresh list starts: otherwise no bookmark could be saved until the app's storage was cleared.
+   */
+  private async readList(key: string): Promise<string[]> {
+    try {
+      return (await this.preferences.getStringList(key)) ?? [];
+    } catch (error) {
+      if (!(error instanceof UnreadablePreferenceError)) throw error;
+      // Not kept aside (the store refused): nothing is written over it, the operation fails.
+      await this.preferences.setAside(key);
+      this.recoveryNoticeDue = true;
+      return [];
+    }
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -179,6 +220,12 @@ export class BookmarkStore {
     this.queue = result.catch(() => undefined);
     return result;
   }
+}
+
+/** "banjir-jakarta-utara" reads "Banjir jakarta utara". */
+function titleFromSlug(slug: string): string {
+  const words = slug.replace(/[-_]+/g, ' ').trim();
+  return words === '' ? slug : words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 type Decoded = { ok: true; value: unknown } | { ok: false };

@@ -117,6 +117,15 @@ export class SavedPostCopies implements BookmarkCopies {
     }
   }
 
+  /** Whether any saved post is kept for reading offline; false when the storage cannot be read. */
+  async hasAny(): Promise<boolean> {
+    try {
+      return (await this.storage.getAllKeys()).some((key) => key.startsWith(savedPostCopyKeyPrefix));
+    } catch {
+      return false;
+    }
+  }
+
   private async othersLength(ownKey: string): Promise<number> {
     const keys = (await this.storage.getAllKeys()).filter(
       (key) => key.startsWith(savedPostCopyKeyPrefix) && key !== ownKey,

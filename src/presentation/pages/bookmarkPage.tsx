@@ -8,9 +8,10 @@ import { AuthService } from '../../core/services/authService';
 import { colors, iconSizes } from '../../core/theme/appTheme';
 import type { PaginatedResponse, Post } from '../../data/models/models';
 import { AuthRepository } from '../../data/repositories/authRepository';
-import { BookmarkStore } from '../../data/repositories/bookmarkStore';
+import { bookmarkRecoveryNotice, BookmarkStore } from '../../data/repositories/bookmarkStore';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation, useIsTabScreen } from '../navigation/navigation';
+import { onSavedBookmarksRequest } from '../navigation/savedBookmarksRequest';
 import { useViewDrawn } from '../navigation/useDeferredWhileHidden';
 import { useService } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
@@ -21,6 +22,7 @@ import { RaisedButton } from '../widgets/raisedButton';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
+import { useTransientMessage } from '../widgets/transientMessage';
 import { AccountPostListView } from './account/accountPostListView';
 import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
@@ -38,6 +40,7 @@ const tabs: readonly TabStripItem<BookmarkTab>[] = [
 const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <CenteredSpinner />);
 
 const noRows: readonly LocalBookmarkRow[] = [];
+const RECOVERY_MESSAGE_MS = 6000;
 
 /** Saved bookmarks on this device, and the signed-in reader's liked and commented posts. */
 export function BookmarkPage() {
@@ -50,6 +53,8 @@ export function BookmarkPage() {
   const user = useSignedInUser(authService);
 
   const [tab, setTab] = useState<BookmarkTab>('saved');
+  // Another screen sends the reader to the saved posts (the home screen, offline).
+  useEffect(() => onSavedBookmarksRequest(() => setTab('saved')), []);
   // A server list is asked for only while someone is signed in; it starts empty.
   const loadIfSignedIn = useCallback(
     (list: Loader<readonly Post[]>) => {
@@ -70,11 +75,16 @@ export function BookmarkPage() {
     loadIfSignedIn,
   );
 
-  // The tab is built before the stored token has loaded, so a later sign-in fetches the lists.
-  useOnSignIn(authService, () => {
-    loadIfSignedIn(liked);
-    loadIfSignedIn(commented);
-  });
+  // The tab is built before the stored token has loaded, so a later sign-in fetches the lists; one that
+  // landed before the first loads started is theirs already, so it does not load them twice.
+  useOnSignIn(
+    authService,
+    () => {
+      loadIfSignedIn(liked);
+      loadIfSignedIn(commented);
+    },
+    { from: 'mount' },
+  );
 
   // Bookmarks added on a post since the last read show when the reader comes back to this screen. A tab
   // built hidden has been away since its first read; a focus effect run again without a blur in between
@@ -97,6 +107,14 @@ export function BookmarkPage() {
       void local.reload();
     }, [local]),
   );
+
+  // A stored list that could not be read was set aside by the last read: said once, while shown.
+  const showMessage = useTransientMessage();
+  useEffect(() => {
+    if (shownOnce && localState.kind === 'loaded' && bookmarkStore.takeRecoveryNotice()) {
+      showMessage(bookmarkRecoveryNotice, { durationMs: RECOVERY_MESSAGE_MS });
+    }
+  }, [shownOnce, localState, bookmarkStore, showMessage]);
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
   const openRow = useCallback((row: LocalBookmarkRow) => openPost(row.slug), [openPost]);

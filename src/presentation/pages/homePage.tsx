@@ -5,16 +5,21 @@ import { loadedValue, Loader } from '../../core/bloc/loader';
 import { useBlocState, useOwned } from '../../core/bloc/useBloc';
 import { useLoader } from '../../core/bloc/useLoader';
 import { defaultSiteTitle } from '../../core/config';
+import { ApiError, ApiMessages } from '../../core/network/apiError';
 import { colors, spacing } from '../../core/theme/appTheme';
 import { mediaUrl } from '../../data/models/mediaUrl';
 import type { Ad, Post } from '../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
+import { SavedPostCopies } from '../../data/repositories/savedPostCopies';
+import { locator } from '../../injection';
 import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
+import { requestSavedBookmarks } from '../navigation/savedBookmarksRequest';
 import { startupGate } from '../navigation/startupGate';
 import { useService } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
+import { AppButton } from '../widgets/appButton';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
 import { PullToRefresh } from '../widgets/pullToRefresh';
@@ -34,6 +39,28 @@ const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
 
 const AUTO_SCROLL_MS = 4000;
 const noAds: readonly Ad[] = [];
+const noConnectionText = String(new ApiError(ApiMessages.noConnection));
+const SAVED_POSTS_LABEL = 'Baca Berita Disimpan';
+
+/** Whether posts are kept on the device for reading offline, looked up each time `active` turns true. */
+function useSavedCopiesWhile(active: boolean): boolean {
+  const [found, setFound] = useState(false);
+  useEffect(() => {
+    if (!active) return undefined;
+    let current = true;
+    // Looked up only when needed: an online start never builds the copies' store here.
+    void locator
+      .get(SavedPostCopies)
+      .hasAny()
+      .then((any) => {
+        if (current) setFound(any);
+      });
+    return () => {
+      current = false;
+    };
+  }, [active]);
+  return active && found;
+}
 
 /** The home tab: owns the feed's state machine and starts its first load. */
 export function HomePage() {
@@ -122,7 +149,23 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
       .then(() => setRefreshing(false));
   }, [bloc, settingsLoader, adsLoader]);
 
-  const buildError = (message: string) => <ErrorState message={message} withIcon onRetry={retry} />;
+  // Offline with posts kept on the device: they can be read, so the error view leads to them too.
+  const offline = state instanceof PostError && state.message === noConnectionText;
+  const hasSavedCopies = useSavedCopiesWhile(offline);
+  const openSavedPosts = useCallback(() => {
+    requestSavedBookmarks();
+    navigation.navigate('Main', { screen: 'BookmarkTab' });
+  }, [navigation]);
+
+  const buildError = (message: string) => (
+    <ErrorState message={message} withIcon onRetry={retry}>
+      {offline && hasSavedCopies ? (
+        <AppButton mode="outlined" onPress={openSavedPosts} accessibilityLabel={SAVED_POSTS_LABEL}>
+          {SAVED_POSTS_LABEL}
+        </AppButton>
+      ) : undefined}
+    </ErrorState>
+  );
 
   const buildContent = (feed: HomeLoaded) => {
     const { headlines, breakingNews, trendingPosts, latestPosts } = feed;

@@ -21,6 +21,7 @@ import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } fr
 import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { useCloseScreen } from '../navigation/useCloseScreen';
 import { useOwnedBloc } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
@@ -28,7 +29,7 @@ import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { RaisedButton } from '../widgets/raisedButton';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { ArticleLoading } from '../widgets/states/articleLoading';
 import { ErrorState } from '../widgets/states/errorState';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
@@ -52,15 +53,6 @@ export function PostDetailPage() {
   return <PostDetailView bloc={bloc} slug={params.slug} />;
 }
 
-/** Closes the screen; a deep-linked screen with nothing behind it goes to the main screen instead. */
-function useCloseScreen(): () => void {
-  const navigation = useAppNavigation();
-  return useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('Main');
-  }, [navigation]);
-}
-
 /**
  * Draws whatever the post state machine holds. With the `slug`, a saved post that cannot be loaded because
  * the server is out of reach is read from the copy kept on the device instead.
@@ -68,9 +60,9 @@ function useCloseScreen(): () => void {
 export function PostDetailView({ bloc, slug }: { bloc: PostBloc; slug?: string }) {
   const state = useBlocState(bloc);
   const offline = useOfflineCopy(slug, state instanceof PostError ? state.message : undefined);
-  if (state instanceof PostLoading) return <CenteredSpinner />;
+  if (state instanceof PostLoading) return <ArticleLoading />;
   if (state instanceof PostError) {
-    if (offline.kind === 'looking') return <CenteredSpinner />;
+    if (offline.kind === 'looking') return <ArticleLoading />;
     if (offline.kind === 'found') return <LoadedPost post={offline.post} relatedPosts={noPosts} offline />;
     return <ErrorView message={state.message} />;
   }

@@ -89,6 +89,53 @@ describe('Loader', () => {
     expect(loader.snapshot).toEqual({ state: loaded('kept'), reloading: false });
   });
 
+  it.each([
+    ['before', ['first', 'pull']],
+    ['after', ['pull', 'first']],
+  ])('keeps an earlier success that arrives %s a later silent load fails', async (_when, order) => {
+    const { loader, requests } = answeredByHand<string>({ keepOnFailure: true });
+    const first = loader.load();
+    const pull = loader.reload();
+    for (const which of order) {
+      if (which === 'first') requests[0]?.resolve('settings');
+      else requests[1]?.reject(new ApiError('No internet connection.'));
+      await (which === 'first' ? first : pull);
+    }
+    expect(loader.snapshot).toEqual({ state: loaded('settings'), reloading: false });
+  });
+
+  it('shows an earlier success during a later reload, and drops it once a later answer is shown', async () => {
+    const { loader, requests, shown } = answeredByHand<string>();
+    const first = loader.load();
+    const second = loader.reload();
+    requests[0]?.resolve('first');
+    await first;
+    expect(loader.snapshot).toEqual({ state: loaded('first'), reloading: true });
+    requests[1]?.resolve('second');
+    await second;
+    expect(shown.filter((state) => state.kind === 'loaded')).toEqual([loaded('first'), loaded('second')]);
+
+    const third = loader.reload();
+    const fourth = loader.reload();
+    requests[3]?.reject(new ApiError('Server error occurred.'));
+    await fourth;
+    requests[2]?.resolve('third');
+    await third;
+    expect(loader.state).toEqual({ kind: 'failed', message: 'Exception: Server error occurred.' });
+  });
+
+  it('keeps the spinner of a later load while an earlier success arrives, and goes back to it on failure', async () => {
+    const { loader, requests } = answeredByHand<string>({ keepOnFailure: true, initial: loaded('old') });
+    const first = loader.reload();
+    const second = loader.load();
+    requests[0]?.resolve('first');
+    await first;
+    expect(loader.state).toEqual({ kind: 'loading' });
+    requests[1]?.reject(new Error('io'));
+    await second;
+    expect(loader.state).toEqual(loaded('first'));
+  });
+
   it('keeps its spinner when a silent first load fails', async () => {
     const { loader, requests, shown } = answeredByHand<string>({ keepOnFailure: true });
     const first = loader.load();

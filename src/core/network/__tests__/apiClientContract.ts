@@ -4,6 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { FormatError, Post } from '../../../data/models/models';
 import { ApiClient, ApiError } from '../apiClient';
 import { MASK } from '../traceMasking';
 
@@ -244,6 +245,21 @@ export function apiClientContract(transport: Transport): void {
       expect(response.data).toEqual({ data: [{ slug: 'a' }] });
     });
 
+    it('keeps a whole number written with a fraction or an exponent from reading as an integer', async () => {
+      routes['/api/posts/a'] = raw(
+        200,
+        'application/json',
+        '{"data":{"id":1.0,"slug":"a 1.0","views_count":1e2,"categories":[{"id":2}]}}',
+      );
+      const response = await client().get('/posts/a');
+      const body = response.data as { data: unknown };
+      expect(() => Post.fromJson(body.data)).toThrow(FormatError);
+      expect(() => Post.fromJson({ ...(body.data as object), id: 1 })).toThrow(/views_count/);
+      expect(JSON.stringify(body)).toBe(
+        '{"data":{"id":1,"slug":"a 1.0","views_count":100,"categories":[{"id":2}]}}',
+      );
+    });
+
     it('returns a body that is not declared as JSON as text', async () => {
       routes['/api/robots'] = raw(200, 'text/plain', '{"looks":"like json"}');
       const response = await client().get('/robots');
@@ -329,6 +345,21 @@ export function apiClientContract(transport: Transport): void {
       expect(error.message).toBe(TIMEOUT);
       expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 50);
       expect(Date.now() - started).toBeLessThan(limitMs + 1500);
+    });
+
+    it('counts the status and headers as no data: only the body starts the clock again', async () => {
+      // Headers after 0.6 limits, the body 0.7 limits later: in time only if the headers counted.
+      routes['/api/thing'] = (_req, res) => {
+        setTimeout(() => {
+          res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+          res.flushHeaders();
+        }, limitMs * 0.6);
+        setTimeout(() => {
+          if (!res.destroyed) res.end('{"late":true}');
+        }, limitMs * 1.3);
+      };
+      const error = await failureOf(client({ timeoutMs: limitMs }).get('/thing'));
+      expect(error.message).toBe(TIMEOUT);
     });
 
     it('gives up when an answer stops arriving half-way', async () => {

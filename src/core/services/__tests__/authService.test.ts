@@ -132,6 +132,19 @@ describe('AuthService login and register', () => {
     ],
     ['success true without a token', () => Promise.resolve(AuthResponse.fromJson({ success: true })), ''],
     [
+      'success true with an empty token',
+      () =>
+        Promise.resolve(
+          AuthResponse.fromJson({ success: true, message: 'OK', data: { token: '', user: { id: 2 } } }),
+        ),
+      'OK',
+    ],
+    [
+      'success true without a user, whose account then cannot be fetched',
+      () => Promise.resolve(AuthResponse.fromJson({ success: true, data: { token: 'new-token' } })),
+      'Unauthenticated.',
+    ],
+    [
       'a 401 answer',
       () => Promise.reject(new ApiError('Email atau password salah')),
       'Email atau password salah',
@@ -144,7 +157,7 @@ describe('AuthService login and register', () => {
     [
       'a malformed answer',
       () => Promise.reject(new FormatError('AuthResponse', 'success', 'boolean', 'string')),
-      'FormatError: AuthResponse.success: expected boolean, found string',
+      'Data dari server tidak dapat dibaca.',
     ],
   ];
 
@@ -157,6 +170,7 @@ describe('AuthService login and register', () => {
     await ctx.service.ready;
     ctx.account.login.mockImplementationOnce(answer);
     ctx.account.register.mockImplementationOnce(answer);
+    ctx.account.getCurrentUser.mockRejectedValueOnce(new ApiError('Unauthenticated.'));
 
     await expect(run(ctx.service)).resolves.toBe(false);
 
@@ -165,6 +179,27 @@ describe('AuthService login and register', () => {
     expect(ctx.store.write).not.toHaveBeenCalled();
     expect(ctx.notified).toHaveBeenCalledTimes(2);
   });
+
+  it.each(operations)(
+    '%s accepted without a user fetches the account with the new token first',
+    async (_name, run) => {
+      const ctx = setup();
+      await ctx.service.ready;
+      const withoutUser = () =>
+        Promise.resolve(AuthResponse.fromJson({ success: true, data: { token: 'new-token' } }));
+      ctx.account.login.mockImplementationOnce(withoutUser);
+      ctx.account.register.mockImplementationOnce(withoutUser);
+      ctx.account.getCurrentUser.mockImplementationOnce(() => {
+        expect(ctx.client.token).toBe('new-token');
+        expect(ctx.service.currentUser).toBeUndefined();
+        return Promise.resolve(freshUser);
+      });
+
+      await expect(run(ctx.service)).resolves.toBe(true);
+      expect(session(ctx)).toEqual({ stored: 'new-token', client: 'new-token', user: freshUser });
+      expect(ctx.account.getCurrentUser).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('clears the last error when a new attempt starts', async () => {
     const ctx = setup();

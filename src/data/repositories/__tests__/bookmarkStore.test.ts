@@ -33,6 +33,11 @@ class SlowListStore implements StringListStore {
     this.writes.push(key);
   }
 
+  // Its lists are always readable, so nothing is ever set aside.
+  setAside(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+
   get slugs(): string[] | undefined {
     return this.values.get(bookmarkedSlugsKey);
   }

@@ -34,6 +34,11 @@ class ScheduledListStore implements StringListStore {
     await this.scheduler.schedule(Promise.resolve(), `write ${key}`);
     this.values.set(key, copy);
   }
+
+  // Its lists are always readable, so nothing is ever set aside.
+  setAside(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
 }
 
 // A few slugs, so that operations collide often; exact comparison makes "A" another post than "a".

@@ -28,11 +28,60 @@ describe('AsyncStorageStringListStore', () => {
     await expect(store.getStringList('k')).rejects.toBeInstanceOf(UnreadablePreferenceError);
   });
 
-  it('never lets a bookmark overwrite a damaged slug list', async () => {
+  it('sets a value aside unchanged under a key of its own, never over another kept value', async () => {
+    await AsyncStorage.setItem('k', '["a", "b"');
+    expect(await store.setAside('k')).toBe('k_unreadable');
+    await AsyncStorage.setItem('k', '{"other":1}');
+    expect(await store.setAside('k')).toBe('k_unreadable_2');
+    expect(await AsyncStorage.getItem('k')).toBeNull();
+    expect(await AsyncStorage.getItem('k_unreadable')).toBe('["a", "b"');
+    expect(await AsyncStorage.getItem('k_unreadable_2')).toBe('{"other":1}');
+    expect(await store.setAside('absent')).toBeUndefined();
+  });
+});
+
+describe('BookmarkStore over a damaged stored list', () => {
+  const post = Post.fromJson({ id: 3, slug: 'banjir-jakarta', title: 'Banjir di Jakarta' });
+
+  it('keeps a damaged slug list aside, starts a fresh one and saves, telling once', async () => {
     await AsyncStorage.setItem('bookmarked_posts', '["a", "b"');
-    const bookmarks = new BookmarkStore(store);
-    await expect(bookmarks.toggle(Post.fromJson({ id: 3, slug: 'c' }), false)).rejects.toThrow();
+    const bookmarks = new BookmarkStore(new AsyncStorageStringListStore());
+    await expect(bookmarks.toggle(post, false)).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('bookmarked_posts_unreadable')).toBe('["a", "b"');
+    expect(await AsyncStorage.getItem('bookmarked_posts')).toBe('["banjir-jakarta"]');
+    expect(JSON.parse((await AsyncStorage.getItem('bookmarked_posts_data')) ?? '[]')).toHaveLength(1);
+    expect(bookmarks.takeRecoveryNotice()).toBe(true);
+    expect(bookmarks.takeRecoveryNotice()).toBe(false);
+    await expect(bookmarks.isBookmarked('banjir-jakarta')).resolves.toBe(true);
+    expect(bookmarks.takeRecoveryNotice()).toBe(false);
+  });
+
+  it('lists every stored slug when the entry list is damaged, keeping that list aside', async () => {
+    await AsyncStorage.setItem('bookmarked_posts', '["banjir-jakarta","pemilu-2024"]');
+    await AsyncStorage.setItem('bookmarked_posts_data', '{not a list');
+    const bookmarks = new BookmarkStore(new AsyncStorageStringListStore());
+    expect(await bookmarks.list()).toEqual([
+      { slug: 'banjir-jakarta', title: 'Banjir jakarta' },
+      { slug: 'pemilu-2024', title: 'Pemilu 2024' },
+    ]);
+    expect(bookmarks.takeRecoveryNotice()).toBe(true);
+    expect(await AsyncStorage.getItem('bookmarked_posts_unreadable')).toBeNull();
+    expect(await AsyncStorage.getItem('bookmarked_posts_data_unreadable')).toBe('{not a list');
+
+    // Removing one of them keeps the two lists in step.
+    await bookmarks.remove('banjir-jakarta');
+    expect(await AsyncStorage.getItem('bookmarked_posts')).toBe('["pemilu-2024"]');
+    expect(await AsyncStorage.getItem('bookmarked_posts_data')).toBe('[]');
+  });
+
+  it('fails without writing when the damaged list cannot be kept aside', async () => {
+    await AsyncStorage.setItem('bookmarked_posts', '["a", "b"');
+    const preferences = new AsyncStorageStringListStore();
+    jest.spyOn(preferences, 'setAside').mockRejectedValue(new Error('QuotaExceededError'));
+    const bookmarks = new BookmarkStore(preferences);
+    await expect(bookmarks.toggle(post, false)).rejects.toThrow('QuotaExceededError');
     expect(await AsyncStorage.getItem('bookmarked_posts')).toBe('["a", "b"');
     expect(await AsyncStorage.getItem('bookmarked_posts_data')).toBeNull();
+    expect(bookmarks.takeRecoveryNotice()).toBe(false);
   });
 });

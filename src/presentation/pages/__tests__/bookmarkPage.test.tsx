@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button } from 'react-native-paper';
 
 import { colors } from '../../../core/theme/appTheme';
+import { bookmarkRecoveryNotice } from '../../../data/repositories/bookmarkStore';
 import { pullToRefresh } from '../../../testing/pullToRefresh';
 import { renderScreen } from '../../../testing/renderScreen';
 import { useAppNavigation } from '../../navigation/navigation';
@@ -131,6 +133,22 @@ describe('BookmarkPage, "Disimpan"', () => {
     expect(tab('Dikomentari')).toBeTruthy();
     expect(screen.getByText('Belum ada berita disimpan')).toBeTruthy();
     expect(screen.getByText('Tap ikon bookmark pada berita untuk menyimpan')).toBeTruthy();
+  });
+
+  it('lists the stored slugs and says once that an unreadable entry list was kept aside', async () => {
+    const setup = await registerAccount();
+    setup.preferences.lists.set('bookmarked_posts', ['banjir-jakarta', 'a']);
+    setup.preferences.unreadable.set('bookmarked_posts_data', '{"rusak"');
+    await renderScreen(BookmarkScreen, { route: 'Bookmark', screens: { PostDetail: DetailStub } });
+
+    expect(await screen.findByRole('button', { name: 'Banjir jakarta' })).toBeTruthy();
+    expect(button('A')).toBeTruthy();
+    expect(screen.queryByText('Belum ada berita disimpan')).toBeNull();
+    expect(screen.getByText(bookmarkRecoveryNotice)).toBeTruthy();
+    expect(setup.preferences.setAsideValues.get('bookmarked_posts_data_unreadable')).toBe('{"rusak"');
+
+    await fireEvent.press(button('Banjir jakarta'));
+    expect(screen.getByText('detail:banjir-jakarta')).toBeTruthy();
   });
 
   it('has no back button as a tab of the main screen', async () => {
@@ -344,6 +362,34 @@ describe('BookmarkPage, "Disukai" and "Dikomentari"', () => {
     await act(async () => user.resolve(reader));
     await setup.authService.ready;
     expect(await screen.findByRole('button', { name: 'Berita nomor 5' })).toBeTruthy();
+    expect(repository.getCommentedPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches each list once when the sign-in lands between the first draw and the first load', async () => {
+    const repository = fakeAuthRepository();
+    const setup = await registerAccount({ repository });
+    let signedIn = false;
+    jest
+      .spyOn(setup.authService, 'currentUser', 'get')
+      .mockImplementation(() => (signedIn ? reader : undefined));
+    // Layout effects run before the screen's first loads start.
+    function SignInAfterDraw() {
+      useLayoutEffect(() => {
+        signedIn = true;
+      }, []);
+      return null;
+    }
+    function BuiltWhileSigningIn() {
+      return (
+        <>
+          <BookmarkScreen />
+          <SignInAfterDraw />
+        </>
+      );
+    }
+    await renderScreen(BuiltWhileSigningIn, { route: 'Bookmark' });
+    await fireEvent.press(tab('Disukai'));
+    expect(repository.getLikedPosts).toHaveBeenCalledTimes(1);
     expect(repository.getCommentedPosts).toHaveBeenCalledTimes(1);
   });
 

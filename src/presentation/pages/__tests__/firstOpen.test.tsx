@@ -90,7 +90,11 @@ function countingSources() {
     fresh(CategoryBloc, () =>
       watch(new CategoryBloc({ getCategories: answer('getCategories', [makeCategory(1)]) })),
     ),
-    shared(BookmarkStore, { isBookmarked: () => Promise.resolve(false), list: answer('list', []) }),
+    shared(BookmarkStore, {
+      isBookmarked: () => Promise.resolve(false),
+      list: answer('list', []),
+      takeRecoveryNotice: () => false,
+    }),
     shared(SavedPostCopies, {}),
     shared(AuthService, { currentUser: reader, subscribe: () => () => undefined }),
     shared(AuthRepository, {

@@ -1,17 +1,27 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { storageBaseUrl } from '../../../core/config';
 import { ApiError } from '../../../core/network/apiError';
 import { Ad, AppSettings, Post } from '../../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
+import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
 import { deferred } from '../../../testing/deferred';
 import { isRefreshing, pullToRefresh } from '../../../testing/pullToRefresh';
 import { renderScreen } from '../../../testing/renderScreen';
 import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
+import type { RootStackParamList } from '../../navigation/routes';
+import { onSavedBookmarksRequest } from '../../navigation/savedBookmarksRequest';
 import { startHomeFeedEarly } from '../home/homeFeedStart';
 import { HomePage } from '../homePage';
+
+/** Stands in for the main screen: names the tab it was asked to show. */
+function SavedTabStub() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Main'>>();
+  return <Text>{`main:${params?.screen ?? ''}`}</Text>;
+}
 
 function post(id: number, fields: Record<string, unknown> = {}): Post {
   return Post.fromJson({ id, slug: `berita-${id}`, title: `Berita ${id}`, ...fields });
@@ -110,6 +120,36 @@ describe('HomePage states', () => {
     expect(source.getTrending).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('Berita Terbaru')).toBeTruthy();
     expect(screen.queryByText('Exception: Server error occurred.')).toBeNull();
+  });
+
+  it.each([
+    ['offline with saved copies', 'No internet connection.', true, true],
+    ['offline without saved copies', 'No internet connection.', false, false],
+    ['a server error with saved copies', 'Server error occurred.', true, false],
+  ])('%s: offers the saved posts only when they can be read', async (_name, message, copies, offered) => {
+    const source = fakeSource();
+    source.getTrending.mockRejectedValueOnce(new ApiError(message));
+    const hasAny = jest.fn().mockResolvedValue(copies);
+    registerStandIns(
+      fresh(PostBloc, () => new PostBloc(source)),
+      shared(SettingsRepository, { getSettings: never }),
+      shared(AdRepository, { getAds: never }),
+      shared(SavedPostCopies, { hasAny }),
+    );
+    await renderScreen(HomePage, { route: 'Search', screens: { Main: SavedTabStub } });
+    expect(screen.getByText(`Exception: ${message}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
+    if (!offered) {
+      await act(async () => undefined);
+      expect(screen.queryByRole('button', { name: 'Baca Berita Disimpan' })).toBeNull();
+      return;
+    }
+    const requested = jest.fn();
+    const stop = onSavedBookmarksRequest(requested);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Baca Berita Disimpan' }));
+    stop();
+    expect(requested).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('main:BookmarkTab')).toBeTruthy();
   });
 
   it('draws the whole feed in order: ticker, carousel with dots, tiles, trending, 5 of 12 latest, more, ads', async () => {

@@ -92,6 +92,11 @@ class MemoryLists implements StringListStore {
     if (this.refused.has(key)) throw new Error('QuotaExceededError');
     this.lists.set(key, [...list]);
   }
+
+  // Its lists are always readable, so nothing is ever set aside.
+  setAside(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
 }
 
 interface Setup {
@@ -199,6 +204,16 @@ describe('PostDetailPage states', () => {
     await act(async () => release());
     expect(await screen.findByText('Harga Beras & Gula #Naik')).toBeTruthy();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
+  });
+
+  it('offers Back while the post loads, which returns to the opener', async () => {
+    setup({ posts: { 'harga-beras': fullPost }, hold: new Promise<void>(() => undefined) });
+    await renderScreen(Opener, { screens: { PostDetail: PostDetailPage } });
+    await fireEvent.press(screen.getByText('Daftar berita'));
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
+    expect(screen.getByText('Daftar berita')).toBeTruthy();
   });
 
   it('shows the error with "Kembali", which returns to the opener', async () => {

@@ -14,24 +14,32 @@ export function useSignedInUser(authService: SignInSource): User | undefined {
 
 /**
  * Runs `onSignIn` each time the sign-in state goes from nobody to a reader after creation (e.g. the
- * stored token finished loading, or the reader signed in on another screen).
+ * stored token finished loading, or the reader signed in on another screen). With `from: 'mount'` the
+ * state when the component's effects run is the starting point instead: for a component whose own first
+ * load (started in an earlier effect) already covers a sign-in that landed before, so it is not loaded twice.
  */
-export function useOnSignIn(authService: SignInSource, onSignIn: () => void): void {
+export function useOnSignIn(
+  authService: SignInSource,
+  onSignIn: () => void,
+  { from = 'creation' }: { from?: 'creation' | 'mount' } = {},
+): void {
   const latest = useRef(onSignIn);
   useEffect(() => {
     latest.current = onSignIn;
   });
   // Compared against the state at creation, so a sign-in between the first draw and this effect counts.
   const [signedInAtCreation] = useState(() => authService.currentUser !== undefined);
+  // Kept across a re-run of the effect (as under StrictMode), which is no new sign-in.
+  const signedIn = useRef(signedInAtCreation);
   useEffect(() => {
-    let signedIn = signedInAtCreation;
+    if (from === 'mount') signedIn.current = authService.currentUser !== undefined;
     const check = () => {
       const now = authService.currentUser !== undefined;
-      if (now && !signedIn) latest.current();
-      signedIn = now;
+      if (now && !signedIn.current) latest.current();
+      signedIn.current = now;
     };
     const unsubscribe = authService.subscribe(check);
     check();
     return unsubscribe;
-  }, [authService, signedInAtCreation]);
+  }, [authService, from]);
 }

@@ -1,17 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors, shadows, spacing } from '../../../core/theme/appTheme';
-import { bannerLandmark, hiddenOnWeb } from '../../widgets/accessibility';
+import { colors, shadows } from '../../../core/theme/appTheme';
+import { hiddenOnWeb } from '../../widgets/accessibility';
 import { HEADER_HEIGHT } from '../../widgets/appHeader';
-import { Ionicons } from '../../widgets/icons';
+import { CircleButton, CircleButtonBar } from '../../widgets/circleButton';
 import { NetworkPicture } from '../../widgets/networkPicture';
-import type { IconName } from './shareOptions';
 
 /** Height of the header picture when the article is scrolled to the top (below the status bar). */
 const EXPANDED_HEADER_HEIGHT = 280;
-const BUTTON_SIZE = 40;
 
 /** The header's expanded and pinned heights for a given status-bar inset. */
 export function headerHeights(topInset: number): { expanded: number; collapsed: number } {
@@ -66,30 +64,6 @@ export const HeaderBackground = memo(function HeaderBackground({
   );
 });
 
-function CircleButton({
-  icon,
-  color = colors.white,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  color?: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={4}
-      onPress={onPress}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={22} color={color} />
-    </Pressable>
-  );
-}
-
 interface HeaderButtonsProps {
   topInset: number;
   isBookmarked: boolean;
@@ -107,12 +81,8 @@ export const HeaderButtons = memo(function HeaderButtons({
   onToggleBookmark,
 }: HeaderButtonsProps) {
   return (
-    <View
-      pointerEvents="box-none"
-      // Above the article, which comes after them in the page; given inline so no stylesheet order can undo it.
-      style={[styles.buttons, { paddingTop: topInset, zIndex: 2 }]}
-      {...bannerLandmark}
-    >
+    // Above the article, which comes after them in the page.
+    <CircleButtonBar topInset={topInset}>
       <CircleButton icon="arrow-back" label="Kembali" onPress={onBack} />
       <View style={styles.spacer} pointerEvents="none" />
       <CircleButton icon="share-social-outline" label="Bagikan" onPress={onShare} />
@@ -122,7 +92,7 @@ export const HeaderButtons = memo(function HeaderButtons({
         label={isBookmarked ? 'Hapus dari bookmark' : 'Simpan ke bookmark'}
         onPress={onToggleBookmark}
       />
-    </View>
+    </CircleButtonBar>
   );
 });
 
@@ -137,25 +107,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     boxShadow: shadows.card,
   },
-  buttons: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    gap: spacing.sm,
-  },
   spacer: { flex: 1 },
-  circle: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: BUTTON_SIZE / 2,
-    backgroundColor: colors.overlayDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: (HEADER_HEIGHT - BUTTON_SIZE) / 2,
-  },
-  pressed: { opacity: 0.7 },
 });

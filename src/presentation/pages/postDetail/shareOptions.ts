@@ -4,7 +4,7 @@ import { colors } from '../../../core/theme/appTheme';
 import type { Ionicons } from '../../widgets/icons';
 import type { ShareTarget } from './shareTargets';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** What one share button does: copy the link, or share to a target. */
 export type ShareChoice = { kind: 'copy' } | { kind: 'share'; target: ShareTarget };

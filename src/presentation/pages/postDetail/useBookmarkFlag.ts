@@ -3,12 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../../core/bloc/useMountedRef';
 import { AuthService } from '../../../core/services/authService';
 import type { Post } from '../../../data/models/models';
-import { BookmarkStore, BookmarkWriteError } from '../../../data/repositories/bookmarkStore';
+import {
+  bookmarkRecoveryNotice,
+  BookmarkStore,
+  BookmarkWriteError,
+} from '../../../data/repositories/bookmarkStore';
 import { pushNamed, useAppNavigation } from '../../navigation/navigation';
 import { useService } from '../../useService';
 import { useTransientMessage } from '../../widgets/transientMessage';
 
 const MESSAGE_MS = 2000;
+const RECOVERY_MESSAGE_MS = 6000;
 
 export interface BookmarkFlag {
   isBookmarked: boolean;
@@ -42,11 +47,15 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
     bookmarkStore
       .isBookmarked(slug)
       .then((value) => {
-        if (mounted.current && version.current === started) setFlag({ slug, value });
+        if (!mounted.current) return;
+        if (bookmarkStore.takeRecoveryNotice()) {
+          showMessage(bookmarkRecoveryNotice, { durationMs: RECOVERY_MESSAGE_MS });
+        }
+        if (version.current === started) setFlag({ slug, value });
       })
       // An unreadable store simply leaves the outlined icon.
       .catch(() => undefined);
-  }, [post, mounted, bookmarkStore]);
+  }, [post, mounted, bookmarkStore, showMessage]);
 
   const toggleBookmark = useCallback(() => {
     if (post === undefined) return;
@@ -64,6 +73,11 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
       .then((bookmarked) => {
         if (!mounted.current) return;
         setFlag({ slug: post.slug, value: bookmarked });
+        // The icon shows what the tap did; the set-aside list is worth the one message.
+        if (bookmarkStore.takeRecoveryNotice()) {
+          showMessage(bookmarkRecoveryNotice, { durationMs: RECOVERY_MESSAGE_MS });
+          return;
+        }
         showMessage(bookmarked ? 'Berita disimpan ke bookmark' : 'Berita dihapus dari bookmark', {
           durationMs: MESSAGE_MS,
         });

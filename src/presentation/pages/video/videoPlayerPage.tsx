@@ -1,6 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
 import type { Video } from '../../../data/models/models';
@@ -8,13 +7,11 @@ import { VideoRepository } from '../../../data/repositories/repositories';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useService } from '../../useService';
 import { headingLevel } from '../../widgets/accessibility';
-import { AppHeader } from '../../widgets/appHeader';
 import { Ionicons, MaterialIcons } from '../../widgets/icons';
-import { MainRegion } from '../../widgets/mainRegion';
-import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
 import { EmptyState } from '../../widgets/states/emptyState';
 import { ErrorState } from '../../widgets/states/errorState';
 import { YoutubePlayer } from '../../widgets/youtubePlayer';
+import { PlayerLoading, PlayerPanel, PlayerScreen } from './playerScreen';
 import { useVideoParam } from './useVideoParam';
 import { viewsText } from './viewsText';
 
@@ -43,10 +40,6 @@ function VideoDetails({ video }: { video: Video }) {
   );
 }
 
-function Panel({ children }: { children: React.ReactNode }) {
-  return <View style={styles.panel}>{children}</View>;
-}
-
 /** Plays one video with YouTube's player above its title, view count and description. */
 export function VideoPlayerPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'VideoPlayer'>>();
@@ -60,49 +53,34 @@ export function VideoPlayerPage() {
       content = <VideoDetails video={resolved.video} />;
       break;
     case 'loading':
-      content = (
-        <Panel>
-          <CenteredSpinner label="Memuat video" />
-        </Panel>
-      );
-      break;
+      return <PlayerLoading title="Video" />;
     case 'missing':
       content = (
-        <Panel>
+        <PlayerPanel>
           <EmptyState
             icon={
               <MaterialIcons name="video-library" size={iconSizes.large} color={colors.placeholderIcon} />
             }
             text="Video tidak ditemukan"
           />
-        </Panel>
+        </PlayerPanel>
       );
       break;
     case 'failed':
       content = (
-        <Panel>
+        <PlayerPanel>
           <ErrorState message="Gagal memuat video" withIcon onRetry={retry} />
-        </Panel>
+        </PlayerPanel>
       );
       break;
   }
 
   return (
-    <View style={styles.screen}>
-      <AppHeader
-        title={resolved.kind === 'ready' ? resolved.video.title : 'Video'}
-        showBack
-        backgroundColor={colors.black}
-        contentColor={colors.white}
-      />
-      <MainRegion>{content}</MainRegion>
-      <SafeAreaView edges={['bottom']} style={styles.bottomInset} />
-    </View>
+    <PlayerScreen title={resolved.kind === 'ready' ? resolved.video.title : 'Video'}>{content}</PlayerScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
   panel: { flex: 1, backgroundColor: colors.surface },
   panelContent: { padding: spacing.lg, gap: spacing.sm },
   title: {
@@ -121,5 +99,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     lineHeight: 22,
   },
-  bottomInset: { backgroundColor: colors.surface },
 });

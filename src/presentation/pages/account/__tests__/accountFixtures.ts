@@ -4,7 +4,7 @@ import type { TokenStore } from '../../../../core/services/tokenStore';
 import { AuthResponse, PaginatedResponse, Post, User } from '../../../../data/models/models';
 import { AuthRepository } from '../../../../data/repositories/authRepository';
 import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
-import type { StringListStore } from '../../../../data/repositories/preferences';
+import { type StringListStore, UnreadablePreferenceError } from '../../../../data/repositories/preferences';
 import { registerStandIns, shared } from '../../../../testing/standIns';
 export { deferred } from '../../../../testing/deferred';
 
@@ -64,17 +64,34 @@ class MemoryTokenStore implements TokenStore {
 
 class MemoryStringListStore implements StringListStore {
   readonly lists = new Map<string, string[]>();
+  /** Stored values that are no list of texts, as their raw text. */
+  readonly unreadable = new Map<string, string>();
+  /** What was set aside, by the key it went to. */
+  readonly setAsideValues = new Map<string, string>();
   failWrites = false;
 
   getStringList(key: string): Promise<string[] | undefined> {
+    if (this.unreadable.has(key)) return Promise.reject(new UnreadablePreferenceError(key));
     const list = this.lists.get(key);
     return Promise.resolve(list === undefined ? undefined : [...list]);
   }
 
   setStringList(key: string, list: readonly string[]): Promise<void> {
     if (this.failWrites) return Promise.reject(new Error('disk full'));
+    this.unreadable.delete(key);
     this.lists.set(key, [...list]);
     return Promise.resolve();
+  }
+
+  setAside(key: string): Promise<string | undefined> {
+    const text =
+      this.unreadable.get(key) ?? (this.lists.has(key) ? JSON.stringify(this.lists.get(key)) : undefined);
+    if (text === undefined) return Promise.resolve(undefined);
+    const backupKey = `${key}_unreadable`;
+    this.setAsideValues.set(backupKey, text);
+    this.unreadable.delete(key);
+    this.lists.delete(key);
+    return Promise.resolve(backupKey);
   }
 }
 
