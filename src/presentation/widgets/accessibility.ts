@@ -26,3 +26,18 @@ export const hiddenOnWeb = web ? ({ 'aria-hidden': true } as const) : {};
 // A pager's dots on the web: a tab list whose selected tab is the page shown (the dots are not buttons).
 export const pagerDots = web ? ({ role: 'tablist', 'aria-label': 'Halaman berita utama' } as const) : {};
 export const pagerDot = web ? ({ role: 'tab' } as const) : {};
+
+/** A focus ring in white, for controls drawn on the accent colour (the web's ring is accent otherwise). */
+export const lightFocusRing = web ? { dataSet: { focusRing: 'light' } } : {};
+
+/**
+ * Hides a drawn-again copy from screen readers and the keyboard on every platform: it stays tappable, but
+ * is no Tab stop on the web and no element for TalkBack or VoiceOver on phones.
+ */
+export const repeatedCopy = web
+  ? ({ 'aria-hidden': true, tabIndex: -1 } as const)
+  : ({
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    } as const);
