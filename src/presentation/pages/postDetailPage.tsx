@@ -22,7 +22,7 @@ import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { useOwnedBloc } from '../useService';
-import { mainLandmark } from '../widgets/accessibility';
+import { behindDialog, mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
@@ -127,6 +127,7 @@ function LoadedPost({
   const showMessage = useTransientMessage();
   const { isBookmarked, toggleBookmark } = useBookmarkFlag(post);
   const sheetRef = useRef<BottomSheetModal>(null);
+  const [sheetShown, setSheetShown] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [viewportHeight, setViewportHeight] = useState(0);
 
@@ -193,34 +194,36 @@ function LoadedPost({
 
   return (
     <View style={styles.screen}>
-      {/* First in reading and focus order, drawn above the article by its zIndex. */}
-      <HeaderButtons
-        topInset={insets.top}
-        isBookmarked={isBookmarked}
-        onBack={close}
-        onShare={openSheet}
-        onToggleBookmark={toggleBookmark}
-      />
-      <Animated.FlatList
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        ListHeaderComponent={listHeader}
-        ListFooterComponent={<View style={{ height: insets.bottom + spacing.xl }} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        // Scrollable even when the article is shorter than the screen.
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={{ minHeight: viewportHeight + 1 }}
-        initialNumToRender={3}
-        windowSize={7}
-        testID="post-detail-scroll"
-        {...mainLandmark}
-      />
-      <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
-      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} />
+      <View style={styles.screen} {...behindDialog(sheetShown)}>
+        {/* First in reading and focus order, drawn above the article by its zIndex. */}
+        <HeaderButtons
+          topInset={insets.top}
+          isBookmarked={isBookmarked}
+          onBack={close}
+          onShare={openSheet}
+          onToggleBookmark={toggleBookmark}
+        />
+        <Animated.FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          ListHeaderComponent={listHeader}
+          ListFooterComponent={<View style={{ height: insets.bottom + spacing.xl }} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onLayout}
+          // Scrollable even when the article is shorter than the screen.
+          alwaysBounceVertical
+          overScrollMode="always"
+          contentContainerStyle={{ minHeight: viewportHeight + 1 }}
+          initialNumToRender={3}
+          windowSize={7}
+          testID="post-detail-scroll"
+          {...mainLandmark}
+        />
+        <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
+      </View>
+      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} onShownChange={setSheetShown} />
     </View>
   );
 }

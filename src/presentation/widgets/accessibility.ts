@@ -41,3 +41,20 @@ export const repeatedCopy = web
       importantForAccessibility: 'no-hide-descendants',
       accessibilityElementsHidden: true,
     } as const);
+
+/**
+ * The box of a dialog drawn over a screen: on the web a modal dialog named `name`; on phones screen
+ * readers stay inside it (the screen below is hidden from them with `behindDialog`).
+ */
+export function dialogFrame(name: string): object {
+  return web
+    ? { role: 'dialog', 'aria-modal': true, 'aria-label': name }
+    : { accessibilityViewIsModal: true, importantForAccessibility: 'yes' };
+}
+
+/** A screen while a dialog is open over it: phones' screen readers skip it (the web's dialog is modal). */
+export function behindDialog(open: boolean): object {
+  return !web && open
+    ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+    : {};
+}

@@ -359,6 +359,16 @@ describe('HomePage advertisements', () => {
     expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
   });
 
+  it('closes on a tap outside it, whose backdrop screen readers and the keyboard do not meet', async () => {
+    await openPopup({});
+    expect(screen.queryByTestId('ad-popup-backdrop')).toBeNull();
+    await fireEvent(
+      screen.getByTestId('ad-popup-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
+    expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
+  });
+
   it.each([
     ['an empty url', undefined, { url: '' }],
     ['no url', undefined, {}],

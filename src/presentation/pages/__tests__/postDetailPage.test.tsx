@@ -300,12 +300,16 @@ describe('sharing', () => {
     expect(screen.queryByText('Bagikan Berita')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Bagikan' }));
     expect(screen.getByText('Bagikan Berita')).toBeTruthy();
+    // While it is open, screen readers meet the sheet and not the article behind it.
+    expect(screen.queryByRole('button', { name: 'Bagikan' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Harga Beras & Gula #Naik' })).toBeNull();
     for (const label of ['Salin Link', 'Instagram', 'TikTok', 'Facebook', 'X', 'WhatsApp']) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     }
     expect(screen.getByText('\u{1D54F}')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Salin Link' }));
     expect(screen.queryByText('Bagikan Berita')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Bagikan' })).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(link);
     expect(screen.getByText('Link berhasil disalin')).toBeTruthy();
 

@@ -7,13 +7,14 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, type RefObject, useCallback, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
-import { headingLevel } from '../../widgets/accessibility';
+import { dialogFrame, headingLevel } from '../../widgets/accessibility';
 import { CardButton } from '../../widgets/cardButton';
+import { useFocusTrap } from '../../widgets/focusTrap';
 import { Ionicons } from '../../widgets/icons';
 import { useWebDismiss } from '../../widgets/useWebDismiss';
 import { type ShareChoice, type SheetShareOption, sheetShareRows } from './shareOptions';
@@ -85,14 +86,32 @@ function DismissOnWeb({ dismiss }: { dismiss: () => void }) {
   return null;
 }
 
+// Mounted exactly while the sheet is presented: the keyboard goes in with it and back to "Bagikan" after.
+function SheetBody({ children, onShown }: { children: ReactNode; onShown: (shown: boolean) => void }) {
+  const trapRef = useFocusTrap(true);
+  useEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, [onShown]);
+  return (
+    <View ref={trapRef} {...dialogFrame('Bagikan Berita')}>
+      {children}
+    </View>
+  );
+}
+
 export interface ShareSheetProps {
   /** The parent presents the sheet through this. */
   sheetRef: RefObject<BottomSheetModal | null>;
   onChoose: (choice: ShareChoice) => void;
+  /** Told when the sheet comes and goes, so the screen below can step aside for screen readers. */
+  onShownChange?: (shown: boolean) => void;
 }
 
+const ignoreShown = () => undefined;
+
 /** "Bagikan Berita": a bottom sheet with six share options; choosing one closes it first. */
-export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
+export function ShareSheet({ sheetRef, onChoose, onShownChange = ignoreShown }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
   // A close asked for while the sheet still slides in waits until it is in place.
   const settled = useRef(false);
@@ -132,21 +151,23 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
       backgroundComponent={Background}
       onChange={onChange}
       onDismiss={onDismiss}
-      accessibilityLabel="Bagikan Berita"
-      accessibilityRole={web ? 'dialog' : 'adjustable'}
+      accessibilityLabel={web ? undefined : 'Bagikan Berita'}
+      accessibilityRole={web ? undefined : 'adjustable'}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
         <DismissOnWeb dismiss={dismiss} />
-        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
-          Bagikan Berita
-        </Text>
-        {sheetShareRows.map((row, index) => (
-          <View key={index} style={styles.row}>
-            {row.map((option) => (
-              <ShareOptionTile key={option.key} option={option} onPress={choose} />
-            ))}
-          </View>
-        ))}
+        <SheetBody onShown={onShownChange}>
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+            Bagikan Berita
+          </Text>
+          {sheetShareRows.map((row, index) => (
+            <View key={index} style={styles.row}>
+              {row.map((option) => (
+                <ShareOptionTile key={option.key} option={option} onPress={choose} />
+              ))}
+            </View>
+          ))}
+        </SheetBody>
       </BottomSheetView>
     </BottomSheetModal>
   );
