@@ -43,13 +43,11 @@ export const repeatedCopy = web
     } as const);
 
 /**
- * The box of a dialog drawn over a screen: on the web a modal dialog named `name`; on phones screen
- * readers stay inside it (the screen below is hidden from them with `behindDialog`).
+ * The box of a dialog drawn over a screen: on the web a modal dialog named `name`. Phones keep their
+ * screen readers in it by hiding the screen below (`behindDialog`).
  */
 export function dialogFrame(name: string): object {
-  return web
-    ? { role: 'dialog', 'aria-modal': true, 'aria-label': name }
-    : { accessibilityViewIsModal: true, importantForAccessibility: 'yes' };
+  return web ? { role: 'dialog', 'aria-modal': true, 'aria-label': name } : {};
 }
 
 /** A screen while a dialog is open over it: phones' screen readers skip it (the web's dialog is modal). */

@@ -28,10 +28,15 @@ jest.mock('@gorhom/bottom-sheet', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const actual = jest.requireActual('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends React.Component<{ children: React.ReactNode; onDismiss?: () => void }> {
+  class BottomSheetModal extends React.Component<{
+    children: React.ReactNode;
+    onChange?: (index: number) => void;
+    onDismiss?: () => void;
+  }> {
     override state = { open: false };
     present() {
       this.setState({ open: true });
+      this.props.onChange?.(0);
     }
     dismiss() {
       this.setState({ open: false });

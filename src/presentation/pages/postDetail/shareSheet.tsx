@@ -7,7 +7,7 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -87,12 +87,8 @@ function DismissOnWeb({ dismiss }: { dismiss: () => void }) {
 }
 
 // Mounted exactly while the sheet is presented: the keyboard goes in with it and back to "Bagikan" after.
-function SheetBody({ children, onShown }: { children: ReactNode; onShown: (shown: boolean) => void }) {
+function SheetBody({ children }: { children: ReactNode }) {
   const trapRef = useFocusTrap(true);
-  useEffect(() => {
-    onShown(true);
-    return () => onShown(false);
-  }, [onShown]);
   return (
     <View ref={trapRef} {...dialogFrame('Bagikan Berita')}>
       {children}
@@ -123,17 +119,19 @@ export function ShareSheet({ sheetRef, onChoose, onShownChange = ignoreShown }: 
   const onChange = useCallback(
     (index: number) => {
       settled.current = index >= 0;
+      if (index >= 0) onShownChange(true);
       if (index >= 0 && closeWhenSettled.current) {
         closeWhenSettled.current = false;
         sheetRef.current?.dismiss();
       }
     },
-    [sheetRef],
+    [sheetRef, onShownChange],
   );
   const onDismiss = useCallback(() => {
     settled.current = false;
     closeWhenSettled.current = false;
-  }, []);
+    onShownChange(false);
+  }, [onShownChange]);
   const choose = useCallback(
     (choice: ShareChoice) => {
       sheetRef.current?.dismiss();
@@ -156,7 +154,7 @@ export function ShareSheet({ sheetRef, onChoose, onShownChange = ignoreShown }: 
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
         <DismissOnWeb dismiss={dismiss} />
-        <SheetBody onShown={onShownChange}>
+        <SheetBody>
           <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
             Bagikan Berita
           </Text>
