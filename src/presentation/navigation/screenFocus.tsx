@@ -14,7 +14,8 @@ import { type HostInstance, StyleSheet, View } from 'react-native';
 import { focusTargetOf, moveFocusTo, screenTitleProps } from './screenFocusTarget';
 
 interface ScreenFocus {
-  registerTitle(node: HostInstance | null): void;
+  registerTitle(node: HostInstance): void;
+  titleGone(node: HostInstance | null): void;
   rememberOpener(node: HostInstance | null): void;
 }
 
@@ -55,6 +56,7 @@ export function ScreenFocusLayout({ navigation, children }: ScreenFocusLayoutPro
   const [opened] = useState(() => started?.isStarted() === true);
   const titleWanted = useRef(opened);
   const title = useRef<HostInstance | null>(null);
+  const focusedTitle = useRef<HostInstance | null>(null);
   const opener = useRef<unknown>(undefined);
   const left = useRef(false);
 
@@ -62,6 +64,7 @@ export function ScreenFocusLayout({ navigation, children }: ScreenFocusLayoutPro
     const node = title.current;
     if (!titleWanted.current || node === null || !navigation.isFocused()) return;
     titleWanted.current = false;
+    focusedTitle.current = node;
     // A frame later: the screen is shown and laid out by then.
     requestAnimationFrame(() => moveFocusTo(node));
   }, [navigation]);
@@ -91,7 +94,15 @@ export function ScreenFocusLayout({ navigation, children }: ScreenFocusLayoutPro
     () => ({
       registerTitle(node) {
         title.current = node;
-        if (node !== null) focusTitle();
+        focusTitle();
+      },
+      titleGone(node) {
+        if (node === title.current) title.current = null;
+        // The focused title gave way (a screen's loading frame to the screen itself): the next one takes it.
+        if (node !== null && node === focusedTitle.current) {
+          focusedTitle.current = null;
+          titleWanted.current = true;
+        }
       },
       rememberOpener(node) {
         if (node !== null) opener.current = node;
@@ -118,7 +129,15 @@ export function ScreenFocusLayout({ navigation, children }: ScreenFocusLayoutPro
 /** Props for a screen's title: it takes the focus when the reader opens the screen. */
 export function useScreenTitle(): { ref: (node: HostInstance | null) => void } {
   const screen = useContext(ScreenFocusContext);
-  const ref = useCallback((node: HostInstance | null) => screen?.registerTitle(node), [screen]);
+  const last = useRef<HostInstance | null>(null);
+  const ref = useCallback(
+    (node: HostInstance | null) => {
+      if (node === null) screen?.titleGone(last.current);
+      else screen?.registerTitle(node);
+      last.current = node;
+    },
+    [screen],
+  );
   return { ...screenTitleProps, ref };
 }
 

@@ -50,7 +50,8 @@ export function AppHeader({
         <View style={styles.title}>
           {typeof title === 'string' ? (
             <Text
-              {...titleFocus}
+              // A loading frame's empty title is no place for the focus.
+              {...(title === '' ? {} : titleFocus)}
               accessibilityRole="header"
               numberOfLines={1}
               style={[AppTheme.lightTheme.headerBar.titleStyle, { color: contentColor }]}

@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   type ScrollViewInstance,
@@ -37,6 +39,17 @@ const TICKER_HEIGHT = 40;
 /** Layout units the titles advance on every drawn frame. */
 const STEP_PER_FRAME = 1;
 const ITEM_MARGIN = spacing.xl;
+
+/** The list position that shows `item` whole (or from its start), moving as little as needed. */
+export function keepInView(offset: number, item: ItemLayout, visible: number, content: number): number {
+  const max = Math.max(0, content - visible);
+  const clamp = (x: number) => Math.max(0, Math.min(max, x));
+  if (item.width >= visible) return clamp(item.x);
+  if (item.x >= offset && item.x + item.width <= offset + visible) return offset;
+  // Some of the item's margin on each side, as much as fits.
+  const pad = Math.min(ITEM_MARGIN, (visible - item.width) / 2);
+  return clamp(item.x < offset ? item.x - pad : item.x + item.width + pad - visible);
+}
 
 /** The red bar of breaking-news titles gliding right to left; empty posts draw nothing. */
 export const AnimatedBreakingTicker = memo(function AnimatedBreakingTicker({
@@ -167,24 +180,23 @@ function TickerBar({ posts, onTap, glide }: AnimatedBreakingTickerProps & { glid
     };
   }, [onScroll, glide]);
 
-  // A focused title is brought wholly into view, and the glide resumes from there once focus leaves.
-  const onFocusItem = useCallback(
-    (index: number) => {
-      focusedItem.current = index;
-      if (!glide) return;
+  // A focused title is brought into view (from its start, when it is wider than the bar), and the glide
+  // resumes from there once focus leaves.
+  const onFocusItem = useCallback((index: number) => {
+    focusedItem.current = index;
+    const bringIntoView = () => {
       const layout = itemLayouts.current.get(index);
       const list = scrollController.current;
       if (layout === undefined || list === null) return;
-      const visible = visibleWidth.current;
-      const offset = scrollOffset.current;
-      const max = Math.max(0, contentWidth.current - visible);
-      if (layout.x - ITEM_MARGIN >= offset && layout.x + layout.width + ITEM_MARGIN <= offset + visible)
-        return;
-      scrollOffset.current = Math.max(0, Math.min(max, layout.x - ITEM_MARGIN));
-      list.scrollTo({ x: scrollOffset.current, y: 0, animated: false });
-    },
-    [glide],
-  );
+      const offset = keepInView(scrollOffset.current, layout, visibleWidth.current, contentWidth.current);
+      if (offset === scrollOffset.current) return;
+      scrollOffset.current = offset;
+      list.scrollTo({ x: offset, y: 0, animated: false });
+    };
+    bringIntoView();
+    // The browser scrolls a focused element into view its own way just after; ours holds.
+    requestAnimationFrame(bringIntoView);
+  }, []);
   const onBlurItem = useCallback(() => {
     focusedItem.current = undefined;
   }, []);
@@ -192,6 +204,10 @@ function TickerBar({ posts, onTap, glide }: AnimatedBreakingTickerProps & { glid
     itemLayouts.current.set(index, layout);
   }, []);
 
+  // The still row moves only when the reader scrolls it.
+  const onReaderScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.x;
+  }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     visibleWidth.current = event.nativeEvent.layout.width;
   }, []);
@@ -228,6 +244,8 @@ function TickerBar({ posts, onTap, glide }: AnimatedBreakingTickerProps & { glid
           showsHorizontalScrollIndicator={false}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
+          onScroll={glide ? undefined : onReaderScroll}
+          scrollEventThrottle={glide ? undefined : 16}
           contentContainerStyle={styles.content}
           style={styles.list}
         >

@@ -12,7 +12,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
-import { dialogFrame, headingLevel } from '../../widgets/accessibility';
+import { headingLevel } from '../../widgets/accessibility';
 import { CardButton } from '../../widgets/cardButton';
 import { useFocusTrap } from '../../widgets/focusTrap';
 import { Ionicons } from '../../widgets/icons';
@@ -90,7 +90,7 @@ function DismissOnWeb({ dismiss }: { dismiss: () => void }) {
 function SheetBody({ children }: { children: ReactNode }) {
   const trapRef = useFocusTrap(true);
   return (
-    <View ref={trapRef} {...dialogFrame('Bagikan Berita')}>
+    <View ref={trapRef}>
       {children}
     </View>
   );
@@ -149,8 +149,8 @@ export function ShareSheet({ sheetRef, onChoose, onShownChange = ignoreShown }: 
       backgroundComponent={Background}
       onChange={onChange}
       onDismiss={onDismiss}
-      accessibilityLabel={web ? undefined : 'Bagikan Berita'}
-      accessibilityRole={web ? undefined : 'adjustable'}
+      accessibilityLabel="Bagikan Berita"
+      accessibilityRole={web ? 'dialog' : 'adjustable'}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
         <DismissOnWeb dismiss={dismiss} />

@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { ScrollView } from 'react-native';
 
 import { setReducedMotion } from '../../../testing/reducedMotion';
+import { keepInView } from '../breakingTicker';
 import { AnimatedBreakingTicker } from '../newsWidgets';
 import { makePost } from './postFixtures';
 
@@ -166,20 +167,20 @@ describe('AnimatedBreakingTicker', () => {
     // "Tiga" lies beyond the visible width: the list moves so it shows whole, margin included.
     await fireEvent(dua, 'blur');
     await fireEvent(tiga, 'focus');
-    expect(offsets().at(-1)).toBe(476);
+    expect(offsets().at(-1)).toBe(344);
     clock.step(20);
-    expect(offsets().at(-1)).toBe(476);
+    expect(offsets().at(-1)).toBe(344);
     await fireEvent(tiga, 'blur');
     clock.step(2);
-    expect(offsets().at(-1)).toBe(478);
+    expect(offsets().at(-1)).toBe(346);
 
     const bar = screen.getByText('BREAKING');
     await fireEvent(bar, 'pointerEnter');
     clock.step(20);
-    expect(offsets().at(-1)).toBe(478);
+    expect(offsets().at(-1)).toBe(346);
     await fireEvent(bar, 'pointerLeave');
     clock.step(1);
-    expect(offsets().at(-1)).toBe(479);
+    expect(offsets().at(-1)).toBe(347);
   });
 });
 
@@ -217,4 +218,18 @@ describe('AnimatedBreakingTicker with reduced motion', () => {
   });
 
   const offsets = () => scrollTo.mock.calls.map(([arg]) => (arg as { x: number }).x);
+});
+
+describe('keepInView', () => {
+  // A bar 300 wide over a list 1000 wide.
+  it.each([
+    ['already whole in view: no move', 100, { x: 150, width: 100 }, 100],
+    ['beyond the right edge: just far enough, with its margin', 0, { x: 500, width: 120 }, 344],
+    ['before the left edge: back to it, with its margin', 400, { x: 200, width: 100 }, 176],
+    ['a margin that does not fit is shared out', 0, { x: 500, width: 290 }, 495],
+    ['wider than the bar: from its start', 0, { x: 500, width: 450 }, 500],
+    ['never past the end of the list', 0, { x: 900, width: 90 }, 700],
+  ])('%s', (_, offset, item, expected) => {
+    expect(keepInView(offset, item, 300, 1000)).toBe(expected);
+  });
 });
