@@ -89,11 +89,7 @@ function DismissOnWeb({ dismiss }: { dismiss: () => void }) {
 // Mounted exactly while the sheet is presented: the keyboard goes in with it and back to "Bagikan" after.
 function SheetBody({ children }: { children: ReactNode }) {
   const trapRef = useFocusTrap(true);
-  return (
-    <View ref={trapRef}>
-      {children}
-    </View>
-  );
+  return <View ref={trapRef}>{children}</View>;
 }
 
 export interface ShareSheetProps {
