@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type HostInstance,
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
@@ -21,6 +22,7 @@ import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } fr
 import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { moveFocusTo } from '../navigation/screenFocusTarget';
 import { useOwnedBloc } from '../useService';
 import { behindDialog, mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
@@ -128,6 +130,12 @@ function LoadedPost({
   const { isBookmarked, toggleBookmark } = useBookmarkFlag(post);
   const sheetRef = useRef<BottomSheetModal>(null);
   const [sheetShown, setSheetShown] = useState(false);
+  const shareButton = useRef<HostInstance>(null);
+  const onSheetShownChange = useCallback((shown: boolean) => {
+    setSheetShown(shown);
+    // Phones: the screen reader goes back to "Bagikan" (on the web the keyboard focus does, with the trap).
+    if (!shown && Platform.OS !== 'web') requestAnimationFrame(() => moveFocusTo(shareButton.current));
+  }, []);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [viewportHeight, setViewportHeight] = useState(0);
 
@@ -202,6 +210,7 @@ function LoadedPost({
           onBack={close}
           onShare={openSheet}
           onToggleBookmark={toggleBookmark}
+          shareRef={shareButton}
         />
         <Animated.FlatList
           data={rows}
@@ -223,7 +232,7 @@ function LoadedPost({
         />
         <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
       </View>
-      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} onShownChange={setSheetShown} />
+      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} onShownChange={onSheetShownChange} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, Pressable, Share, Text } from 'react-native';
+import { AccessibilityInfo, Linking, Pressable, Share, Text } from 'react-native';
 
 import { ApiError } from '../../../core/network/apiError';
 import { AuthService } from '../../../core/services/authService';
@@ -326,6 +326,30 @@ describe('sharing', () => {
         `https://twitter.com/intent/tweet?text=${encodedTitle}&url=${encodedLink}`,
       ),
     );
+  });
+
+  it('moves the screen reader to the sheet\'s title as it opens, and back to "Bagikan" once it closes', async () => {
+    const events = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    const focusedNames = () =>
+      events.mock.calls.map(([node]) => {
+        const props = (node as { props?: { accessibilityLabel?: string; children?: unknown } }).props;
+        return String(props?.accessibilityLabel ?? props?.children);
+      });
+    try {
+      await openDetail('harga-beras');
+      const share = await screen.findByRole('button', { name: 'Bagikan' });
+      // Frames left over from earlier tests may still land: only what follows each step counts.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      events.mockClear();
+      await fireEvent.press(share);
+      await waitFor(() => expect(focusedNames()).toEqual(['Bagikan Berita']));
+      await fireEvent.press(screen.getByRole('button', { name: 'Tutup latar' }));
+      await waitFor(() => expect(focusedNames()).toEqual(['Bagikan Berita', 'Bagikan']));
+    } finally {
+      events.mockRestore();
+    }
   });
 
   it('closing the sheet from outside shares nothing', async () => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Animated, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, shadows, spacing } from '../../../core/theme/appTheme';
 import { bannerLandmark, hiddenOnWeb } from '../../widgets/accessibility';
@@ -71,14 +71,17 @@ function CircleButton({
   color = colors.white,
   label,
   onPress,
+  ref,
 }: {
   icon: IconName;
   color?: string;
   label: string;
   onPress: () => void;
+  ref?: Ref<HostInstance>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={4}
@@ -96,6 +99,8 @@ interface HeaderButtonsProps {
   onBack: () => void;
   onShare: () => void;
   onToggleBookmark: () => void;
+  /** The share button, which the screen reader returns to when the share sheet closes. */
+  shareRef?: Ref<HostInstance>;
 }
 
 /** Back at the left, share and bookmark at the right; pinned above everything. */
@@ -105,6 +110,7 @@ export const HeaderButtons = memo(function HeaderButtons({
   onBack,
   onShare,
   onToggleBookmark,
+  shareRef,
 }: HeaderButtonsProps) {
   return (
     <View
@@ -115,7 +121,7 @@ export const HeaderButtons = memo(function HeaderButtons({
     >
       <CircleButton icon="arrow-back" label="Kembali" onPress={onBack} />
       <View style={styles.spacer} pointerEvents="none" />
-      <CircleButton icon="share-social-outline" label="Bagikan" onPress={onShare} />
+      <CircleButton ref={shareRef} icon="share-social-outline" label="Bagikan" onPress={onShare} />
       <CircleButton
         icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
         color={isBookmarked ? colors.amber : colors.white}

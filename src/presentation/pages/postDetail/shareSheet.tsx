@@ -7,11 +7,12 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, type ReactNode, type RefObject, useCallback, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type HostInstance, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
+import { moveFocusTo } from '../../navigation/screenFocusTarget';
 import { headingLevel } from '../../widgets/accessibility';
 import { CardButton } from '../../widgets/cardButton';
 import { useFocusTrap } from '../../widgets/focusTrap';
@@ -92,6 +93,26 @@ function SheetBody({ children }: { children: ReactNode }) {
   return <View ref={trapRef}>{children}</View>;
 }
 
+// Phones: the screen reader moves to the sheet's title as it opens (the web moves the keyboard focus).
+function useScreenReaderFocusOnOpen() {
+  const title = useRef<HostInstance | null>(null);
+  useEffect(() => {
+    if (web) return;
+    const frame = requestAnimationFrame(() => moveFocusTo(title.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return title;
+}
+
+function SheetTitle() {
+  const title = useScreenReaderFocusOnOpen();
+  return (
+    <Text ref={title} accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+      Bagikan Berita
+    </Text>
+  );
+}
+
 export interface ShareSheetProps {
   /** The parent presents the sheet through this. */
   sheetRef: RefObject<BottomSheetModal | null>;
@@ -151,9 +172,7 @@ export function ShareSheet({ sheetRef, onChoose, onShownChange = ignoreShown }: 
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
         <DismissOnWeb dismiss={dismiss} />
         <SheetBody>
-          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
-            Bagikan Berita
-          </Text>
+          <SheetTitle />
           {sheetShareRows.map((row, index) => (
             <View key={index} style={styles.row}>
               {row.map((option) => (
