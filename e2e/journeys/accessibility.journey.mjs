@@ -461,6 +461,9 @@ test('With reduced motion the ticker is a still row of each title once and the c
   assert.equal(await tickerOffset(page), start, 'the titles do not glide');
   const first = `Halaman 1 dari ${headlines.length}`;
   assert.equal(await page.getByLabel(first, { exact: true }).getAttribute('aria-selected'), 'true');
+  const axe = scanner(page);
+  await axe.scan('home-reduced-motion');
+  axe.check();
   // The reader moves the row themselves: the last title comes into view with the keyboard.
   await tabThrough(page, (f) => f.inTicker && f.name === breaking.at(-1).title);
   const last = await focused(page);
