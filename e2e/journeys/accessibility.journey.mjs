@@ -38,6 +38,25 @@ async function blockYoutube(page) {
   );
 }
 
+/** Focusable content inside aria-hidden, whether axe calls it a violation or leaves it incomplete. */
+async function hiddenFocusable(page) {
+  return page.evaluate(async () => {
+    const run = await window.axe.run(document, {
+      runOnly: ['aria-hidden-focus'],
+      resultTypes: ['violations', 'incomplete'],
+    });
+    return [...run.violations, ...run.incomplete].flatMap((result) =>
+      result.nodes.map((node) => ({
+        id: `${result.id} (${run.violations.includes(result) ? 'violation' : 'incomplete'})`,
+        impact: result.impact ?? 'serious',
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+        summary: node.failureSummary,
+      })),
+    );
+  });
+}
+
 /** Scans each state as the journey reaches it; `check()` fails with every blocking finding at once. */
 function scanner(page) {
   const blocking = [];
@@ -56,6 +75,9 @@ function scanner(page) {
         JSON.stringify({ counts, violations, accepted }, null, 2),
       );
       for (const item of found) blocking.push({ ...item, target: `[${screen}] ${item.target}` });
+      // axe leaves some focusable content under aria-hidden as "needs review"; here that is a failure too.
+      for (const item of await hiddenFocusable(page))
+        blocking.push({ ...item, target: `[${screen}] ${item.target}` });
     },
     check() {
       assert.equal(
@@ -81,7 +103,20 @@ function focused(page) {
       { HEADER: 'banner', MAIN: 'main', NAV: 'navigation' }[landmark?.tagName];
     const style = getComputedStyle(el);
     const all = document.getElementsByTagName('*');
+    const ticker = el.closest('[data-testid="breaking-ticker-list"]');
+    const box = el.getBoundingClientRect();
+    const frame = ticker?.getBoundingClientRect();
+    const dialog = el.closest('[role="dialog"]');
     return {
+      inTicker: ticker !== null,
+      // Wholly inside the ticker's visible width (a title the glide carried away would not be).
+      // (a title wider than the bar shows from its start).
+      inView:
+        frame === undefined ||
+        (box.left >= frame.left - 1 && (box.right <= frame.right + 1 || box.width > frame.width)),
+      box: frame === undefined ? undefined : [box.left, box.right, frame.left, frame.right].map(Math.round),
+      ringColour: style.outlineColor,
+      dialog: dialog ? (dialog.getAttribute('aria-label') ?? '') : undefined,
       role: el.getAttribute('role') ?? implicit[el.tagName] ?? el.tagName.toLowerCase(),
       name: (
         el.getAttribute('aria-label') ??
@@ -315,6 +350,8 @@ test('Tab reaches every home control in reading order, each with a role, a name 
 }) => {
   await control.reset();
   const [newest] = (await apiData(control, '/posts?page=1')).items;
+  const breaking = await apiData(control, '/posts/breaking');
+  const ads = await apiData(control, '/ads');
   await page.goto(appUrl);
   // The whole feed: its latest posts are drawn a moment after its top.
   await button(page, 'Selengkapnya').waitFor();
@@ -322,10 +359,290 @@ test('Tab reaches every home control in reading order, each with a role, a name 
   const stops = await tabThrough(page, (f) => f.role === 'tab' && f.name === 'Cari');
   expectReadingOrder(stops, ['banner', 'main', 'navigation']);
   const names = stops.map((f) => f.name);
-  for (const name of ['Cari', 'Akun', newest.title, 'Lihat Semua', 'Home', 'Kategori', 'Video', 'Bookmark']) {
+  for (const name of [
+    'Cari',
+    'Akun',
+    newest.title,
+    'Lihat Semua',
+    'Selengkapnya',
+    ...ads.map((ad) => `Iklan: ${ad.name}`),
+    'Home',
+    'Kategori',
+    'Video',
+    'Bookmark',
+  ]) {
     assert.ok(names.includes(name), `Tab reaches "${name}"`);
   }
-  assert.equal(new Set(names.filter((n) => n === newest.title)).size, 1);
+  // Each breaking title is one stop: the glide's copies are no Tab stops. Each shows whole, ringed in white.
+  const tickerStops = stops.filter((f) => f.inTicker);
+  assert.deepEqual(
+    tickerStops.map((f) => f.name),
+    breaking.map((p) => p.title),
+  );
+  for (const stop of tickerStops) {
+    assert.equal(stop.ringColour, 'rgb(255, 255, 255)', `"${stop.name}" has a white ring on the red bar`);
+    assert.ok(stop.inView, `"${stop.name}" is wholly in view when focused: ${stop.box}`);
+  }
+});
+
+/** Where the ticker's list stands now. */
+const tickerOffset = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="breaking-ticker-list"]').scrollLeft);
+
+test('The ticker holds while a title has focus or the pointer is over it, then glides on', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const breaking = await apiData(control, '/posts/breaking');
+  await page.goto(appUrl);
+  await button(page, breaking[0].title).waitFor();
+  await tabThrough(page, (f) => f.inTicker && f.name === breaking.at(-1).title);
+  const held = await tickerOffset(page);
+  await page.waitForTimeout(800);
+  assert.equal(await tickerOffset(page), held, 'no glide while a title has focus');
+  const focus = await focused(page);
+  assert.ok(focus.inView, `the focused title stays in view: ${focus.box}`);
+
+  await page.keyboard.press('Tab'); // on to the carousel
+  await page.waitForTimeout(500);
+  assert.ok((await tickerOffset(page)) !== held, 'the glide resumes once focus has left');
+
+  await page.getByText('BREAKING', { exact: true }).hover();
+  const hovered = await tickerOffset(page);
+  await page.waitForTimeout(800);
+  assert.equal(await tickerOffset(page), hovered, 'no glide while the pointer is over the bar');
+  await page.mouse.move(5, 600);
+  await page.waitForTimeout(500);
+  assert.ok((await tickerOffset(page)) !== hovered, 'the glide resumes once the pointer has left');
+});
+
+test('The carousel does not turn while a headline has focus or the pointer is over it', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const headlines = await apiData(control, '/posts/headline');
+  await page.goto(appUrl);
+  await button(page, headlines[0].title).first().waitFor();
+  await button(page, headlines[0].title).first().focus();
+  await page.waitForTimeout(9000);
+  const first = `Halaman 1 dari ${headlines.length}`;
+  assert.equal(await page.getByLabel(first, { exact: true }).getAttribute('aria-selected'), 'true');
+  await page.getByTestId('headline-carousel').hover();
+  await page.locator(':focus').blur();
+  await page.waitForTimeout(4500);
+  assert.equal(await page.getByLabel(first, { exact: true }).getAttribute('aria-selected'), 'true');
+  await page.mouse.move(5, 10);
+  await page.waitForFunction(
+    (label) => document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-selected') === 'true',
+    `Halaman 2 dari ${headlines.length}`,
+    { timeout: 6000 },
+  );
+});
+
+test('With reduced motion the ticker is a still row of each title once and the carousel stays', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const breaking = await apiData(control, '/posts/breaking');
+  const headlines = await apiData(control, '/posts/headline');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(appUrl);
+  await button(page, breaking[0].title).waitFor();
+  const ticker = page.getByTestId('breaking-ticker-list');
+  for (const post of breaking) assert.equal(await ticker.getByText(post.title, { exact: true }).count(), 1);
+  const start = await tickerOffset(page);
+  await page.waitForTimeout(9000); // two carousel periods
+  assert.equal(await tickerOffset(page), start, 'the titles do not glide');
+  const first = `Halaman 1 dari ${headlines.length}`;
+  assert.equal(await page.getByLabel(first, { exact: true }).getAttribute('aria-selected'), 'true');
+  const axe = scanner(page);
+  await axe.scan('home-reduced-motion');
+  axe.check();
+  // The reader moves the row themselves: the last title comes into view with the keyboard.
+  await tabThrough(page, (f) => f.inTicker && f.name === breaking.at(-1).title);
+  const last = await focused(page);
+  assert.ok(last.inView, `the last title scrolls into view: ${last.box}`);
+
+  // The setting turned off while the app runs: the specified motion comes back.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.waitForTimeout(800);
+  for (const post of breaking) assert.equal(await ticker.getByText(post.title, { exact: true }).count(), 2);
+  const moving = await tickerOffset(page);
+  await page.waitForTimeout(500);
+  assert.ok((await tickerOffset(page)) !== moving, 'the ticker glides again');
+});
+
+/** The dialog holding the focus (its accessible name) and the name of the focused control. */
+async function focusInDialog(page) {
+  const focus = await focused(page);
+  return { dialog: focus?.dialog, name: focus?.name };
+}
+
+/** Tab and Shift+Tab `presses` times each; every stop stays in the dialog named `name`. */
+async function expectTrapped(page, name, presses = 10) {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press(key);
+      const { dialog, name: control } = await focusInDialog(page);
+      assert.equal(dialog, name, `${key} ${i + 1} stays in "${name}" (on "${control}")`);
+    }
+  }
+}
+
+test('The share sheet takes the focus, keeps it, and gives it back to "Bagikan"', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1')).items;
+  await page.goto(`${appUrl}/berita/${newest.slug}`);
+  await heading(page, newest.title).waitFor();
+  await tabThrough(page, (f) => f.name === 'Bagikan');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Bagikan Berita' }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  assert.deepEqual(await focusInDialog(page), { dialog: 'Bagikan Berita', name: 'Salin Link' });
+  await expectTrapped(page, 'Bagikan Berita');
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Bagikan Berita' }).waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Bagikan');
+});
+
+test('The logout question takes the focus, keeps it, and gives it back to "Logout"', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  await signIn(page, appUrl);
+  await button(page, 'Logout').focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await dialog.waitFor();
+  await dialog.getByText('Yakin ingin keluar?', { exact: true }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  assert.deepEqual(await focusInDialog(page), { dialog: 'Logout', name: 'Batal' });
+  await expectTrapped(page, 'Logout', 6);
+  const axe = scanner(page);
+  await axe.scan('logout-dialog');
+  axe.check();
+
+  await page.keyboard.press('Escape');
+  await page.getByText('Yakin ingin keluar?', { exact: true }).waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Logout');
+  await heading(page, 'Profil Saya').waitFor();
+});
+
+test('The ad pop-up is named by its ad, takes the focus, keeps it, and gives it back to its tile', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [ad] = await apiData(control, '/ads');
+  await page.goto(appUrl);
+  const tile = button(page, `Iklan: ${ad.name}`);
+  await tile.waitFor();
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: ad.name }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  assert.deepEqual(await focusInDialog(page), { dialog: ad.name, name: 'Tutup' });
+  await expectTrapped(page, ad.name, 4);
+  const axe = scanner(page);
+  await axe.scan('ad-popup');
+  axe.check();
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: ad.name }).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    `Iklan: ${ad.name}`,
+  );
+});
+
+test('Opening a post by keyboard focuses its title; Back focuses the card again', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1')).items;
+  await page.goto(appUrl);
+  await button(page, 'Selengkapnya').waitFor();
+  await button(page, newest.title).last().waitFor();
+  await tabThrough(page, (f) => f.name === newest.title && !f.inTicker);
+  // Marked, as its place among the page's elements shifts while the carousel draws its pages.
+  await page.evaluate(() => document.activeElement.setAttribute('data-journey-opener', ''));
+  await page.keyboard.press('Enter');
+  await heading(page, newest.title).waitFor();
+  await page.waitForFunction(
+    (title) =>
+      /^H[1-6]$/.test(document.activeElement?.tagName ?? '') && document.activeElement.textContent === title,
+    newest.title,
+  );
+
+  await button(page, 'Kembali').first().click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-journey-opener'));
+  assert.equal((await focused(page)).name, newest.title);
+
+  // A screen opened from the header does the same: its title, then back to the button.
+  await button(page, 'Akun').focus();
+  await page.keyboard.press('Enter');
+  await heading(page, 'Akun').waitFor();
+  await page.waitForFunction(
+    () =>
+      /^H[1-6]$/.test(document.activeElement?.tagName ?? '') && document.activeElement.textContent === 'Akun',
+  );
+  await page.goBack();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Akun');
+});
+
+test('Enter in the search field searches and keeps the field focused for more typing', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  await page.goto(appUrl);
+  await tab(page, 'Cari').click();
+  const query = page.getByLabel('Kata kunci pencarian', { exact: true }).filter({ visible: true });
+  await query.fill('Timnas');
+  await query.press('Enter');
+  await page
+    .getByRole('button', { name: /Timnas/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await page.waitForTimeout(300);
+  await page.keyboard.type(' Indonesia');
+  assert.equal(await query.inputValue(), 'Timnas Indonesia');
+});
+
+test('A very long server message leaves "Coba Lagi" on screen', async ({ page, appUrl, control }) => {
+  await control.reset();
+  await control.fail('/posts*', 500, { message: 'Gangguan server. '.repeat(120) });
+  await page.goto(appUrl);
+  const retry = button(page, 'Coba Lagi');
+  await retry.waitFor();
+  const box = await retry.boundingBox();
+  const viewport = page.viewportSize();
+  assert.ok(
+    box && box.y >= 0 && box.y + box.height <= viewport.height,
+    `"Coba Lagi" at ${JSON.stringify(box)}`,
+  );
+  await control.clear();
+  await retry.click();
+  await button(page, 'Selengkapnya').waitFor();
 });
 
 test('Enter and Space activate cards and tabs', async ({ page, appUrl, control }) => {

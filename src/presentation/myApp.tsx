@@ -13,6 +13,7 @@ import { fetchLaterScreenCode } from './navigation/laterScreenCode';
 import { CategoryFrame, lazyScreen } from './navigation/lazyScreen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
+import { ScreenFocusLayout, ScreenFocusRoot } from './navigation/screenFocus';
 import { startupGate } from './navigation/startupGate';
 import { BookmarkPage } from './pages/bookmarkPage';
 import { ExplorePage } from './pages/categoryPage';
@@ -55,7 +56,13 @@ const navigationTheme: Theme = {
 
 function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ navigation, children }) => (
+        <ScreenFocusLayout navigation={navigation}>{children}</ScreenFocusLayout>
+      )}
+    >
       <Stack.Screen name="Main" component={MainPage} />
       <Stack.Screen name="Search" component={SearchPage} />
       <Stack.Screen name="Explore" component={ExplorePage} />
@@ -97,7 +104,9 @@ const AppFrame = memo(function AppFrame() {
             >
               {/* A render fault shows a recoverable screen instead of a blank page. */}
               <ErrorBoundary>
-                <AppNavigator />
+                <ScreenFocusRoot>
+                  <AppNavigator />
+                </ScreenFocusRoot>
               </ErrorBoundary>
             </NavigationContainer>
           </OverlayLayer>

@@ -25,6 +25,7 @@ import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
 import { PullToRefresh } from '../widgets/pullToRefresh';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { ErrorState } from '../widgets/states/errorState';
+import { useReducedMotion } from '../widgets/useReducedMotion';
 import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 import { AdStrip } from './home/adStrip';
 import { type CarouselHandle, HeadlineCarousel } from './home/headlineCarousel';
@@ -97,6 +98,17 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   const carouselController = useRef<CarouselHandle>(null);
   const autoScrollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const headlineIndex = useRef(0);
+  // The carousel stands still while the reader is on it, and never turns by itself for readers who ask
+  // their system for less motion.
+  const carouselHeld = useRef(false);
+  const reduceMotion = useReducedMotion();
+  const reduceMotionRef = useRef(reduceMotion);
+  useEffect(() => {
+    reduceMotionRef.current = reduceMotion;
+  }, [reduceMotion]);
+  const onCarouselHoldChange = useCallback((held: boolean) => {
+    carouselHeld.current = held;
+  }, []);
 
   const onPageChange = useCallback((page: number) => {
     headlineIndex.current = page;
@@ -108,6 +120,7 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
     autoScrollTimer.current = setInterval(() => {
       const carousel = carouselController.current;
       if (carousel === null) return;
+      if (carouselHeld.current || reduceMotionRef.current) return;
       const current = bloc.state;
       if (!(current instanceof HomeLoaded) || current.headlines.length === 0) return;
       carousel.animateToPage((headlineIndex.current + 1) % current.headlines.length);
@@ -185,6 +198,7 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
               currentIndex={currentHeadlineIndex}
               onPageChange={onPageChange}
               onOpen={navigateToDetail}
+              onHoldChange={onCarouselHoldChange}
             />
             <HeadlineTiles headlines={headlines} onOpen={navigateToDetail} />
           </>

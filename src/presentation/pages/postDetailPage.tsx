@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type HostInstance,
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
@@ -21,9 +22,10 @@ import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } fr
 import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
+import { moveFocusTo } from '../navigation/screenFocusTarget';
 import { useCloseScreen } from '../navigation/useCloseScreen';
 import { useOwnedBloc } from '../useService';
-import { mainLandmark } from '../widgets/accessibility';
+import { behindDialog, mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
@@ -119,6 +121,13 @@ function LoadedPost({
   const showMessage = useTransientMessage();
   const { isBookmarked, toggleBookmark } = useBookmarkFlag(post);
   const sheetRef = useRef<BottomSheetModal>(null);
+  const [sheetShown, setSheetShown] = useState(false);
+  const shareButton = useRef<HostInstance>(null);
+  const onSheetShownChange = useCallback((shown: boolean) => {
+    setSheetShown(shown);
+    // Phones: the screen reader goes back to "Bagikan" (on the web the keyboard focus does, with the trap).
+    if (!shown && Platform.OS !== 'web') requestAnimationFrame(() => moveFocusTo(shareButton.current));
+  }, []);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [viewportHeight, setViewportHeight] = useState(0);
 
@@ -185,34 +194,37 @@ function LoadedPost({
 
   return (
     <View style={styles.screen}>
-      {/* First in reading and focus order, drawn above the article by its zIndex. */}
-      <HeaderButtons
-        topInset={insets.top}
-        isBookmarked={isBookmarked}
-        onBack={close}
-        onShare={openSheet}
-        onToggleBookmark={toggleBookmark}
-      />
-      <Animated.FlatList
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        ListHeaderComponent={listHeader}
-        ListFooterComponent={<View style={{ height: insets.bottom + spacing.xl }} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        // Scrollable even when the article is shorter than the screen.
-        alwaysBounceVertical
-        overScrollMode="always"
-        contentContainerStyle={{ minHeight: viewportHeight + 1 }}
-        initialNumToRender={3}
-        windowSize={7}
-        testID="post-detail-scroll"
-        {...mainLandmark}
-      />
-      <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
-      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} />
+      <View style={styles.screen} {...behindDialog(sheetShown)}>
+        {/* First in reading and focus order, drawn above the article by its zIndex. */}
+        <HeaderButtons
+          topInset={insets.top}
+          isBookmarked={isBookmarked}
+          onBack={close}
+          onShare={openSheet}
+          onToggleBookmark={toggleBookmark}
+          shareRef={shareButton}
+        />
+        <Animated.FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          ListHeaderComponent={listHeader}
+          ListFooterComponent={<View style={{ height: insets.bottom + spacing.xl }} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={onLayout}
+          // Scrollable even when the article is shorter than the screen.
+          alwaysBounceVertical
+          overScrollMode="always"
+          contentContainerStyle={{ minHeight: viewportHeight + 1 }}
+          initialNumToRender={3}
+          windowSize={7}
+          testID="post-detail-scroll"
+          {...mainLandmark}
+        />
+        <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
+      </View>
+      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} onShownChange={onSheetShownChange} />
     </View>
   );
 }

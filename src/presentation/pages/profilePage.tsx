@@ -12,8 +12,9 @@ import type { PaginatedResponse, Post } from '../../data/models/models';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { useAppNavigation } from '../navigation/navigation';
 import { useService } from '../useService';
-import { headingLevel, mainLandmark } from '../widgets/accessibility';
+import { behindDialog, dialogFrame, headingLevel, mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
+import { useFocusTrap } from '../widgets/focusTrap';
 import { BusyButton } from '../widgets/forms/busyButton';
 import { FormField } from '../widgets/forms/formField';
 import { Ionicons } from '../widgets/icons';
@@ -37,6 +38,8 @@ const tabs: readonly TabStripItem<ProfileTab>[] = [
 
 const errorText = (error: unknown) => `Error: ${String(error)}`;
 
+const LOGOUT_BACKDROP = '[data-testid="logout-dialog-backdrop"]';
+
 /** The signed-in reader's account: picture, lists, profile and password forms, sign-out. */
 export function ProfilePage() {
   const navigation = useAppNavigation();
@@ -57,6 +60,8 @@ export function ProfilePage() {
   const cancelLogout = useCallback(() => setConfirmingLogout(false), []);
   // Escape answers "Batal" on the web; Back keeps leaving the screen.
   useWebDismiss(confirmingLogout, cancelLogout, { back: false });
+  // The toolkit's backdrop is for the pointer; the keyboard closes the dialog with "Batal" or Escape.
+  const logoutDialogRef = useFocusTrap(confirmingLogout, { outOfTabOrder: LOGOUT_BACKDROP });
 
   const loadUserData = () => {
     const current = authService.currentUser;
@@ -156,132 +161,144 @@ export function ProfilePage() {
 
   return (
     <View style={styles.container}>
-      <AppHeader
-        title="Profil Saya"
-        showBack
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            hitSlop={8}
-            onPress={() => setConfirmingLogout(true)}
-            style={styles.action}
-          >
-            <Ionicons name="log-out-outline" size={iconSizes.regular} color={colors.text} />
-          </Pressable>
-        }
-      />
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        {...mainLandmark}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <View style={styles.head}>
-            <ProfileAvatar
-              name={user.name}
-              pictureUrl={mediaUrl(user.avatar)}
-              onPress={() => void pickAvatar()}
-            />
-            <Text style={styles.name} accessibilityRole="header" {...headingLevel(2)}>
-              {user.name}
-            </Text>
-            <Text style={styles.email}>{user.email}</Text>
-          </View>
+      <View style={styles.container} {...behindDialog(confirmingLogout)}>
+        <AppHeader
+          title="Profil Saya"
+          showBack
+          actions={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Logout"
+              hitSlop={8}
+              onPress={() => setConfirmingLogout(true)}
+              style={styles.action}
+            >
+              <Ionicons name="log-out-outline" size={iconSizes.regular} color={colors.text} />
+            </Pressable>
+          }
+        />
+        <KeyboardAvoidingView
+          style={styles.body}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          {...mainLandmark}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <View style={styles.head}>
+              <ProfileAvatar
+                name={user.name}
+                pictureUrl={mediaUrl(user.avatar)}
+                onPress={() => void pickAvatar()}
+              />
+              <Text style={styles.name} accessibilityRole="header" {...headingLevel(2)}>
+                {user.name}
+              </Text>
+              <Text style={styles.email}>{user.email}</Text>
+            </View>
 
-          <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
-          {tab === 'liked' ? (
-            <ProfilePostList
-              posts={loadedValue(likedPosts, undefined)}
-              emptyText="Belum ada berita yang disukai"
-            />
-          ) : (
-            <ProfilePostList posts={loadedValue(commentedPosts, undefined)} emptyText="Belum ada komentar" />
-          )}
+            <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
+            {tab === 'liked' ? (
+              <ProfilePostList
+                posts={loadedValue(likedPosts, undefined)}
+                emptyText="Belum ada berita yang disukai"
+              />
+            ) : (
+              <ProfilePostList
+                posts={loadedValue(commentedPosts, undefined)}
+                emptyText="Belum ada komentar"
+              />
+            )}
 
-          <Divider />
+            <Divider />
 
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
-              Edit Profil
-            </Text>
-            <FormField
-              label="Nama"
-              value={profileName}
-              onChangeText={setProfileName}
-              withHelper={false}
-              autoComplete="name"
-              textContentType="name"
-            />
-            <FormField
-              label="Bio"
-              value={profileBio}
-              onChangeText={setProfileBio}
-              withHelper={false}
-              multiline
-              numberOfLines={2}
-            />
-            <BusyButton label="Simpan Perubahan" busy={isLoading} onPress={() => void updateProfile()} />
-          </View>
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
+                Edit Profil
+              </Text>
+              <FormField
+                label="Nama"
+                value={profileName}
+                onChangeText={setProfileName}
+                withHelper={false}
+                autoComplete="name"
+                textContentType="name"
+              />
+              <FormField
+                label="Bio"
+                value={profileBio}
+                onChangeText={setProfileBio}
+                withHelper={false}
+                multiline
+                numberOfLines={2}
+              />
+              <BusyButton label="Simpan Perubahan" busy={isLoading} onPress={() => void updateProfile()} />
+            </View>
 
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
-              Ubah Password
-            </Text>
-            <FormField
-              label="Password Baru"
-              value={newPassword}
-              onChangeText={setNewPassword}
-              withHelper={false}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-            />
-            <FormField
-              label="Konfirmasi Password"
-              value={confirmNewPassword}
-              onChangeText={setConfirmNewPassword}
-              withHelper={false}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-            />
-            <BusyButton
-              label="Ubah Password"
-              busy={isLoading}
-              spinnerWhileBusy={false}
-              buttonColor={colors.orange}
-              onPress={() => void updatePassword()}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
+                Ubah Password
+              </Text>
+              <FormField
+                label="Password Baru"
+                value={newPassword}
+                onChangeText={setNewPassword}
+                withHelper={false}
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="new-password"
+                textContentType="newPassword"
+              />
+              <FormField
+                label="Konfirmasi Password"
+                value={confirmNewPassword}
+                onChangeText={setConfirmNewPassword}
+                withHelper={false}
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="new-password"
+                textContentType="newPassword"
+              />
+              <BusyButton
+                label="Ubah Password"
+                busy={isLoading}
+                spinnerWhileBusy={false}
+                buttonColor={colors.orange}
+                onPress={() => void updatePassword()}
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
 
       {/* Over the whole app, header and tab bar included. */}
       <Overlay>
-        <ToolkitProvider>
-          <Dialog
-            testID="logout-dialog"
-            visible={confirmingLogout}
-            onDismiss={cancelLogout}
-            style={styles.dialog}
-          >
-            <Dialog.Title>Logout</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.dialogText}>Yakin ingin keluar?</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={cancelLogout} textColor={colors.textSecondary}>
-                Batal
-              </Button>
-              <Button onPress={() => void confirmLogout()} textColor={colors.accent}>
-                Logout
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </ToolkitProvider>
+        <View
+          ref={logoutDialogRef}
+          pointerEvents="box-none"
+          style={StyleSheet.absoluteFill}
+          {...(confirmingLogout ? dialogFrame('Logout') : {})}
+        >
+          <ToolkitProvider>
+            <Dialog
+              testID="logout-dialog"
+              visible={confirmingLogout}
+              onDismiss={cancelLogout}
+              style={styles.dialog}
+            >
+              <Dialog.Title>Logout</Dialog.Title>
+              <Dialog.Content>
+                <Text style={styles.dialogText}>Yakin ingin keluar?</Text>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button onPress={cancelLogout} textColor={colors.textSecondary}>
+                  Batal
+                </Button>
+                <Button onPress={() => void confirmLogout()} textColor={colors.accent}>
+                  Logout
+                </Button>
+              </Dialog.Actions>
+            </Dialog>
+          </ToolkitProvider>
+        </View>
       </Overlay>
     </View>
   );

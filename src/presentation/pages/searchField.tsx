@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, type TextInputInstance } from 'react-native';
+import { Platform, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { colors, fontFamily } from '../../core/theme/appTheme';
 import { TextInput } from '../widgets/paperForms';
@@ -11,6 +11,10 @@ export interface SearchFieldProps {
   /** Takes the keyboard focus once drawn: a pushed search opens ready for typing. */
   autoFocus: boolean;
 }
+
+// Phones hide the keyboard on search so the results show; on the web the field keeps the focus, so typing
+// after a search goes on in the field (react-native-web reads only the older flag).
+const keepFocusOnSubmit = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
 
 /** The search screen's query field in the header. */
 export function SearchField({ value, onChangeText, onSubmit, autoFocus }: SearchFieldProps) {
@@ -40,6 +44,7 @@ export function SearchField({ value, onChangeText, onSubmit, autoFocus }: Search
       autoCapitalize="none"
       multiline={false}
       submitBehavior="blurAndSubmit"
+      {...keepFocusOnSubmit}
       onSubmitEditing={onSubmit}
     />
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme, colors, spacing } from '../../core/theme/appTheme';
+import { useScreenTitle } from '../navigation/screenFocus';
 import { bannerLandmark } from './accessibility';
 import { Ionicons } from './icons';
 
@@ -31,6 +32,7 @@ export function AppHeader({
 }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const titleFocus = useScreenTitle();
   return (
     <View style={[styles.container, { backgroundColor, paddingTop: insets.top }]} {...bannerLandmark}>
       <View style={styles.row}>
@@ -48,6 +50,8 @@ export function AppHeader({
         <View style={styles.title}>
           {typeof title === 'string' ? (
             <Text
+              // A loading frame's empty title is no place for the focus.
+              {...(title === '' ? {} : titleFocus)}
               accessibilityRole="header"
               numberOfLines={1}
               style={[AppTheme.lightTheme.headerBar.titleStyle, { color: contentColor }]}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppTheme, colors, withAlpha } from '../../core/theme/appTheme';
+import { useScreenOpener } from '../navigation/screenFocus';
 
 const metrics = AppTheme.lightTheme.iconButton;
 const SIZE = metrics.iconSize + 2 * metrics.padding;
@@ -24,12 +25,17 @@ export function AppIconButton({
   tintColor = colors.black,
   style,
 }: AppIconButtonProps) {
+  const { attach: attachOpener, remember: rememberOpener } = useScreenOpener();
   return (
     <View style={[styles.container, style]}>
       <Pressable
+        ref={attachOpener}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        onPress={onPress}
+        onPress={() => {
+          rememberOpener();
+          onPress();
+        }}
         style={({ pressed }) => [
           styles.touchable,
           pressed && { backgroundColor: withAlpha(tintColor, AppTheme.lightTheme.button.pressedAlpha) },

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   type LayoutChangeEvent,
-  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   type ScrollViewInstance,
@@ -12,7 +13,9 @@ import {
 
 import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
+import { lightFocusRing, repeatedCopy } from './accessibility';
 import { Ionicons } from './icons';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface AnimatedBreakingTickerProps {
   posts: readonly Post[];
@@ -21,50 +24,96 @@ export interface AnimatedBreakingTickerProps {
 
 interface TickerItem {
   key: string;
+  index: number;
   post: Post;
   /** The second run of titles, drawn only so that the loop has no gap. */
   copy: boolean;
 }
 
+interface ItemLayout {
+  x: number;
+  width: number;
+}
+
 const TICKER_HEIGHT = 40;
 /** Layout units the titles advance on every drawn frame. */
 const STEP_PER_FRAME = 1;
+const ITEM_MARGIN = spacing.xl;
+
+/** The list position that shows `item` whole (or from its start), moving as little as needed. */
+export function keepInView(offset: number, item: ItemLayout, visible: number, content: number): number {
+  const max = Math.max(0, content - visible);
+  const clamp = (x: number) => Math.max(0, Math.min(max, x));
+  if (item.width >= visible) return clamp(item.x);
+  if (item.x >= offset && item.x + item.width <= offset + visible) return offset;
+  // Some of the item's margin on each side, as much as fits.
+  const pad = Math.min(ITEM_MARGIN, (visible - item.width) / 2);
+  return clamp(item.x < offset ? item.x - pad : item.x + item.width + pad - visible);
+}
 
 /** The red bar of breaking-news titles gliding right to left; empty posts draw nothing. */
 export const AnimatedBreakingTicker = memo(function AnimatedBreakingTicker({
   posts,
   onTap,
 }: AnimatedBreakingTickerProps) {
+  const reduceMotion = useReducedMotion();
   if (posts.length === 0) return null;
-  return <TickerBar posts={posts} onTap={onTap} />;
+  // Readers who ask for less motion get a still row they scroll themselves.
+  return reduceMotion ? (
+    <TickerBar key="still" posts={posts} onTap={onTap} glide={false} />
+  ) : (
+    <TickerBar key="glide" posts={posts} onTap={onTap} glide />
+  );
 });
 
-// The web's keyboard and screen readers meet each title once, not again in the looping copy.
-const repeatedOnWeb = Platform.OS === 'web' ? ({ 'aria-hidden': true, focusable: false } as const) : {};
+interface TickerTitleProps {
+  item: TickerItem;
+  onPress: (post: Post) => void;
+  onFocusItem: (index: number) => void;
+  onBlurItem: () => void;
+  onItemLayout: (index: number, layout: ItemLayout) => void;
+}
 
 const TickerTitle = memo(function TickerTitle({
   item,
   onPress,
-}: {
-  item: TickerItem;
-  onPress: (post: Post) => void;
-}) {
+  onFocusItem,
+  onBlurItem,
+  onItemLayout,
+}: TickerTitleProps) {
+  const text = (
+    <Text numberOfLines={1} style={styles.itemText}>
+      {item.post.title}
+    </Text>
+  );
+  // Each title is met once by the keyboard and screen readers; the loop's copy is only for the eye and the finger.
+  if (item.copy) {
+    return (
+      <Pressable onPress={() => onPress(item.post)} style={styles.item} {...repeatedCopy}>
+        {text}
+      </Pressable>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.post.title}
       onPress={() => onPress(item.post)}
+      onFocus={() => onFocusItem(item.index)}
+      onBlur={onBlurItem}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { x, width } = event.nativeEvent.layout;
+        onItemLayout(item.index, { x, width });
+      }}
       style={styles.item}
-      {...(item.copy ? repeatedOnWeb : {})}
+      {...lightFocusRing}
     >
-      <Text numberOfLines={1} style={styles.itemText}>
-        {item.post.title}
-      </Text>
+      {text}
     </Pressable>
   );
 });
 
-function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
+function TickerBar({ posts, onTap, glide }: AnimatedBreakingTickerProps & { glide: boolean }) {
   // A plain scroll view: the few titles are built once, and moving it schedules no React work
   // (a virtualised list re-checks its window on every scroll event).
   const scrollController = useRef<ScrollViewInstance>(null);
@@ -72,16 +121,21 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
   const contentWidth = useRef(0);
   const visibleWidth = useRef(0);
   const animationController = useRef<number | undefined>(undefined);
+  const itemLayouts = useRef(new Map<number, ItemLayout>());
+  // The glide holds while a title has the keyboard focus or the pointer is over the bar.
+  const focusedItem = useRef<number | undefined>(undefined);
+  const hovered = useRef(false);
 
-  // The titles twice in a row, so the second copy follows the first without a gap.
+  // Gliding: the titles twice in a row, so the second copy follows the first without a gap.
   const items = useMemo<TickerItem[]>(
     () =>
-      Array.from({ length: posts.length * 2 }, (_, i) => ({
+      Array.from({ length: posts.length * (glide ? 2 : 1) }, (_, i) => ({
         key: String(i),
+        index: i,
         post: posts[i % posts.length],
         copy: i >= posts.length,
       })),
-    [posts],
+    [posts, glide],
   );
 
   // Taps read the latest list and callback without re-creating every row.
@@ -99,6 +153,7 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
   const onScroll = useCallback(() => {
     const list = scrollController.current;
     if (list === null) return;
+    if (focusedItem.current !== undefined || hovered.current) return;
     const max = contentWidth.current - visibleWidth.current;
     if (max <= 0) return;
     scrollOffset.current += STEP_PER_FRAME;
@@ -107,6 +162,7 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
   }, []);
 
   useEffect(() => {
+    if (!glide) return;
     let stopped = false;
     const frame = () => {
       if (stopped) return;
@@ -122,8 +178,36 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
       if (animationController.current !== undefined) cancelAnimationFrame(animationController.current);
       animationController.current = undefined;
     };
-  }, [onScroll]);
+  }, [onScroll, glide]);
 
+  // A focused title is brought into view (from its start, when it is wider than the bar), and the glide
+  // resumes from there once focus leaves.
+  const onFocusItem = useCallback((index: number) => {
+    focusedItem.current = index;
+    const bringIntoView = () => {
+      const layout = itemLayouts.current.get(index);
+      const list = scrollController.current;
+      if (layout === undefined || list === null) return;
+      const offset = keepInView(scrollOffset.current, layout, visibleWidth.current, contentWidth.current);
+      if (offset === scrollOffset.current) return;
+      scrollOffset.current = offset;
+      list.scrollTo({ x: offset, y: 0, animated: false });
+    };
+    bringIntoView();
+    // The browser scrolls a focused element into view its own way just after; ours holds.
+    requestAnimationFrame(bringIntoView);
+  }, []);
+  const onBlurItem = useCallback(() => {
+    focusedItem.current = undefined;
+  }, []);
+  const onItemLayout = useCallback((index: number, layout: ItemLayout) => {
+    itemLayouts.current.set(index, layout);
+  }, []);
+
+  // The still row moves only when the reader scrolls it.
+  const onReaderScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.x;
+  }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     visibleWidth.current = event.nativeEvent.layout.width;
   }, []);
@@ -132,7 +216,15 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
   }, []);
 
   return (
-    <View style={styles.bar}>
+    <View
+      style={styles.bar}
+      onPointerEnter={() => {
+        hovered.current = true;
+      }}
+      onPointerLeave={() => {
+        hovered.current = false;
+      }}
+    >
       <View style={styles.label}>
         <Ionicons name="flash" size={fontSizes.body} color={colors.accent} />
         <Text style={styles.labelText}>BREAKING</Text>
@@ -148,15 +240,24 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
           ref={scrollController}
           testID="breaking-ticker-list"
           horizontal
-          scrollEnabled={false}
+          scrollEnabled={!glide}
           showsHorizontalScrollIndicator={false}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
+          onScroll={glide ? undefined : onReaderScroll}
+          scrollEventThrottle={glide ? undefined : 16}
           contentContainerStyle={styles.content}
           style={styles.list}
         >
           {items.map((item) => (
-            <TickerTitle key={item.key} item={item} onPress={onItemPress} />
+            <TickerTitle
+              key={item.key}
+              item={item}
+              onPress={onItemPress}
+              onFocusItem={onFocusItem}
+              onBlurItem={onBlurItem}
+              onItemLayout={onItemLayout}
+            />
           ))}
         </ScrollView>
       </Pressable>
@@ -182,7 +283,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   list: { flex: 1 },
   content: { alignItems: 'center' },
-  item: { height: TICKER_HEIGHT, justifyContent: 'center', marginHorizontal: spacing.xl },
+  item: { height: TICKER_HEIGHT, justifyContent: 'center', marginHorizontal: ITEM_MARGIN },
   itemText: {
     color: colors.white,
     fontFamily: fontFamily.medium,

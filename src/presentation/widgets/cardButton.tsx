@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenOpener } from '../navigation/screenFocus';
+
 export interface CardButtonProps {
   /** What a screen reader announces, e.g. the post's title. */
   accessibilityLabel: string;
@@ -20,9 +22,20 @@ export interface CardButtonProps {
 }
 
 /** A tappable card read as one button named by its label. */
-export function CardButton({ style, children, ...button }: CardButtonProps) {
+export function CardButton({ style, children, onPress, ...button }: CardButtonProps) {
+  // The screen reader comes back to this card from the screen it opens.
+  const { attach: attachOpener, remember: rememberOpener } = useScreenOpener();
   return (
-    <Pressable accessibilityRole="button" {...button} style={style}>
+    <Pressable
+      ref={attachOpener}
+      accessibilityRole="button"
+      {...button}
+      onPress={() => {
+        rememberOpener();
+        onPress();
+      }}
+      style={style}
+    >
       {children}
     </Pressable>
   );

@@ -1,5 +1,5 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../core/theme/appTheme';
 import { bannerLandmark } from './accessibility';
@@ -14,14 +14,18 @@ export function CircleButton({
   color = colors.white,
   label,
   onPress,
+  ref,
 }: {
   icon: ComponentProps<typeof Ionicons>['name'];
   color?: string;
   label: string;
   onPress: () => void;
+  /** Where focus goes back to when what it opened closes. */
+  ref?: Ref<HostInstance>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={4}

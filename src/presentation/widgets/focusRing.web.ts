@@ -12,6 +12,8 @@ export function installFocusRing(): void {
   style.id = STYLE_ID;
   style.textContent =
     `:focus-visible{outline:3px solid ${colors.accent} !important;outline-offset:-3px !important;}` +
+    // On the accent-coloured bar the ring is white, or it could not be seen.
+    `[data-focus-ring="light"]:focus-visible{outline-color:${colors.white} !important;}` +
     // Text fields show focus with their own accent border.
     'input:focus-visible,textarea:focus-visible{outline:none !important;}';
   document.head.appendChild(style);

@@ -9,6 +9,7 @@ import { AdRepository, SettingsRepository } from '../../../data/repositories/rep
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
 import { deferred } from '../../../testing/deferred';
 import { isRefreshing, pullToRefresh } from '../../../testing/pullToRefresh';
+import { setReducedMotion } from '../../../testing/reducedMotion';
 import { renderScreen } from '../../../testing/renderScreen';
 import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
@@ -16,6 +17,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { onSavedBookmarksRequest } from '../../navigation/savedBookmarksRequest';
 import { startHomeFeedEarly } from '../home/homeFeedStart';
 import { HomePage } from '../homePage';
+
+jest.mock('../../../core/services/reducedMotion', () => jest.requireActual('../../../testing/reducedMotion'));
 
 /** Stands in for the main screen: names the tab it was asked to show. */
 function SavedTabStub() {
@@ -157,7 +160,9 @@ describe('HomePage states', () => {
     await openHome();
     await feedSettled();
     expect(screen.getByText('BREAKING')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Breaking 200' })).toHaveLength(2);
+    // The ticker's looping copy is drawn but not announced.
+    expect(screen.getAllByRole('button', { name: 'Breaking 200' })).toHaveLength(1);
+    expect(screen.getAllByText('Breaking 200', { includeHiddenElements: true })).toHaveLength(2);
     // Headlines 2 and 3 are in the carousel and again in the tiles below it.
     expect(screen.getAllByRole('button', { name: 'Headline 100' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Headline 101' })).toHaveLength(2);
@@ -244,6 +249,39 @@ describe('HomePage carousel auto-scroll', () => {
     expect(selectedDot()).toBe('Halaman 2 dari 3');
     await act(async () => jest.advanceTimersByTime(8000));
     expect(selectedDot()).toBe('Halaman 1 dari 3');
+  });
+
+  it('stands still while the pointer or the keyboard focus is on it, and turns on afterwards', async () => {
+    jest.useFakeTimers();
+    register(fakeSource({ breaking: [] }));
+    await openHome();
+    const carousel = screen.getByTestId('headline-carousel');
+    await fireEvent(carousel, 'pointerEnter');
+    await act(async () => jest.advanceTimersByTime(8600));
+    expect(selectedDot()).toBe('Halaman 1 dari 3');
+    await fireEvent(carousel, 'pointerLeave');
+    await fireEvent(carousel, 'focus');
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(selectedDot()).toBe('Halaman 1 dari 3');
+    await fireEvent(carousel, 'blur');
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(selectedDot()).toBe('Halaman 2 dari 3');
+  });
+
+  it('never turns by itself while the system asks for reduced motion', async () => {
+    jest.useFakeTimers();
+    setReducedMotion(true);
+    try {
+      register(fakeSource({ breaking: [] }));
+      await openHome();
+      await act(async () => jest.advanceTimersByTime(12600));
+      expect(selectedDot()).toBe('Halaman 1 dari 3');
+      await act(async () => setReducedMotion(false));
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(selectedDot()).toBe('Halaman 2 dari 3');
+    } finally {
+      setReducedMotion(false);
+    }
   });
 
   it('with one headline stays on its only page', async () => {
@@ -358,6 +396,16 @@ describe('HomePage advertisements', () => {
     expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
+  });
+
+  it('closes on a tap outside it, whose backdrop screen readers and the keyboard do not meet', async () => {
+    await openPopup({});
+    expect(screen.queryByTestId('ad-popup-backdrop')).toBeNull();
+    await fireEvent(
+      screen.getByTestId('ad-popup-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, Pressable, Share, Text } from 'react-native';
+import { AccessibilityInfo, Linking, Pressable, Share, Text } from 'react-native';
 
 import { ApiError } from '../../../core/network/apiError';
 import { AuthService } from '../../../core/services/authService';
@@ -28,10 +28,15 @@ jest.mock('@gorhom/bottom-sheet', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const actual = jest.requireActual('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends React.Component<{ children: React.ReactNode; onDismiss?: () => void }> {
+  class BottomSheetModal extends React.Component<{
+    children: React.ReactNode;
+    onChange?: (index: number) => void;
+    onDismiss?: () => void;
+  }> {
     override state = { open: false };
     present() {
       this.setState({ open: true });
+      this.props.onChange?.(0);
     }
     dismiss() {
       this.setState({ open: false });
@@ -315,12 +320,16 @@ describe('sharing', () => {
     expect(screen.queryByText('Bagikan Berita')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Bagikan' }));
     expect(screen.getByText('Bagikan Berita')).toBeTruthy();
+    // While it is open, screen readers meet the sheet and not the article behind it.
+    expect(screen.queryByRole('button', { name: 'Bagikan' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Harga Beras & Gula #Naik' })).toBeNull();
     for (const label of ['Salin Link', 'Instagram', 'TikTok', 'Facebook', 'X', 'WhatsApp']) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     }
     expect(screen.getByText('\u{1D54F}')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Salin Link' }));
     expect(screen.queryByText('Bagikan Berita')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Bagikan' })).toBeTruthy();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(link);
     expect(screen.getByText('Link berhasil disalin')).toBeTruthy();
 
@@ -332,6 +341,30 @@ describe('sharing', () => {
         `https://twitter.com/intent/tweet?text=${encodedTitle}&url=${encodedLink}`,
       ),
     );
+  });
+
+  it('moves the screen reader to the sheet\'s title as it opens, and back to "Bagikan" once it closes', async () => {
+    const events = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    const focusedNames = () =>
+      events.mock.calls.map(([node]) => {
+        const props = (node as { props?: { accessibilityLabel?: string; children?: unknown } }).props;
+        return String(props?.accessibilityLabel ?? props?.children);
+      });
+    try {
+      await openDetail('harga-beras');
+      const share = await screen.findByRole('button', { name: 'Bagikan' });
+      // Frames left over from earlier tests may still land: only what follows each step counts.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      events.mockClear();
+      await fireEvent.press(share);
+      await waitFor(() => expect(focusedNames()).toEqual(['Bagikan Berita']));
+      await fireEvent.press(screen.getByRole('button', { name: 'Tutup latar' }));
+      await waitFor(() => expect(focusedNames()).toEqual(['Bagikan Berita', 'Bagikan']));
+    } finally {
+      events.mockRestore();
+    }
   });
 
   it('closing the sheet from outside shares nothing', async () => {

@@ -257,9 +257,14 @@ describe('ProfilePage', () => {
     await fireEvent.press(button('Logout'));
     const dialog = screen.getByTestId('logout-dialog');
     expect(within(dialog).getByText('Yakin ingin keluar?')).toBeTruthy();
+    // Screen readers stay in the dialog: the profile below it is hidden from them meanwhile.
+    expect(screen.queryByRole('header', { name: 'Profil Saya' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Simpan Perubahan' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Batal' })).toBeTruthy();
 
     await fireEvent.press(within(dialog).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByText('Yakin ingin keluar?')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toBeTruthy();
     expect(repository.logout).not.toHaveBeenCalled();
     expect(authService.currentUser).toBeDefined();
     expect(screen.getByRole('header', { name: 'Profil Saya' })).toBeTruthy();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +21,17 @@ const BOX_HEIGHT = 300;
 const MAX_WIDTH = 420;
 const SIDE_MARGIN = spacing.xl;
 const CLOSE_SIZE = 32;
+
+// Phones show the pop-up in a window of its own, which screen readers already keep to.
+function adDialogName(name: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': name } : {};
+}
+
+// Not even focusable by script on the web, so the modal's own focus trap starts at "Tutup".
+const backdropHidden =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({ importantForAccessibility: 'no', accessibilityElementsHidden: true } as const);
 
 export interface AdPopupProps {
   ad: Ad;
@@ -47,13 +59,22 @@ export function AdPopup({ ad, onDismiss }: AdPopupProps) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      // The web's modal is the dialog element itself: it is named by the advertisement.
+      {...adDialogName(ad.name)}
+    >
       <View style={styles.backdrop}>
-        {/* A tap outside the dialog closes it. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tutup iklan"
-          onPress={onDismiss}
+        {/* A tap outside the dialog closes it; the keyboard and screen readers use "Tutup" instead. */}
+        <View
+          testID="ad-popup-backdrop"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onDismiss}
+          {...backdropHidden}
           style={StyleSheet.absoluteFill}
         />
         <View style={{ width }}>

@@ -43,6 +43,8 @@ interface HeadlineCarouselProps {
   currentIndex: number;
   onPageChange: (page: number) => void;
   onOpen: (slug: string) => void;
+  /** True while a page has the keyboard focus or the pointer is over the carousel: it must not turn then. */
+  onHoldChange?: (held: boolean) => void;
   ref?: Ref<CarouselHandle>;
 }
 
@@ -76,6 +78,7 @@ export function HeadlineCarousel({
   currentIndex,
   onPageChange,
   onOpen,
+  onHoldChange,
   ref,
 }: HeadlineCarouselProps) {
   const window = useWindowDimensions();
@@ -181,8 +184,36 @@ export function HeadlineCarousel({
     [width],
   );
 
+  // Focus moving from one page to the next blurs, then focuses: the hold follows the last event.
+  const holds = useRef({ focus: false, pointer: false });
+  const updateHold = useCallback(
+    (change: Partial<{ focus: boolean; pointer: boolean }>) => {
+      const before = holds.current.focus || holds.current.pointer;
+      holds.current = { ...holds.current, ...change };
+      const after = holds.current.focus || holds.current.pointer;
+      if (before !== after) onHoldChange?.(after);
+    },
+    [onHoldChange],
+  );
+  // A carousel removed while held (a refresh) leaves nothing holding the next one.
+  const holdChange = useRef(onHoldChange);
+  useEffect(() => {
+    holdChange.current = onHoldChange;
+  }, [onHoldChange]);
+  useEffect(
+    () => () => {
+      if (holds.current.focus || holds.current.pointer) holdChange.current?.(false);
+    },
+    [],
+  );
+
   return (
-    <View>
+    <View
+      onFocus={() => updateHold({ focus: true })}
+      onBlur={() => updateHold({ focus: false })}
+      onPointerEnter={() => updateHold({ pointer: true })}
+      onPointerLeave={() => updateHold({ pointer: false })}
+    >
       <View style={styles.carousel} onLayout={onLayout}>
         <FlatList
           ref={listRef}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
+import { useScreenTitle } from '../../navigation/screenFocus';
 import { Ionicons } from '../../widgets/icons';
 import { ArticleHtml } from './articleHtml';
 import { authorInitial, authorName } from './authorDisplay';
@@ -25,6 +26,8 @@ export const ArticleContent = memo(function ArticleContent({
   contentWidth,
   onShareChoice,
 }: ArticleContentProps) {
+  // The article's title stands for the screen: opening a post moves the focus here.
+  const titleFocus = useScreenTitle();
   return (
     <View style={styles.block}>
       {post.categories.length > 0 ? (
@@ -36,7 +39,7 @@ export const ArticleContent = memo(function ArticleContent({
           ))}
         </View>
       ) : null}
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...titleFocus} accessibilityRole="header" style={styles.title}>
         {post.title}
       </Text>
       <View style={styles.byline}>

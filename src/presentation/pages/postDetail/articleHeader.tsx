@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Animated, type HostInstance, StyleSheet, View } from 'react-native';
 
 import { colors, shadows } from '../../../core/theme/appTheme';
 import { hiddenOnWeb } from '../../widgets/accessibility';
@@ -70,6 +70,8 @@ interface HeaderButtonsProps {
   onBack: () => void;
   onShare: () => void;
   onToggleBookmark: () => void;
+  /** The share button, which the screen reader returns to when the share sheet closes. */
+  shareRef?: Ref<HostInstance>;
 }
 
 /** Back at the left, share and bookmark at the right; pinned above everything. */
@@ -79,13 +81,14 @@ export const HeaderButtons = memo(function HeaderButtons({
   onBack,
   onShare,
   onToggleBookmark,
+  shareRef,
 }: HeaderButtonsProps) {
   return (
     // Above the article, which comes after them in the page.
     <CircleButtonBar topInset={topInset}>
       <CircleButton icon="arrow-back" label="Kembali" onPress={onBack} />
       <View style={styles.spacer} pointerEvents="none" />
-      <CircleButton icon="share-social-outline" label="Bagikan" onPress={onShare} />
+      <CircleButton ref={shareRef} icon="share-social-outline" label="Bagikan" onPress={onShare} />
       <CircleButton
         icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
         color={isBookmarked ? colors.amber : colors.white}

@@ -7,13 +7,15 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, type RefObject, useCallback, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type HostInstance, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, fontSizes, radii, spacing, withAlpha } from '../../../core/theme/appTheme';
+import { moveFocusTo } from '../../navigation/screenFocusTarget';
 import { headingLevel } from '../../widgets/accessibility';
 import { CardButton } from '../../widgets/cardButton';
+import { useFocusTrap } from '../../widgets/focusTrap';
 import { Ionicons } from '../../widgets/icons';
 import { useWebDismiss } from '../../widgets/useWebDismiss';
 import { type ShareChoice, type SheetShareOption, sheetShareRows } from './shareOptions';
@@ -85,14 +87,44 @@ function DismissOnWeb({ dismiss }: { dismiss: () => void }) {
   return null;
 }
 
+// Mounted exactly while the sheet is presented: the keyboard goes in with it and back to "Bagikan" after.
+function SheetBody({ children }: { children: ReactNode }) {
+  const trapRef = useFocusTrap(true);
+  return <View ref={trapRef}>{children}</View>;
+}
+
+// Phones: the screen reader moves to the sheet's title as it opens (the web moves the keyboard focus).
+function useScreenReaderFocusOnOpen() {
+  const title = useRef<HostInstance | null>(null);
+  useEffect(() => {
+    if (web) return;
+    const frame = requestAnimationFrame(() => moveFocusTo(title.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return title;
+}
+
+function SheetTitle() {
+  const title = useScreenReaderFocusOnOpen();
+  return (
+    <Text ref={title} accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+      Bagikan Berita
+    </Text>
+  );
+}
+
 export interface ShareSheetProps {
   /** The parent presents the sheet through this. */
   sheetRef: RefObject<BottomSheetModal | null>;
   onChoose: (choice: ShareChoice) => void;
+  /** Told when the sheet comes and goes, so the screen below can step aside for screen readers. */
+  onShownChange?: (shown: boolean) => void;
 }
 
+const ignoreShown = () => undefined;
+
 /** "Bagikan Berita": a bottom sheet with six share options; choosing one closes it first. */
-export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
+export function ShareSheet({ sheetRef, onChoose, onShownChange = ignoreShown }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
   // A close asked for while the sheet still slides in waits until it is in place.
   const settled = useRef(false);
@@ -104,17 +136,19 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
   const onChange = useCallback(
     (index: number) => {
       settled.current = index >= 0;
+      if (index >= 0) onShownChange(true);
       if (index >= 0 && closeWhenSettled.current) {
         closeWhenSettled.current = false;
         sheetRef.current?.dismiss();
       }
     },
-    [sheetRef],
+    [sheetRef, onShownChange],
   );
   const onDismiss = useCallback(() => {
     settled.current = false;
     closeWhenSettled.current = false;
-  }, []);
+    onShownChange(false);
+  }, [onShownChange]);
   const choose = useCallback(
     (choice: ShareChoice) => {
       sheetRef.current?.dismiss();
@@ -137,16 +171,16 @@ export function ShareSheet({ sheetRef, onChoose }: ShareSheetProps) {
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
         <DismissOnWeb dismiss={dismiss} />
-        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
-          Bagikan Berita
-        </Text>
-        {sheetShareRows.map((row, index) => (
-          <View key={index} style={styles.row}>
-            {row.map((option) => (
-              <ShareOptionTile key={option.key} option={option} onPress={choose} />
-            ))}
-          </View>
-        ))}
+        <SheetBody>
+          <SheetTitle />
+          {sheetShareRows.map((row, index) => (
+            <View key={index} style={styles.row}>
+              {row.map((option) => (
+                <ShareOptionTile key={option.key} option={option} onPress={choose} />
+              ))}
+            </View>
+          ))}
+        </SheetBody>
       </BottomSheetView>
     </BottomSheetModal>
   );

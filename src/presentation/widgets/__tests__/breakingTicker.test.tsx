@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { ScrollView } from 'react-native';
 
+import { setReducedMotion } from '../../../testing/reducedMotion';
+import { keepInView } from '../breakingTicker';
 import { AnimatedBreakingTicker } from '../newsWidgets';
 import { makePost } from './postFixtures';
+
+jest.mock('../../../core/services/reducedMotion', () => jest.requireActual('../../../testing/reducedMotion'));
 
 /** A hand-driven frame clock in place of the display's. */
 function installFrameClock() {
@@ -78,10 +82,13 @@ describe('AnimatedBreakingTicker', () => {
     const onTap = jest.fn();
     await render(<AnimatedBreakingTicker posts={posts} onTap={onTap} />);
     expect(screen.getByText('BREAKING')).toBeTruthy();
+    const drawn = screen.getAllByText(/^(Satu|Dua|Tiga)$/, { includeHiddenElements: true });
+    expect(drawn.map((t) => t.props.children)).toEqual(['Satu', 'Dua', 'Tiga', 'Satu', 'Dua', 'Tiga']);
+    // Screen readers meet each title once: the looping copy is hidden from them.
     const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(titles).toEqual(['Satu', 'Dua', 'Tiga', 'Satu', 'Dua', 'Tiga']);
+    expect(titles).toEqual(['Satu', 'Dua', 'Tiga']);
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Dua' })[1]);
+    await fireEvent.press(drawn[4]);
     expect(onTap).toHaveBeenLastCalledWith(posts[1]);
 
     await fireEvent.press(screen.getByTestId('breaking-ticker-list').parent!);
@@ -118,7 +125,7 @@ describe('AnimatedBreakingTicker', () => {
 
   it('does not move when every title fits', async () => {
     await render(<AnimatedBreakingTicker posts={posts.slice(0, 1)} onTap={jest.fn()} />);
-    expect(screen.getAllByRole('button', { name: 'Satu' })).toHaveLength(2);
+    expect(screen.getAllByText('Satu', { includeHiddenElements: true })).toHaveLength(2);
     await measure(200, 300);
     clock.step(30);
     expect(scrollTo).not.toHaveBeenCalled();
@@ -135,12 +142,94 @@ describe('AnimatedBreakingTicker', () => {
     );
     clock.step(1);
     expect(offsets().at(-1)).toBe(51);
-    expect(screen.getAllByRole('button', { name: 'Empat' })).toHaveLength(2);
+    expect(screen.getAllByText('Empat', { includeHiddenElements: true })).toHaveLength(2);
 
     await act(async () => unmount());
     expect(clock.pending).toBe(0);
     scrollTo.mockClear();
     clock.step(10);
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('holds while a title has focus or the pointer is over the bar, bringing the focused title into view', async () => {
+    await render(<AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />);
+    await measure(1000, 300);
+    const [, dua, tiga] = screen.getAllByRole('button');
+    await fireEvent(dua, 'layout', { nativeEvent: { layout: { x: 200, y: 0, width: 80, height: 40 } } });
+    await fireEvent(tiga, 'layout', { nativeEvent: { layout: { x: 500, y: 0, width: 120, height: 40 } } });
+    clock.step(11);
+    expect(offsets().at(-1)).toBe(10);
+
+    // "Dua" is already wholly in view: the list only stops.
+    await fireEvent(dua, 'focus');
+    clock.step(20);
+    expect(offsets().at(-1)).toBe(10);
+    // "Tiga" lies beyond the visible width: the list moves so it shows whole, margin included.
+    await fireEvent(dua, 'blur');
+    await fireEvent(tiga, 'focus');
+    expect(offsets().at(-1)).toBe(344);
+    clock.step(20);
+    expect(offsets().at(-1)).toBe(344);
+    await fireEvent(tiga, 'blur');
+    clock.step(2);
+    expect(offsets().at(-1)).toBe(346);
+
+    const bar = screen.getByText('BREAKING');
+    await fireEvent(bar, 'pointerEnter');
+    clock.step(20);
+    expect(offsets().at(-1)).toBe(346);
+    await fireEvent(bar, 'pointerLeave');
+    clock.step(1);
+    expect(offsets().at(-1)).toBe(347);
+  });
+});
+
+describe('AnimatedBreakingTicker with reduced motion', () => {
+  let clock: ReturnType<typeof installFrameClock>;
+  let scrollTo: jest.SpyInstance;
+
+  beforeEach(() => {
+    clock = installFrameClock();
+    const scrollable = ScrollView.prototype as unknown as { scrollTo: (options: { x: number }) => void };
+    scrollTo = jest.spyOn(scrollable, 'scrollTo').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    scrollTo.mockRestore();
+    clock.restore();
+  });
+
+  afterEach(() => setReducedMotion(false));
+
+  it('shows a still row of each title once that the reader scrolls, and glides again when the setting is off', async () => {
+    setReducedMotion(true);
+    await render(<AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />);
+    expect(screen.getAllByText(/^(Satu|Dua|Tiga)$/, { includeHiddenElements: true })).toHaveLength(3);
+    expect(screen.getByTestId('breaking-ticker-list').props.scrollEnabled).toBe(true);
+    await measure(1000, 300);
+    clock.step(60);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await act(async () => setReducedMotion(false));
+    expect(screen.getAllByText(/^(Satu|Dua|Tiga)$/, { includeHiddenElements: true })).toHaveLength(6);
+    await measure(1000, 300);
+    clock.step(4);
+    expect(offsets()).toEqual([1, 2, 3]);
+  });
+
+  const offsets = () => scrollTo.mock.calls.map(([arg]) => (arg as { x: number }).x);
+});
+
+describe('keepInView', () => {
+  // A bar 300 wide over a list 1000 wide.
+  it.each([
+    ['already whole in view: no move', 100, { x: 150, width: 100 }, 100],
+    ['beyond the right edge: just far enough, with its margin', 0, { x: 500, width: 120 }, 344],
+    ['before the left edge: back to it, with its margin', 400, { x: 200, width: 100 }, 176],
+    ['a margin that does not fit is shared out', 0, { x: 500, width: 290 }, 495],
+    ['wider than the bar: from its start', 0, { x: 500, width: 450 }, 500],
+    ['never past the end of the list', 0, { x: 900, width: 90 }, 700],
+  ])('%s', (_, offset, item, expected) => {
+    expect(keepInView(offset, item, 300, 1000)).toBe(expected);
   });
 });

@@ -7,6 +7,7 @@ import { RaisedButton } from '../raisedButton';
 import { stateStyles } from './stateStyles';
 
 const ICON_SIZE = 64;
+const MAX_MESSAGE_LINES = 4;
 
 interface ErrorStateProps {
   /** What the reader is told about the failure. */
@@ -36,7 +37,8 @@ export function ErrorState({
           <Ionicons name="alert-circle-outline" size={ICON_SIZE} color={colors.textMuted} />
         </View>
       ) : null}
-      <Text accessibilityRole="text" style={stateStyles.text}>
+      {/* A server may send a long message: a few lines of it keep "Coba Lagi" within reach. */}
+      <Text accessibilityRole="text" numberOfLines={MAX_MESSAGE_LINES} style={stateStyles.text}>
         {message}
       </Text>
       {onRetry !== undefined ? (
