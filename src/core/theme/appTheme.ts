@@ -10,6 +10,8 @@ export const colors = {
   text: '#111827',
   textSecondary: '#6B7280',
   textMuted: '#9CA3AF',
+  // Small grey text on the light grey pills (contrast 4.5:1 or more on #F3F4F6).
+  pillText: '#4B5563',
   border: '#E5E7EB',
   placeholder: '#E5E7EB',
   placeholderLight: '#F3F4F6',
@@ -19,7 +21,8 @@ export const colors = {
   black: '#000000',
   trend: '#F44336',
   amber: '#FFC107',
-  orange: '#F97316',
+  // Dark enough under a white label (contrast 4.5:1 or more).
+  orange: '#C2410C',
   overlayDark: 'rgba(0,0,0,0.45)',
   shadeEnd: 'rgba(0,0,0,0.8)',
   shadeExplore: 'rgba(0,0,0,0.706)',
@@ -40,6 +43,8 @@ export const colors = {
   disabledFill: 'rgba(28, 27, 31, 0.12)',
   messageBar: 'rgba(49, 48, 51, 1)',
   messageBarText: 'rgba(244, 239, 244, 1)',
+  // On the red bar of a failure, where the usual light text would be too faint.
+  messageBarErrorText: '#FFFFFF',
 } as const;
 
 /** A #RRGGBB colour at the given opacity (0–1), e.g. the tinted tiles behind share icons. */

@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,
   },
-  tagText: { color: colors.textSecondary, fontFamily: fontFamily.regular, fontSize: fontSizes.small },
+  tagText: { color: colors.pillText, fontFamily: fontFamily.regular, fontSize: fontSizes.small },
 });

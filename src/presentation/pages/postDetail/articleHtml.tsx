@@ -1,8 +1,9 @@
-import RenderHTML, { type RenderersProps } from '@native-html/render';
+import RenderHTML, { type CustomTagRendererRecord, type RenderersProps } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { siteBaseUrl } from '../../../core/config';
 import { openExternalUrl } from '../../../core/services/urlOpener';
+import { articleElementModels, ArticlePicture } from './articleElements';
 import { articleBaseStyle, articleFonts, articleIgnoredTags, articleTagsStyles } from './articleHtmlStyles';
 
 /** Schemes an article link may hand to the system; anything else (javascript:, data:, file:) is dropped. */
@@ -28,6 +29,8 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openArticleLink(href) },
 };
 
+const renderers: CustomTagRendererRecord = { img: ArticlePicture };
+
 interface ArticleHtmlProps {
   html: string;
   /** Images and other embedded content are kept within this width. */
@@ -47,6 +50,8 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Art
       systemFonts={articleFonts}
       ignoredDomTags={articleIgnoredTags}
       renderersProps={renderersProps}
+      renderers={renderers}
+      customHTMLElementModels={articleElementModels}
     />
   );
 });
