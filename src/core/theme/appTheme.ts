@@ -1,4 +1,6 @@
 // Every colour, radius and spacing the screens use comes from here.
+import { fontStack } from './fontStack';
+
 export const colors = {
   accent: '#DC2626',
   accentDark: '#B91C1C',
@@ -74,12 +76,22 @@ export const spacing = {
   xxl: 32,
 } as const;
 
-export const fontFamily = {
+/** The theme's faces of Inter, by the names the builds register them under. */
+export const fontFaces = {
   regular: 'Inter_400Regular',
   medium: 'Inter_500Medium',
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
   extraBold: 'Inter_800ExtraBold',
+} as const;
+
+/** The font family of each face as styles name it (on the web with its fallbacks). */
+export const fontFamily = {
+  regular: fontStack(fontFaces.regular),
+  medium: fontStack(fontFaces.medium),
+  semiBold: fontStack(fontFaces.semiBold),
+  bold: fontStack(fontFaces.bold),
+  extraBold: fontStack(fontFaces.extraBold),
 } as const;
 
 export const iconSizes = {
