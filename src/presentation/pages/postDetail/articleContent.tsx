@@ -6,8 +6,11 @@ import type { Post } from '../../../data/models/models';
 import { Ionicons } from '../../widgets/icons';
 import { ArticleHtml } from './articleHtml';
 import { authorInitial, authorName } from './authorDisplay';
+import { browserTextScale } from './browserTextScale';
 import type { ShareChoice } from './shareOptions';
 import { ShareRow } from './shareRow';
+import { TextSizeControl } from './textSizeControl';
+import { useArticleTextSize } from './useArticleTextSize';
 
 const AVATAR_SIZE = 40;
 export const ARTICLE_PADDING = spacing.lg;
@@ -25,6 +28,7 @@ export const ArticleContent = memo(function ArticleContent({
   contentWidth,
   onShareChoice,
 }: ArticleContentProps) {
+  const [textSize, chooseTextSize] = useArticleTextSize();
   return (
     <View style={styles.block}>
       {post.categories.length > 0 ? (
@@ -62,7 +66,16 @@ export const ArticleContent = memo(function ArticleContent({
         </View>
       </View>
       <View style={styles.divider} />
-      {post.content !== undefined ? <ArticleHtml html={post.content} contentWidth={contentWidth} /> : null}
+      {post.content !== undefined && textSize !== undefined ? (
+        <>
+          <TextSizeControl size={textSize} onChoose={chooseTextSize} />
+          <ArticleHtml
+            html={post.content}
+            contentWidth={contentWidth}
+            textSize={textSize * browserTextScale()}
+          />
+        </>
+      ) : null}
       {post.tags.length > 0 ? (
         <View style={styles.tagsSection}>
           <Text style={styles.sectionLabel}>Tags</Text>

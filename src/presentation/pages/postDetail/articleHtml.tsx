@@ -3,8 +3,9 @@ import { memo, useMemo } from 'react';
 
 import { siteBaseUrl } from '../../../core/config';
 import { openExternalUrl } from '../../../core/services/urlOpener';
+import { defaultArticleTextSize } from '../../../data/repositories/articleTextSize';
 import { articleElementModels, ArticlePicture } from './articleElements';
-import { articleBaseStyle, articleFonts, articleIgnoredTags, articleTagsStyles } from './articleHtmlStyles';
+import { articleFallbackFonts, articleFonts, articleIgnoredTags, articleStyles } from './articleHtmlStyles';
 
 /** Schemes an article link may hand to the system; anything else (javascript:, data:, file:) is dropped. */
 export const articleLinkSchemes: readonly string[] = ['http', 'https', 'mailto', 'tel'];
@@ -35,19 +36,28 @@ interface ArticleHtmlProps {
   html: string;
   /** Images and other embedded content are kept within this width. */
   contentWidth: number;
+  /** The body text's size in px (headings and spacing follow it); 16 unless the reader chose another. */
+  textSize?: number;
 }
 
 /** The article body, drawn as native views (no web view, nothing in it runs). */
-export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: ArticleHtmlProps) {
+export const ArticleHtml = memo(function ArticleHtml({
+  html,
+  contentWidth,
+  textSize = defaultArticleTextSize,
+}: ArticleHtmlProps) {
   // Relative links and images in the body belong to the news site.
   const source = useMemo(() => ({ html: withoutRawTextBlocks(html), baseUrl: siteBaseUrl }), [html]);
+  const { baseStyle, tagsStyles } = articleStyles(textSize);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      baseStyle={articleBaseStyle}
-      tagsStyles={articleTagsStyles}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      emSize={textSize}
       systemFonts={articleFonts}
+      fallbackFonts={articleFallbackFonts}
       ignoredDomTags={articleIgnoredTags}
       renderersProps={renderersProps}
       renderers={renderers}

@@ -78,13 +78,13 @@ describe('larger system text', () => {
   // Mounted views follow the metrics, so putting them back is an update like any other.
   afterEach(async () => act(() => restore()));
 
-  it.each([1, 1.3])('reaches the layout at %p', async (scale) => {
+  it.each([1, 1.3, 2])('reaches the layout at %p', async (scale) => {
     restore = setFontScale(scale);
     expect(PixelRatio.getFontScale()).toBe(scale);
     expect(Dimensions.get('window').fontScale).toBe(scale);
   });
 
-  it.each(views.flatMap(([name, view]) => [1, 1.3].map((scale) => [name, scale, view] as const)))(
+  it.each(views.flatMap(([name, view]) => [1, 1.3, 2].map((scale) => [name, scale, view] as const)))(
     '%s fits its text at %p',
     async (_name, scale, view) => {
       restore = setFontScale(scale);
