@@ -31,29 +31,24 @@ export const articleElementModels: HTMLElementModelRecord = {
   h6: h6.extend({ reactNativeProps: { native: { ...headingLevel(6) } } }),
 };
 
-/**
- * The renderer's failure view (its alt text in a thin frame of the picture's size), as one element that
- * screen readers announce as a picture named by its alt text or, without one, "Gambar".
- */
-function FailedPicture({ alt, altColor, dimensions }: IMGElementStateError) {
-  const name = nonEmpty(alt) ?? missingPictureName;
+/** The renderer's failure view: the picture's name in a thin frame of the picture's size. */
+function FailedPicture({ name, altColor, dimensions }: IMGElementStateError & { name: string }) {
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={name}
-      testID="image-error"
-      style={[styles.frame, dimensions, { borderColor: altColor }]}
-    >
+    <View testID="image-error" style={[styles.frame, dimensions, { borderColor: altColor }]}>
       <Text style={[styles.altText, { color: altColor }]}>{name}</Text>
     </View>
   );
 }
 
-/** The renderer's own picture and loading views, with the failure view above. */
+/**
+ * The renderer's own picture, loading and failure views. A picture that fails stays one element that screen
+ * readers announce as a picture, named as the renderer names it (its aria-label or alt text) or, without a
+ * name, "Gambar": the renderer would otherwise leave an unnamed picture, or none at all.
+ */
 export const ArticlePicture: CustomBlockRenderer = (props) => {
   const pictureProps = useIMGElementProps(props);
   const state = useIMGElementState(pictureProps);
+  let containerProps = pictureProps.containerProps;
   let content;
   switch (state.type) {
     case 'success':
@@ -62,14 +57,22 @@ export const ArticlePicture: CustomBlockRenderer = (props) => {
     case 'loading':
       content = <IMGElementContentLoading {...state} />;
       break;
-    case 'error':
-      content = <FailedPicture {...state} />;
+    case 'error': {
+      const name = nonEmpty(containerProps?.accessibilityLabel) ?? nonEmpty(state.alt) ?? missingPictureName;
+      containerProps = {
+        ...containerProps,
+        accessible: true,
+        accessibilityRole: 'image',
+        accessibilityLabel: name,
+      };
+      content = <FailedPicture {...state} name={name} />;
       break;
+    }
   }
   return (
     <IMGElementContainer
       testID={pictureProps.testID}
-      {...pictureProps.containerProps}
+      {...containerProps}
       onPress={pictureProps.onPress}
       style={state.containerStyle}
     >
