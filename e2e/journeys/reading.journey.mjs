@@ -59,7 +59,18 @@ test('the article body keeps its heading levels and links, and a picture that fa
   await page.getByRole('heading', { name: post.title, exact: true, level: 1 }).waitFor();
   await page.getByRole('heading', { name: h2, exact: true, level: 2 }).waitFor();
   await page.getByRole('heading', { name: h3, exact: true, level: 3 }).waitFor();
-  await page.getByRole('link', { name: link, exact: true }).waitFor();
+  const linkInBody = page.getByRole('link', { name: link, exact: true });
+  await linkInBody.waitFor();
+  // A keyboard reaches the link and opens it with Enter.
+  await linkInBody.focus();
+  assert.equal(
+    await linkInBody.evaluate((el) => el === document.activeElement),
+    true,
+    'the link takes focus',
+  );
+  const opened = page.context().waitForEvent('page');
+  await page.keyboard.press('Enter');
+  await (await opened).close();
   const picture = page.getByRole('img', { name: alt, exact: true });
   await picture.scrollIntoViewIfNeeded();
   await picture.waitFor();

@@ -1,5 +1,11 @@
-import RenderHTML, { type CustomTagRendererRecord, type RenderersProps } from '@native-html/render';
+import RenderHTML, {
+  type CustomTagRendererRecord,
+  defaultHTMLElementModels,
+  type HTMLElementModelRecord,
+  type RenderersProps,
+} from '@native-html/render';
 import { memo, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { siteBaseUrl } from '../../../core/config';
 import { openExternalUrl } from '../../../core/services/urlOpener';
@@ -26,9 +32,45 @@ export function withoutRawTextBlocks(html: string): string {
   return html.replace(rawTextBlocks, '');
 }
 
+/**
+ * On the web, the address a link shows (hover, copy, open elsewhere) when it is one the app would open:
+ * resolved against the news site, as the renderer resolves it. Anything else gets no address at all.
+ */
+export function webLinkAddress(href: string | undefined): string | undefined {
+  const text = href?.trim();
+  if (text === undefined || text === '' || /[\u0000-\u001F\u007F]/.test(text)) return undefined;
+  try {
+    const url = new URL(text, siteBaseUrl);
+    return articleLinkSchemes.includes(url.protocol.replace(/:$/, '')) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openArticleLink(href) },
+  a: {
+    onPress: (event, href) => {
+      // A web link is a real anchor (Enter opens it from the keyboard); the app opens it, not the page.
+      event.preventDefault();
+      openArticleLink(href);
+    },
+  },
 };
+
+// A link with an address is announced as a link; on the web it is also an anchor with that address, which
+// the keyboard reaches and opens with Enter.
+const linkModel = defaultHTMLElementModels.a.extend({
+  getReactNativeProps: ({ attributes }) => {
+    const href = typeof attributes.href === 'string' ? attributes.href : '';
+    if (href === '') return undefined;
+    const address = Platform.OS === 'web' ? webLinkAddress(href) : undefined;
+    return {
+      native: { accessible: true, accessibilityRole: 'link', ...(address ? { href: address } : {}) },
+    };
+  },
+});
+
+const elementModels: HTMLElementModelRecord = { ...articleElementModels, a: linkModel };
 
 const renderers: CustomTagRendererRecord = { img: ArticlePicture };
 
@@ -61,7 +103,7 @@ export const ArticleHtml = memo(function ArticleHtml({
       ignoredDomTags={articleIgnoredTags}
       renderersProps={renderersProps}
       renderers={renderers}
-      customHTMLElementModels={articleElementModels}
+      customHTMLElementModels={elementModels}
     />
   );
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { ArticleHtml, openArticleLink, withoutRawTextBlocks } from '../articleHtml';
+import { ArticleHtml, openArticleLink, webLinkAddress, withoutRawTextBlocks } from '../articleHtml';
 
 jest.mock('../../../../core/config', () => ({
   ...jest.requireActual('../../../../core/config'),
@@ -121,6 +121,19 @@ describe('ArticleHtml', () => {
       await render(<ArticleHtml contentWidth={360} html={`<p>Awal</p>${html}`} />);
       await waitFor(() => expect(screen.getByRole('image', { name })).toBeTruthy());
     });
+  });
+
+  it.each([
+    ['/berita/lain', 'https://vorelia.test/berita/lain'],
+    ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
+    ['mailto:redaksi@vorelia.test', 'mailto:redaksi@vorelia.test'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('gives the web anchor of %p the address %p', (href, address) => {
+    expect(webLinkAddress(href)).toBe(address);
   });
 
   it('openArticleLink ignores a missing address', async () => {
