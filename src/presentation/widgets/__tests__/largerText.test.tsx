@@ -5,6 +5,7 @@ import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { overflowingBoxes } from '../../../testing/textFit';
 import { HeadlineTiles } from '../../pages/home/headlineTiles';
 import { TrendingStrip } from '../../pages/home/trendingStrip';
+import { TextSizeControl } from '../../pages/postDetail/textSizeControl';
 import { makeVideo } from '../../pages/video/__tests__/videoFixtures';
 import { VideoCard } from '../../pages/video/videoCard';
 import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../newsWidgets';
@@ -57,6 +58,7 @@ const views: [string, () => ReactElement][] = [
   ['video card', () => <VideoCard video={makeVideo({ title: LONG_TITLE })} onTap={noop} />],
   ['section title with its button', () => <SectionTitle title="Berita Terbaru" onSeeAll={noop} />],
   ['breaking ticker', () => <AnimatedBreakingTicker posts={posts} onTap={noop} />],
+  ['article text size choice', () => <TextSizeControl size={16} onChoose={noop} />],
   [
     'tab strip',
     () => (
