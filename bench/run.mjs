@@ -1,7 +1,7 @@
 // Benchmark suite: node bench/run.mjs [benchmark ...] [--app-dir DIR]  (npm run bench). Runs the web exports
 // against the test-mode demo server in headless Chromium, prints one table, writes it to bench/results/ as JSON
 // and exits non-zero when a target is missed. Names filter the benchmark files (feedWait, unthrottled, mobile,
-// phone, ticker, ...);
+// layoutShift, phone, ticker, ...);
 // --app-dir measures another copy of the app (e.g. one holding a change to try) with this checkout's tools.
 import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -16,7 +16,17 @@ const root = dirname(here);
 const log = (text) => console.log(text);
 
 // Cheap and independent of the others first; the long list re-seeds the server last.
-const ORDER = ['feedWait', 'unthrottled', 'mobile', 'ticker', 'carousel', 'tabSwitch', 'longList', 'phone'];
+const ORDER = [
+  'feedWait',
+  'unthrottled',
+  'mobile',
+  'layoutShift',
+  'ticker',
+  'carousel',
+  'tabSwitch',
+  'longList',
+  'phone',
+];
 
 async function loadBenchmarks(filters) {
   const files = readdirSync(join(here, 'benchmarks'))

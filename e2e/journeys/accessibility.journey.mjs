@@ -89,7 +89,16 @@ function scanner(page) {
   };
 }
 
-const CONTROL_ROLES = new Set(['button', 'tab', 'link', 'textbox', 'searchbox', 'checkbox', 'switch']);
+const CONTROL_ROLES = new Set([
+  'button',
+  'tab',
+  'link',
+  'textbox',
+  'searchbox',
+  'checkbox',
+  'radio',
+  'switch',
+]);
 
 /** What the keyboard focus is on: role, name, landmark, document position and its focus ring. */
 function focused(page) {

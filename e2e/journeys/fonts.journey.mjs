@@ -1,7 +1,9 @@
 // Fonts on the web: the theme's faces and icon fonts arrive as small cut WOFF2 files declared by the page, and
-// text draws at once in the fallback face while they are on their way.
+// text draws at once in a metric-matched fallback face while they are on their way, so nothing moves when
+// they arrive.
 import assert from 'node:assert/strict';
 
+import { apiData } from '../lib/apiData.mjs';
 import { test } from '../lib/journeyTest.mjs';
 
 const FACES = [
@@ -118,4 +120,82 @@ test('text draws at once in the fallback face while the fonts are on their way',
   await page.waitForFunction(
     () => [...document.fonts].find((f) => f.family.includes('Inter_800ExtraBold'))?.status === 'loaded',
   );
+});
+
+test('every text draws in a stack that ends in metric-matched fallback faces and sans-serif', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const { items } = await apiData(control, '/posts?page=1');
+  await page.goto(`${appUrl}/berita/${items[0].slug}`);
+  await page.getByRole('heading', { name: items[0].title, exact: true }).waitFor();
+  const stacks = await page.evaluate(() => {
+    const families = new Set();
+    for (const el of document.querySelectorAll('#root *')) {
+      if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim())) continue;
+      families.add(getComputedStyle(el).fontFamily);
+    }
+    return [...families];
+  });
+  const declared = await page.evaluate(() =>
+    [...document.fonts].map((face) => face.family.replace(/"/g, '')),
+  );
+  const textStacks = stacks.filter((stack) => /Inter_/.test(stack));
+  assert.ok(textStacks.length >= 3, `stacks: ${stacks}`);
+  for (const stack of textStacks) {
+    const [face, ...fallbacks] = stack.split(/,\s*/).map((family) => family.replace(/"/g, ''));
+    assert.equal(fallbacks.at(-1), 'sans-serif', `${stack} ends in the generic family`);
+    const matched = fallbacks.slice(0, -1);
+    assert.ok(matched.length > 0, `${stack} names its fallback faces`);
+    for (const family of [face, ...matched]) assert.ok(declared.includes(family), `${family} is declared`);
+  }
+});
+
+test('nothing moves when the faces arrive late on an article opened from a link', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const { items } = await apiData(control, '/posts?page=1');
+  // The longest title wraps most, so a face of other measures would change its lines first.
+  const post = items.reduce((a, b) => (b.title.length > a.title.length ? b : a));
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route('**/_expo/static/fonts/**', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await page.addInitScript(() => {
+    globalThis.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        globalThis.__shifts.push({ value: entry.value, at: entry.startTime });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(`${appUrl}/berita/${post.slug}`, { waitUntil: 'domcontentloaded' });
+  const title = page.getByRole('heading', { name: post.title, exact: true });
+  await title.waitFor();
+  // Pictures and the related posts settle first; then only the faces are left to arrive.
+  await page.waitForTimeout(1500);
+  const lines = () => title.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  const before = { height: await lines(), shifts: await page.evaluate(() => globalThis.__shifts.length) };
+  assert.equal(
+    await page.evaluate(
+      () => [...document.fonts].find((f) => f.family.includes('Inter_800ExtraBold'))?.status,
+    ),
+    'loading',
+    'the title is still drawn in its fallback face',
+  );
+  release();
+  await page.waitForFunction(() =>
+    [...document.fonts].filter((f) => /Inter_/.test(f.family)).every((f) => f.status !== 'loading'),
+  );
+  await page.waitForTimeout(500);
+  const shifts = await page.evaluate((from) => globalThis.__shifts.slice(from), before.shifts);
+  const moved = shifts.reduce((sum, s) => sum + s.value, 0);
+  assert.ok(moved <= 0.01, `layout shift when the faces arrived: ${moved} (${JSON.stringify(shifts)})`);
+  assert.equal(await lines(), before.height, 'the title keeps its lines');
 });

@@ -27,10 +27,13 @@ test('the page shows the app frame before its script has run, then the app takes
   }
   // Not working yet: no control in it is offered to assistive technology or to clicks.
   assert.equal(await page.getByRole('tab').count(), 0);
-  // The faces it draws are the ones the page preloads.
+  // The faces it draws are the ones the page preloads (the local fallback faces it may draw meanwhile fetch
+  // nothing).
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
-    const drawn = [...document.fonts].filter((f) => f.status !== 'unloaded').map((f) => f.family);
+    const drawn = [...document.fonts]
+      .filter((f) => f.status !== 'unloaded' && !f.family.includes(' Fallback: '))
+      .map((f) => f.family);
     const preloaded = [...document.querySelectorAll('link[rel=preload][as=font]')].map(
       (link) => /\/fonts\/([A-Za-z0-9_]+)-/.exec(link.getAttribute('href'))?.[1],
     );

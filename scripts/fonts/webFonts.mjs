@@ -1,12 +1,15 @@
 // Web export step: the text faces the bundle names become WOFF2 files cut to the app's characters,
-// declared in the page with font-display: swap (text draws at once in the fallback face) and preloaded when
-// the first screen draws them; the app's web build loads no text face itself (src/core/theme/appFonts.web.ts).
+// declared in the page with font-display: swap and preloaded when the first screen draws them; the app's web
+// build loads no text face itself (src/core/theme/appFonts.web.ts). Beside each face, its metric-matched
+// fallback faces (fallbackFaces.mjs): text draws at once in a local face of the same measures, and nothing
+// moves when the face arrives.
 // The icon fonts the bundle ships are declared in the page too, cut to the app's glyphs as WOFF2.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
+import { fallbackFaceRules } from './fallbackFaces.mjs';
 import { iconFonts, subsetIconFont, subsetTextFace, textUnicodeRange } from './fontSubsets.js';
 
 // Family names as the theme gives them (`Inter_700Bold`); each is a face of @expo-google-fonts/inter.
@@ -98,6 +101,7 @@ export async function addWebFonts({ projectDir, outDir, log }) {
   const rules = [];
   const preloads = [];
   let bytes = 0;
+  let fallbacks = 0;
   for (const [family, face] of [...families].sort(([a], [b]) => a.localeCompare(b))) {
     const suffix = family.slice('Inter_'.length);
     const source = readFileSync(resolve(`@expo-google-fonts/inter/${suffix}/${family}.ttf`));
@@ -105,6 +109,9 @@ export async function addWebFonts({ projectDir, outDir, log }) {
     bytes += woff2.length;
     const url = writeFont(outDir, family, woff2);
     rules.push(fontFaceRule(family, { ...face, url }));
+    const fallbackRules = await fallbackFaceRules(family, source);
+    rules.push(...fallbackRules);
+    fallbacks += fallbackRules.length;
     if (PRELOADED.includes(family)) preloads.push(preloadLink(url, 'font/woff2'));
   }
   // The same cut as the bundler's (which phones use), as WOFF2.
@@ -130,6 +137,7 @@ export async function addWebFonts({ projectDir, outDir, log }) {
     writeFileSync(page, html.replace('</head>', `${head}</head>`));
   }
   log?.(
-    `  web fonts: ${rules.length} fonts as WOFF2 (${(bytes / 1024).toFixed(1)} KiB), ${preloads.length} preloaded`,
+    `  web fonts: ${rules.length - fallbacks} fonts as WOFF2 (${(bytes / 1024).toFixed(1)} KiB), ` +
+      `${preloads.length} preloaded, ${fallbacks} metric-matched fallback faces`,
   );
 }

@@ -6,7 +6,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 
-import type { fontFamily } from './appTheme';
+import type { fontFaces } from './appTheme';
 
 /** The font file of each family name the theme uses (a face's export is named as its family). */
 export const appFontFiles = {
@@ -15,4 +15,4 @@ export const appFontFiles = {
   Inter_600SemiBold,
   Inter_700Bold,
   Inter_800ExtraBold,
-} satisfies Record<(typeof fontFamily)[keyof typeof fontFamily], number>;
+} satisfies Record<(typeof fontFaces)[keyof typeof fontFaces], number>;

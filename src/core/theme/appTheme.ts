@@ -1,4 +1,6 @@
 // Every colour, radius and spacing the screens use comes from here.
+import { fontStack } from './fontStack';
+
 export const colors = {
   accent: '#DC2626',
   accentDark: '#B91C1C',
@@ -10,6 +12,8 @@ export const colors = {
   text: '#111827',
   textSecondary: '#6B7280',
   textMuted: '#9CA3AF',
+  // Small grey text on the light grey pills (contrast 4.5:1 or more on #F3F4F6).
+  pillText: '#4B5563',
   border: '#E5E7EB',
   placeholder: '#E5E7EB',
   placeholderLight: '#F3F4F6',
@@ -19,7 +23,8 @@ export const colors = {
   black: '#000000',
   trend: '#F44336',
   amber: '#FFC107',
-  orange: '#F97316',
+  // Dark enough under a white label (contrast 4.5:1 or more).
+  orange: '#C2410C',
   overlayDark: 'rgba(0,0,0,0.45)',
   shadeEnd: 'rgba(0,0,0,0.8)',
   shadeExplore: 'rgba(0,0,0,0.706)',
@@ -40,6 +45,8 @@ export const colors = {
   disabledFill: 'rgba(28, 27, 31, 0.12)',
   messageBar: 'rgba(49, 48, 51, 1)',
   messageBarText: 'rgba(244, 239, 244, 1)',
+  // On the red bar of a failure, where the usual light text would be too faint.
+  messageBarErrorText: '#FFFFFF',
 } as const;
 
 /** A #RRGGBB colour at the given opacity (0–1), e.g. the tinted tiles behind share icons. */
@@ -69,12 +76,22 @@ export const spacing = {
   xxl: 32,
 } as const;
 
-export const fontFamily = {
+/** The theme's faces of Inter, by the names the builds register them under. */
+export const fontFaces = {
   regular: 'Inter_400Regular',
   medium: 'Inter_500Medium',
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
   extraBold: 'Inter_800ExtraBold',
+} as const;
+
+/** The font family of each face as styles name it (on the web with its fallbacks). */
+export const fontFamily = {
+  regular: fontStack(fontFaces.regular),
+  medium: fontStack(fontFaces.medium),
+  semiBold: fontStack(fontFaces.semiBold),
+  bold: fontStack(fontFaces.bold),
+  extraBold: fontStack(fontFaces.extraBold),
 } as const;
 
 export const iconSizes = {

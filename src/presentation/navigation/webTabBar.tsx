@@ -9,6 +9,9 @@ const ICON_BOX_WIDTH = 31;
 const ICON_BOX_HEIGHT = 28;
 const ICON_SIZE = 25;
 const ITEM_PADDING = 5;
+// Little room at the sides, so that the longest label ("Bookmark") stays whole down to 320 CSS px (a 412 px
+// screen at 130 % zoom).
+const ITEM_SIDE_PADDING = 1;
 
 /** A click the browser handles itself: with a modifier key or another button, the tab opens elsewhere. */
 function opensElsewhere(event: GestureResponderEvent): boolean {
@@ -98,7 +101,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
     flexDirection: 'column',
-    padding: ITEM_PADDING,
+    paddingVertical: ITEM_PADDING,
+    paddingHorizontal: ITEM_SIDE_PADDING,
     borderRadius: 10,
   },
   iconBox: { width: ICON_BOX_WIDTH, height: ICON_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -80,10 +80,18 @@ const LABEL_SIZE = 12;
 const LABEL_LINE = 16;
 // Larger system text grows the labels up to this factor; past it five labels no longer fit the width.
 const MAX_LABEL_SCALE = 1.5;
+// A label wider than its item (a long one in large text on a narrow phone) shrinks to fit, down to this.
+const MIN_LABEL_FIT = 0.6;
 
 function TabLabel({ color, children }: { color: string; children: string }) {
   return (
-    <Text numberOfLines={1} maxFontSizeMultiplier={MAX_LABEL_SCALE} style={[styles.label, { color }]}>
+    <Text
+      numberOfLines={1}
+      maxFontSizeMultiplier={MAX_LABEL_SCALE}
+      adjustsFontSizeToFit
+      minimumFontScale={MIN_LABEL_FIT}
+      style={[styles.label, { color }]}
+    >
       {children}
     </Text>
   );

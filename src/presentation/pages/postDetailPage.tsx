@@ -1,7 +1,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type HostInstance,
@@ -39,6 +39,7 @@ import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/art
 import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
 import { shareTo } from './postDetail/shareTargets';
+import { loadArticleTextSize } from './postDetail/useArticleTextSize';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
 import { useOfflineCopy } from './postDetail/useOfflineCopy';
 
@@ -52,6 +53,8 @@ const GRID_GAP = spacing.md;
 export function PostDetailPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
   const bloc = useOwnedBloc(PostBloc, (created) => void created.add(new LoadPostDetail(params.slug)));
+  // The reader's text size is read while the post loads, so the body draws in it at once.
+  useEffect(() => void loadArticleTextSize(), []);
   return <PostDetailView bloc={bloc} slug={params.slug} />;
 }
 

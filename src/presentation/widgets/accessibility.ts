@@ -15,8 +15,8 @@ export const navigationLandmark = web
   ? ({ role: 'navigation', 'aria-label': 'Navigasi utama' } as const)
   : {};
 
-/** Heading level on the web: 1 for a screen's title, 2 for its sections. */
-export function headingLevel(level: 1 | 2 | 3): object {
+/** Heading level on the web: 1 for a screen's title, 2 for its sections (an article body keeps its own). */
+export function headingLevel(level: 1 | 2 | 3 | 4 | 5 | 6): object {
   return web ? { 'aria-level': level } : {};
 }
 

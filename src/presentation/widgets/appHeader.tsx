@@ -71,8 +71,9 @@ export function AppHeader({
 
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.surface },
+  // At least the bar's height; a title in very large system text makes it taller instead of being cut.
   row: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,

@@ -46,7 +46,7 @@ export function MessageBar({ visible, text, durationMs, error, onDismiss }: Mess
         accessibilityLiveRegion="polite"
         style={[styles.container, error && styles.error, { opacity, transform: [{ scale }] }]}
       >
-        <Text style={styles.text}>{text}</Text>
+        <Text style={[styles.text, error && styles.errorText]}>{text}</Text>
       </Animated.View>
     </View>
   );
@@ -64,6 +64,7 @@ const styles = StyleSheet.create({
     boxShadow: shadows.messageBar,
   },
   error: { backgroundColor: colors.accent },
+  errorText: { color: colors.messageBarErrorText },
   text: {
     ...bar.text,
     color: bar.textColor,

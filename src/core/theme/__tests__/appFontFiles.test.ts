@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { appFontFiles } from '../appFontFiles';
-import { fontFamily } from '../appTheme';
+import { fontFaces } from '../appTheme';
 
 const srcDir = join(__dirname, '..', '..', '..');
 
@@ -25,7 +25,7 @@ function fontModulesImported(): string[] {
 
 describe('the text faces the builds ship', () => {
   it('are the theme’s families, each imported from the module of its own weight', () => {
-    const families = Object.values(fontFamily).sort();
+    const families = Object.values(fontFaces).sort();
     expect(Object.keys(appFontFiles).sort()).toEqual(families);
     // The package index (or any other of its modules) would put all 18 faces into the phone builds.
     expect(fontModulesImported().sort()).toEqual(

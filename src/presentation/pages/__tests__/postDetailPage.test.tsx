@@ -1,6 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { AccessibilityInfo, Linking, Pressable, Share, Text } from 'react-native';
+import { AccessibilityInfo, Linking, Pressable, Share, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '../../../core/network/apiError';
 import { AuthService } from '../../../core/services/authService';
@@ -13,6 +14,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc } from '../../blocs/post/postBloc';
 import { useAppNavigation } from '../../navigation/navigation';
+import { resetArticleTextSizeForTests } from '../postDetail/useArticleTextSize';
 import { PostDetailPage, PostDetailView } from '../postDetailPage';
 import { fakePostSource } from './listFixtures';
 
@@ -437,5 +439,63 @@ describe('bookmark button', () => {
     setup({ posts: { 'harga-beras': fullPost }, bookmarked: ['lain', 'harga-beras'] });
     await openDetail('harga-beras');
     expect(await screen.findByRole('button', { name: 'Hapus dari bookmark' })).toBeTruthy();
+  });
+});
+
+describe('"Ukuran teks"', () => {
+  const article = post({
+    id: 5,
+    slug: 'banjir',
+    title: 'Banjir Jakarta',
+    content: '<p>Air naik sejak pagi.</p><h2>Penyebab</h2><h3>Hujan</h3>',
+  });
+  const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetArticleTextSizeForTests();
+    setup({ posts: { banjir: article } });
+  });
+
+  it('starts at the body’s own 16 px, its headings in proportion', async () => {
+    await openDetail('banjir');
+    await screen.findByText('Air naik sejak pagi.');
+    expect(screen.getByText('Ukuran teks')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Kecil',
+      'Normal',
+      'Besar',
+      'Lebih besar',
+      'Sangat besar',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Normal' })).toBeChecked();
+    expect([fontSizeOf('Air naik sejak pagi.'), fontSizeOf('Penyebab'), fontSizeOf('Hujan')]).toEqual([
+      16, 20, 18,
+    ]);
+  });
+
+  it('applies a chosen size to the body and its headings at once and keeps it on the device', async () => {
+    await openDetail('banjir');
+    await screen.findByText('Air naik sejak pagi.');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Sangat besar' }));
+    expect(screen.getByRole('radio', { name: 'Sangat besar' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Normal' })).not.toBeChecked();
+    expect([fontSizeOf('Air naik sejak pagi.'), fontSizeOf('Penyebab'), fontSizeOf('Hujan')]).toEqual([
+      24, 30, 27,
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('Air naik sejak pagi.').props.style).lineHeight).toBeCloseTo(
+      24 * 1.8,
+    );
+    await waitFor(async () => expect(await AsyncStorage.getItem('article_text_size')).toBe('24'));
+  });
+
+  it.each([
+    ['a stored size', '18', 18],
+    ['the default for a stored value that is not a size', '17', 16],
+  ])('opens an article in %s', async (_name, stored, size) => {
+    await AsyncStorage.setItem('article_text_size', stored);
+    await openDetail('banjir');
+    await screen.findByText('Air naik sejak pagi.');
+    expect(fontSizeOf('Air naik sejak pagi.')).toBe(size);
   });
 });

@@ -7,8 +7,11 @@ import { useScreenTitle } from '../../navigation/screenFocus';
 import { Ionicons } from '../../widgets/icons';
 import { ArticleHtml } from './articleHtml';
 import { authorInitial, authorName } from './authorDisplay';
+import { browserTextScale } from './browserTextScale';
 import type { ShareChoice } from './shareOptions';
 import { ShareRow } from './shareRow';
+import { TextSizeControl } from './textSizeControl';
+import { useArticleTextSize } from './useArticleTextSize';
 
 const AVATAR_SIZE = 40;
 export const ARTICLE_PADDING = spacing.lg;
@@ -28,6 +31,7 @@ export const ArticleContent = memo(function ArticleContent({
 }: ArticleContentProps) {
   // The article's title stands for the screen: opening a post moves the focus here.
   const titleFocus = useScreenTitle();
+  const [textSize, chooseTextSize] = useArticleTextSize();
   return (
     <View style={styles.block}>
       {post.categories.length > 0 ? (
@@ -65,7 +69,16 @@ export const ArticleContent = memo(function ArticleContent({
         </View>
       </View>
       <View style={styles.divider} />
-      {post.content !== undefined ? <ArticleHtml html={post.content} contentWidth={contentWidth} /> : null}
+      {post.content !== undefined && textSize !== undefined ? (
+        <>
+          <TextSizeControl size={textSize} onChoose={chooseTextSize} />
+          <ArticleHtml
+            html={post.content}
+            contentWidth={contentWidth}
+            textSize={textSize * browserTextScale()}
+          />
+        </>
+      ) : null}
       {post.tags.length > 0 ? (
         <View style={styles.tagsSection}>
           <Text style={styles.sectionLabel}>Tags</Text>
@@ -151,5 +164,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,
   },
-  tagText: { color: colors.textSecondary, fontFamily: fontFamily.regular, fontSize: fontSizes.small },
+  tagText: { color: colors.pillText, fontFamily: fontFamily.regular, fontSize: fontSizes.small },
 });

@@ -5,6 +5,7 @@ import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { overflowingBoxes } from '../../../testing/textFit';
 import { HeadlineTiles } from '../../pages/home/headlineTiles';
 import { TrendingStrip } from '../../pages/home/trendingStrip';
+import { TextSizeControl } from '../../pages/postDetail/textSizeControl';
 import { makeVideo } from '../../pages/video/__tests__/videoFixtures';
 import { VideoCard } from '../../pages/video/videoCard';
 import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../newsWidgets';
@@ -57,6 +58,7 @@ const views: [string, () => ReactElement][] = [
   ['video card', () => <VideoCard video={makeVideo({ title: LONG_TITLE })} onTap={noop} />],
   ['section title with its button', () => <SectionTitle title="Berita Terbaru" onSeeAll={noop} />],
   ['breaking ticker', () => <AnimatedBreakingTicker posts={posts} onTap={noop} />],
+  ['article text size choice', () => <TextSizeControl size={16} onChoose={noop} />],
   [
     'tab strip',
     () => (
@@ -78,13 +80,13 @@ describe('larger system text', () => {
   // Mounted views follow the metrics, so putting them back is an update like any other.
   afterEach(async () => act(() => restore()));
 
-  it.each([1, 1.3])('reaches the layout at %p', async (scale) => {
+  it.each([1, 1.3, 2])('reaches the layout at %p', async (scale) => {
     restore = setFontScale(scale);
     expect(PixelRatio.getFontScale()).toBe(scale);
     expect(Dimensions.get('window').fontScale).toBe(scale);
   });
 
-  it.each(views.flatMap(([name, view]) => [1, 1.3].map((scale) => [name, scale, view] as const)))(
+  it.each(views.flatMap(([name, view]) => [1, 1.3, 2].map((scale) => [name, scale, view] as const)))(
     '%s fits its text at %p',
     async (_name, scale, view) => {
       restore = setFontScale(scale);

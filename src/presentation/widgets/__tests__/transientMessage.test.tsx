@@ -62,13 +62,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('transient messages', () => {
   it.each([
-    ['plain', 'Berita disimpan ke bookmark', 4000, colors.messageBar],
-    ['failure', 'Gagal menyimpan bookmark', 2000, colors.accent],
-  ])('a %s message shows in its colour for its time, then goes', async (button, text, ms, colour) => {
+    ['plain', 'Berita disimpan ke bookmark', 4000, colors.messageBar, colors.messageBarText],
+    ['failure', 'Gagal menyimpan bookmark', 2000, colors.accent, colors.white],
+  ])('a %s message shows in its colours for its time, then goes', async (button, text, ms, colour, ink) => {
     await renderHost();
     await fireEvent.press(screen.getByText(button));
     expect(screen.getByText(text)).toBeTruthy();
     expect(barColour(text)).toBe(colour);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(ink);
     await act(async () => jest.advanceTimersByTime(ms - 100));
     expect(screen.getByText(text)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(200));

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
-import { ArticleHtml, openArticleLink, withoutRawTextBlocks } from '../articleHtml';
+import { ArticleHtml, openArticleLink, webLinkAddress, withoutRawTextBlocks } from '../articleHtml';
 
 jest.mock('../../../../core/config', () => ({
   ...jest.requireActual('../../../../core/config'),
@@ -90,6 +90,50 @@ describe('ArticleHtml', () => {
     await fireEvent.press(screen.getByText('tautan'));
     await flush();
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('announces its headings as headers and its links as links', async () => {
+    await render(
+      <ArticleHtml
+        contentWidth={360}
+        html='<h2>Sub judul</h2><h3>Bagian kecil</h3><p>Baca <a href="https://example.org">tautan</a>.</p>'
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'Sub judul' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Bagian kecil' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'tautan' })).toBeTruthy();
+  });
+
+  describe('a body picture that cannot be loaded', () => {
+    let getSize: jest.SpyInstance;
+    beforeEach(() => {
+      getSize = jest
+        .spyOn(Image, 'getSize')
+        .mockImplementation((_uri, _ok, fail) => fail?.(new Error('404')));
+    });
+    afterEach(() => getSize.mockRestore());
+
+    it.each([
+      ['its alt text', '<img src="/rusak.jpg" alt="Peta banjir">', 'Peta banjir'],
+      ['"Gambar" without alt text', '<img src="/rusak.jpg">', 'Gambar'],
+      ['"Gambar" with an empty alt text', '<img src="/rusak.jpg" alt=" ">', 'Gambar'],
+    ])('is announced by %s', async (_name, html, name) => {
+      await render(<ArticleHtml contentWidth={360} html={`<p>Awal</p>${html}`} />);
+      await waitFor(() => expect(screen.getByRole('image', { name })).toBeTruthy());
+    });
+  });
+
+  it.each([
+    ['/berita/lain', 'https://vorelia.test/berita/lain'],
+    ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
+    ['mailto:redaksi@vorelia.test', 'mailto:redaksi@vorelia.test'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('gives the web anchor of %p the address %p', (href, address) => {
+    expect(webLinkAddress(href)).toBe(address);
   });
 
   it('openArticleLink ignores a missing address', async () => {
