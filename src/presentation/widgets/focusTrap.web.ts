@@ -2,6 +2,11 @@ import { createFocusTrap } from 'focus-trap';
 import { useCallback, useEffect, useState } from 'react';
 import type { HostInstance } from 'react-native';
 
+/** What can take the keyboard focus inside a dialog (react-native-web's pressables carry tabindex 0). */
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+/** How long a trap waits for its dialog's first control before it falls back to the dialog itself. */
+const CONTROLS_WAIT_MS = 1000;
+
 // react-native-web hands its views' refs out as their DOM elements.
 function elementOf(node: HostInstance | null): HTMLElement | null {
   return node !== null && typeof HTMLElement !== 'undefined' && (node as unknown) instanceof HTMLElement
@@ -24,10 +29,18 @@ export function useFocusTrap(
   useEffect(() => {
     if (!active || element === null) return;
     let trap: ReturnType<typeof createFocusTrap> | undefined;
-    // A frame later: a dialog draws its controls just after it is shown.
-    const frame = requestAnimationFrame(() => {
-      trap = start(element, outOfTabOrder);
-    });
+    const since = performance.now();
+    // A dialog may draw its controls a few frames after it is shown (a busy start, an entering animation):
+    // the trap starts once there is a control to move the focus to, so it does not settle on the dialog.
+    const tryStart = () => {
+      markOutOfTabOrder(element, outOfTabOrder);
+      if (element.querySelector(FOCUSABLE) === null && performance.now() - since < CONTROLS_WAIT_MS) {
+        frame = requestAnimationFrame(tryStart);
+        return;
+      }
+      trap = start(element);
+    };
+    let frame = requestAnimationFrame(tryStart);
     return () => {
       cancelAnimationFrame(frame);
       trap?.deactivate();
@@ -36,13 +49,15 @@ export function useFocusTrap(
   return ref;
 }
 
-function start(element: HTMLElement, outOfTabOrder: string | undefined) {
-  if (outOfTabOrder !== undefined) {
-    for (const skipped of element.querySelectorAll(outOfTabOrder)) {
-      skipped.setAttribute('tabindex', '-1');
-      skipped.setAttribute('aria-hidden', 'true');
-    }
+function markOutOfTabOrder(element: HTMLElement, outOfTabOrder: string | undefined) {
+  if (outOfTabOrder === undefined) return;
+  for (const skipped of element.querySelectorAll(outOfTabOrder)) {
+    skipped.setAttribute('tabindex', '-1');
+    skipped.setAttribute('aria-hidden', 'true');
   }
+}
+
+function start(element: HTMLElement) {
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   const trap = createFocusTrap(element, {
     fallbackFocus: element,
