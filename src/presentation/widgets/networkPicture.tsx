@@ -23,6 +23,11 @@ interface NetworkPictureProps {
   onLoaded?: (size: PictureSize) => void;
   /** The picture's text alternative; none (the default) marks it decorative. */
   alt?: string;
+  /**
+   * The screen's largest picture (the first headline, an article's cover): fetched at once, ahead of the
+   * others, rather than when the browser thinks it is needed.
+   */
+  prominent?: boolean;
   testID?: string;
 }
 
@@ -38,6 +43,7 @@ export function NetworkPicture({
   failure,
   onLoaded,
   alt,
+  prominent = false,
   testID,
 }: NetworkPictureProps) {
   // Status belongs to one address: a new address starts loading again.
@@ -58,7 +64,8 @@ export function NetworkPicture({
         <Image
           testID={testID}
           source={{ uri }}
-          priority={loadingWhen === 'low' ? 'low' : 'normal'}
+          priority={loadingWhen === 'low' ? 'low' : prominent ? 'high' : 'normal'}
+          loading={prominent ? 'eager' : 'lazy'}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           accessible={alt !== undefined}
