@@ -76,7 +76,9 @@ async function articleLoad(browser, site, path, tap) {
         polling: 50,
       });
       await page.waitForTimeout(200);
-      const card = page.locator('[data-testid="home-feed"] [role="button"]:has([data-testid^="news-card"])');
+      const card = page.locator(
+        '[data-testid="home-feed"] :has(> [aria-hidden="true"] [data-testid^="news-card"]) > [role="button"]',
+      );
       await card.first().tap({ timeout: profile.timeoutMs });
     }
     await page.waitForFunction(() => globalThis.__article?.titlePainted !== undefined, undefined, {

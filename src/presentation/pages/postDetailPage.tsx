@@ -18,13 +18,11 @@ import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
-import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { useOwnedBloc } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
-import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { RaisedButton } from '../widgets/raisedButton';
@@ -35,12 +33,10 @@ import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
 import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
+import { ShareSheetOnDemand } from './postDetail/shareSheetOnDemand';
 import { shareTo } from './postDetail/shareTargets';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
 import { useOfflineCopy } from './postDetail/useOfflineCopy';
-
-// Arrives with the screen's sheet hosts (see deferredScreens); hidden until presented, so nothing shows meanwhile.
-const ShareSheet = lazyComponent(deferredWidgets.shareSheet, null);
 
 const COPY_MESSAGE_MS = 2000;
 const GRID_GAP = spacing.md;
@@ -127,6 +123,7 @@ function LoadedPost({
   const showMessage = useTransientMessage();
   const { isBookmarked, toggleBookmark } = useBookmarkFlag(post);
   const sheetRef = useRef<BottomSheetModal>(null);
+  const [sheetWanted, setSheetWanted] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [viewportHeight, setViewportHeight] = useState(0);
 
@@ -152,7 +149,12 @@ function LoadedPost({
     },
     [link, post, showMessage],
   );
-  const openSheet = useCallback(() => sheetRef.current?.present(), []);
+  // The first open mounts the sheet, which presents itself once its code is there.
+  const openSheet = useCallback(() => {
+    if (sheetRef.current !== null) sheetRef.current.present();
+    else setSheetWanted(true);
+  }, []);
+  const sheetFailed = useCallback(() => setSheetWanted(false), []);
   // The opened post takes this screen's place, so Back leads to whoever opened the first one.
   const openRelated = useCallback((slug: string) => navigation.replace('PostDetail', { slug }), [navigation]);
 
@@ -220,7 +222,12 @@ function LoadedPost({
         {...mainLandmark}
       />
       <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
-      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} />
+      <ShareSheetOnDemand
+        wanted={sheetWanted}
+        sheetRef={sheetRef}
+        onChoose={onShareChoice}
+        onFailed={sheetFailed}
+      />
     </View>
   );
 }
