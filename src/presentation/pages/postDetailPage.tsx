@@ -19,6 +19,7 @@ import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/th
 import type { Post } from '../../data/models/models';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
+import { useStartedPostBloc } from '../navigation/postDetailScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { useOwnedBloc } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
@@ -41,11 +42,20 @@ import { useOfflineCopy } from './postDetail/useOfflineCopy';
 const COPY_MESSAGE_MS = 2000;
 const GRID_GAP = spacing.md;
 
-/** The screen opened with a post's slug: it owns the state machine that loads the post. */
+/**
+ * The screen opened with a post's slug: it draws the state machine that loads the post, the one its frame
+ * started at the tap (see postDetailScreen) or, opened on its own, one it owns.
+ */
 export function PostDetailPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
-  const bloc = useOwnedBloc(PostBloc, (created) => void created.add(new LoadPostDetail(params.slug)));
-  return <PostDetailView bloc={bloc} slug={params.slug} />;
+  const started = useStartedPostBloc();
+  if (started !== undefined) return <PostDetailView bloc={started} slug={params.slug} />;
+  return <OwnPostDetail slug={params.slug} />;
+}
+
+function OwnPostDetail({ slug }: { slug: string }) {
+  const bloc = useOwnedBloc(PostBloc, (created) => void created.add(new LoadPostDetail(slug)));
+  return <PostDetailView bloc={bloc} slug={slug} />;
 }
 
 /** Closes the screen; a deep-linked screen with nothing behind it goes to the main screen instead. */
