@@ -16,7 +16,17 @@ const root = dirname(here);
 const log = (text) => console.log(text);
 
 // Cheap and independent of the others first; the long list re-seeds the server last.
-const ORDER = ['feedWait', 'unthrottled', 'mobile', 'ticker', 'carousel', 'tabSwitch', 'longList', 'phone'];
+const ORDER = [
+  'feedWait',
+  'unthrottled',
+  'mobile',
+  'ticker',
+  'carousel',
+  'tabSwitch',
+  'lighthouse',
+  'longList',
+  'phone',
+];
 
 async function loadBenchmarks(filters) {
   const files = readdirSync(join(here, 'benchmarks'))
