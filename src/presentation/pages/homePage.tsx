@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,7 @@ import { startupGate } from '../navigation/startupGate';
 import { useService } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
 import { lazyComponent } from '../widgets/lazyComponent';
-import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
+import { AnimatedBreakingTicker, type AnimatedBreakingTickerProps } from '../widgets/newsWidgets';
 import { PullToRefresh } from '../widgets/pullToRefresh';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { ErrorState } from '../widgets/states/errorState';
@@ -133,7 +134,7 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
         contentContainerStyle={styles.feed}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <AnimatedBreakingTicker posts={breakingNews} onTap={onBreakingTap} />
+        <HomeTicker posts={breakingNews} onTap={onBreakingTap} />
         {headlines.length > 0 ? (
           <>
             <HeadlineCarousel
@@ -180,6 +181,12 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
       {popupAd !== undefined ? <AdPopup key={popupAd.id} ad={popupAd} onDismiss={closeAdPopup} /> : null}
     </View>
   );
+}
+
+/** The ticker, standing still while Home is hidden behind another tab or screen. */
+function HomeTicker(props: Omit<AnimatedBreakingTickerProps, 'running'>) {
+  const shown = useIsFocused();
+  return <AnimatedBreakingTicker {...props} running={shown} />;
 }
 
 const styles = StyleSheet.create({

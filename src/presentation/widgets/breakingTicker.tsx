@@ -17,6 +17,8 @@ import { Ionicons } from './icons';
 export interface AnimatedBreakingTickerProps {
   posts: readonly Post[];
   onTap: (post: Post) => void;
+  /** False while the screen holding it is hidden: the titles stand still and pick up where they stopped. */
+  running?: boolean;
 }
 
 interface TickerItem {
@@ -34,9 +36,10 @@ const STEP_PER_FRAME = 1;
 export const AnimatedBreakingTicker = memo(function AnimatedBreakingTicker({
   posts,
   onTap,
+  running = true,
 }: AnimatedBreakingTickerProps) {
   if (posts.length === 0) return null;
-  return <TickerBar posts={posts} onTap={onTap} />;
+  return <TickerBar posts={posts} onTap={onTap} running={running} />;
 });
 
 // The web's keyboard and screen readers meet each title once, not again in the looping copy.
@@ -64,7 +67,7 @@ const TickerTitle = memo(function TickerTitle({
   );
 });
 
-function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
+function TickerBar({ posts, onTap, running }: AnimatedBreakingTickerProps) {
   // A plain scroll view: the few titles are built once, and moving it schedules no React work
   // (a virtualised list re-checks its window on every scroll event).
   const scrollController = useRef<ScrollViewInstance>(null);
@@ -107,6 +110,7 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
   }, []);
 
   useEffect(() => {
+    if (running === false) return;
     let stopped = false;
     const frame = () => {
       if (stopped) return;
@@ -122,7 +126,7 @@ function TickerBar({ posts, onTap }: AnimatedBreakingTickerProps) {
       if (animationController.current !== undefined) cancelAnimationFrame(animationController.current);
       animationController.current = undefined;
     };
-  }, [onScroll]);
+  }, [onScroll, running]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     visibleWidth.current = event.nativeEvent.layout.width;

@@ -143,4 +143,21 @@ describe('AnimatedBreakingTicker', () => {
     clock.step(10);
     expect(scrollTo).not.toHaveBeenCalled();
   });
+  it('stands still while its screen is hidden and goes on from the same place when shown again', async () => {
+    const onTap = jest.fn();
+    const { rerender } = await render(<AnimatedBreakingTicker posts={posts} onTap={onTap} />);
+    await measure(1000, 300);
+    clock.step(11);
+    expect(offsets().at(-1)).toBe(10);
+
+    await rerender(<AnimatedBreakingTicker posts={posts} onTap={onTap} running={false} />);
+    expect(clock.pending).toBe(0);
+    scrollTo.mockClear();
+    clock.step(30);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await rerender(<AnimatedBreakingTicker posts={posts} onTap={onTap} running />);
+    clock.step(3);
+    expect(offsets()).toEqual([11, 12]);
+  });
 });
