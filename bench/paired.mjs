@@ -3,7 +3,9 @@
 // under the mobile profile, so a change is judged against its baseline under the same machine load. Modes:
 // `home` (first paint, first card, largest paint, blocking time, bytes), `article` (Home, then a tap on the
 // first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
-// address opened cold: first paint, title painted, largest paint). Prints each pair and the medians.
+// address opened cold: first paint, title painted, largest paint) and `idle` (the main thread's busy share
+// over 5 s on a settled Home, 8 s after the first card, then over 5 s with the Video tab shown). Prints each
+// pair and the medians.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -33,7 +35,9 @@ function parseArgs(argv) {
     args[key] = argv[++i];
   }
   if (!args.a)
-    throw new Error('usage: node bench/paired.mjs --a DIR [--b DIR] [--runs N] [--mode home|article|deep]');
+    throw new Error(
+      'usage: node bench/paired.mjs --a DIR [--b DIR] [--runs N] [--mode home|article|deep|idle]',
+    );
   return { a: resolve(args.a), b: resolve(args.b), runs: Number(args.runs), mode: args.mode };
 }
 
@@ -101,6 +105,41 @@ async function articleLoad(browser, site, path, tap) {
   }
 }
 
+/** The main thread's busy share (task time over wall time, DevTools metrics) during `ms`. */
+async function busyShare(cdp, page, ms) {
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const t0 = await taskSeconds();
+  const w0 = Date.now();
+  await page.waitForTimeout(ms);
+  return ((await taskSeconds()) - t0) / ((Date.now() - w0) / 1000);
+}
+
+async function idleLoad(browser, site) {
+  const context = await browser.newContext(profile.device);
+  await context.addInitScript(timingProbeScript);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await page.goto(site.origin, { waitUntil: 'commit', timeout: profile.timeoutMs });
+    await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
+      timeout: profile.timeoutMs,
+      polling: 100,
+    });
+    await page.waitForTimeout(8000);
+    const homeBusy = await busyShare(cdp, page, 5000);
+    await page.getByRole('tab', { name: 'Video', exact: true }).tap();
+    await page.waitForTimeout(2000);
+    const hiddenBusy = await busyShare(cdp, page, 5000);
+    return { homeBusyPct: homeBusy * 100, hiddenBusyPct: hiddenBusy * 100 };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const { a, b, runs, mode } = parseArgs(process.argv.slice(2));
   const executablePath = findChromium(log);
@@ -161,6 +200,8 @@ async function main() {
             kib: l.bytes.totalKiB,
             lcp: l.lcp?.element?.testId,
           };
+        } else if (mode === 'idle') {
+          r = await idleLoad(browser, sites[name]);
         } else {
           r = await articleLoad(
             browser,
