@@ -5,7 +5,7 @@
 // first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
 // address opened cold: first paint, title painted, largest paint) and `idle` (the main thread's busy share
 // over 5 s on a settled Home, 8 s after the first card, then over 5 s with the Video tab shown). Prints each
-// pair and the medians.
+// pair and the medians. `lcp`: Home's first card, largest paint and the largest picture's request times.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -84,6 +84,25 @@ async function articleLoad(browser, site, path, tap) {
         '[data-testid="home-feed"] :has(> [aria-hidden="true"] [data-testid^="news-card"]) > [role="button"]',
       );
       await card.first().tap({ timeout: profile.timeoutMs });
+    }
+    if (!tap && path === '/') {
+      await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
+        timeout: profile.timeoutMs,
+      });
+      await page.waitForTimeout(4000);
+      return page.evaluate(() => {
+        const lcp = globalThis.__benchLcp?.last();
+        const picture = performance
+          .getEntriesByType('resource')
+          .find((e) => lcp?.element?.src && e.name.endsWith(lcp.element.src.replace(/^…/, '')));
+        return {
+          cardMs: globalThis.__benchMarks.cardPainted,
+          lcpMs: lcp?.ms,
+          pictureRequestedMs: picture?.startTime,
+          pictureSentMs: picture?.requestStart,
+          pictureArrivedMs: picture?.responseEnd,
+        };
+      });
     }
     await page.waitForFunction(() => globalThis.__article?.titlePainted !== undefined, undefined, {
       timeout: profile.timeoutMs,

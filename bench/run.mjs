@@ -23,6 +23,7 @@ const ORDER = [
   'ticker',
   'carousel',
   'tabSwitch',
+  'precache',
   'lighthouse',
   'longList',
   'phone',
