@@ -96,12 +96,18 @@ test('away from its top the home feed scrolls without waiting for the pull gestu
   await feed.waitFor();
   assert.equal(await blocksTouchScroll(page), true, 'at the top a move may start a pull');
 
-  await feed.evaluate((list) => list.scrollTo(0, 300));
-  await page.waitForFunction(() => document.querySelector('[data-testid="home-feed"]').scrollTop > 0);
+  // The sections below the top of the feed arrive a frame later; scroll once there is room.
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="home-feed"]');
+    list.scrollTop = 300;
+    return list.scrollTop > 0;
+  });
   await page.waitForTimeout(100);
   assert.equal(await blocksTouchScroll(page), false, 'scrolled down, moves are passive');
 
-  await feed.evaluate((list) => list.scrollTo(0, 0));
+  await feed.evaluate((list) => {
+    list.scrollTop = 0;
+  });
   await page.waitForTimeout(100);
   assert.equal(await blocksTouchScroll(page), true, 'back at the top it can be pulled again');
 });
