@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { apiData } from '../e2e/lib/apiData.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/chromium.mjs';
 import { DemoServer } from '../e2e/lib/demoServer.mjs';
 import { releaseBuildEnv } from '../e2e/lib/releaseBuild.mjs';
@@ -189,8 +190,8 @@ async function main() {
       });
       log(`${name}: ${projectDir} at ${sites[name].origin}`);
     }
-    const posts = await (await fetch(`${server.apiUrl}/posts`)).json();
-    const slug = posts.data.data?.[0]?.slug ?? posts.data[0]?.slug;
+    const { items } = await apiData(server.control(), '/posts?page=1');
+    const slug = items[0].slug;
     const results = { A: [], B: [] };
     for (let i = 0; i < runs; i++) {
       for (const name of ['A', 'B']) {

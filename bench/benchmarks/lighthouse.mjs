@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 
+import { apiData } from '../../e2e/lib/apiData.mjs';
 import { findChromium } from '../../e2e/lib/chromium.mjs';
 import { runCommand, typeStrippingNode } from '../../e2e/lib/processes.mjs';
 import { median, round, row } from '../lib/report.mjs';
@@ -52,8 +53,8 @@ const failedAudits = (report, category) =>
 export async function run(session) {
   await session.control.reset();
   await session.control.clear();
-  const posts = await (await fetch(`${session.server.apiUrl}/posts`)).json();
-  const slug = (posts.data.data ?? posts.data)[0].slug;
+  const { items } = await apiData(session.control, '/posts?page=1');
+  const slug = items[0].slug;
   const origin = session.sites.app.origin;
   const urls = { Home: `${origin}/`, 'article address': `${origin}/berita/${slug}` };
   const dir = join(session.root, 'dist', 'bench', 'lighthouse');
