@@ -5,7 +5,8 @@
 // first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
 // address opened cold: first paint, title painted, largest paint) and `idle` (the main thread's busy share
 // over 5 s on a settled Home, 8 s after the first card, then over 5 s with the Video tab shown). Prints each
-// pair and the medians. `lcp`: Home's first card, largest paint and the largest picture's request times.
+// pair and the medians. `lighthouse` / `lighthouse-deep`: a Lighthouse run (as the lighthouse benchmark) on
+// Home / an article address. `lcp`: Home's first card, largest paint and the largest picture's request times.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -20,6 +21,7 @@ import { DemoServer } from '../e2e/lib/demoServer.mjs';
 import { releaseBuildEnv } from '../e2e/lib/releaseBuild.mjs';
 import { serveSpa } from '../e2e/lib/staticServer.mjs';
 import { exportWeb } from '../e2e/lib/webBuild.mjs';
+import { lighthouse } from './benchmarks/lighthouse.mjs';
 import { measureLoad, PROFILES } from './lib/pageLoad.mjs';
 import { paintProbeScript } from './lib/paintProbe.mjs';
 import { timingProbeScript } from './lib/renderProbe.mjs';
@@ -219,6 +221,19 @@ async function main() {
             tbtMs: l.tbtMs,
             kib: l.bytes.totalKiB,
             lcp: l.lcp?.element?.testId,
+          };
+        } else if (mode === 'lighthouse' || mode === 'lighthouse-deep') {
+          const path = mode === 'lighthouse' ? '/' : `/berita/${slug}`;
+          const report = await lighthouse(
+            { root, log },
+            sites[name].origin + path,
+            join(outDirs[name], '..', `lighthouse-${name}.json`),
+          );
+          r = {
+            performance: report.categories.performance.score * 100,
+            lcpMs: report.audits['largest-contentful-paint'].numericValue,
+            tbtMs: report.audits['total-blocking-time'].numericValue,
+            fcpMs: report.audits['first-contentful-paint'].numericValue,
           };
         } else if (mode === 'idle') {
           r = await idleLoad(browser, sites[name]);

@@ -21,7 +21,7 @@ export const targets = PAGES.flatMap((p) => CATEGORIES.map((c) => `Lighthouse ${
 export const builds = ['app'];
 
 /** One Lighthouse run of `url`; resolves with its report (the JSON Lighthouse writes). */
-async function lighthouse(session, url, file) {
+export async function lighthouse(session, url, file) {
   const { root, log } = session;
   const tmp = join(root, '.cache', 'tmp');
   mkdirSync(tmp, { recursive: true });
