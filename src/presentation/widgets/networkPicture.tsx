@@ -1,8 +1,9 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { usePictureLoading } from './pictureLoading';
+import { prominentPictureDone, prominentPictureLoading, useAfterProminentPicture } from './prominentPicture';
 
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
 
@@ -51,6 +52,15 @@ export function NetworkPicture({
   const current: PictureStatus = status.uri === uri ? status.value : 'loading';
   // A hidden tab's picture waits for the start to finish, then loads behind the shown screen's.
   const loadingWhen = usePictureLoading();
+  // The screen's largest picture goes first; the others follow once it is there.
+  const leading = prominent && loadingWhen === 'now' && current === 'loading';
+  if (leading) prominentPictureLoading(uri);
+  useEffect(() => {
+    if (!leading) return undefined;
+    return () => prominentPictureDone(uri);
+  }, [leading, uri]);
+  const free = useAfterProminentPicture();
+  const waits = !prominent && current === 'loading' && !free;
 
   const handleLoad = (event: ImageLoadEventData) => {
     setStatus({ uri, value: 'loaded' });
@@ -60,7 +70,7 @@ export function NetworkPicture({
 
   return (
     <View style={[styles.box, style]}>
-      {current === 'failed' || loadingWhen === 'later' ? null : (
+      {current === 'failed' || loadingWhen === 'later' || waits ? null : (
         <Image
           testID={testID}
           source={{ uri }}
