@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadedValue, Loader } from '../../core/bloc/loader';
@@ -184,10 +184,10 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
 }
 
 /** The ticker, standing still while Home is hidden behind another tab or screen. */
-function HomeTicker(props: Omit<AnimatedBreakingTickerProps, 'running'>) {
+const HomeTicker = memo(function HomeTicker(props: Omit<AnimatedBreakingTickerProps, 'running'>) {
   const shown = useIsFocused();
   return <AnimatedBreakingTicker {...props} running={shown} />;
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
