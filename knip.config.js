@@ -39,4 +39,6 @@ module.exports = {
   },
   // Debian's package tool: e2e/lib/chromium.mjs installs the browser with it when it is missing.
   ignoreBinaries: ['apt-get'],
+  // Run as a program by bench/benchmarks/lighthouse.mjs (its CLI's file), never imported.
+  ignoreDependencies: ['lighthouse'],
 };

@@ -24,6 +24,8 @@ const ORDER = [
   'ticker',
   'carousel',
   'tabSwitch',
+  'precache',
+  'lighthouse',
   'longList',
   'phone',
 ];

@@ -126,10 +126,20 @@ test('the share sheet opens, closes on the backdrop and sends X the encoded titl
       route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }),
     );
   await openPost(page, appUrl, post);
+  // The sheet's gesture and animation code runs only once the reader asks for the sheet (a prefetch
+  // ahead of that only downloads it, through a link rather than a script).
+  const sheetCodeRan = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => e.name.includes('/swipeListAndShareSheet-') && e.initiatorType === 'script'),
+    );
+  assert.equal(await sheetCodeRan(), false, 'the share sheet code waits for its first open');
 
   await button(page, 'Bagikan').click();
   const title = page.getByText('Bagikan Berita', { exact: true });
   await title.waitFor();
+  assert.equal(await sheetCodeRan(), true);
   for (const label of ['Salin Link', 'Instagram', 'TikTok', 'Facebook', 'X', 'WhatsApp']) {
     await button(page, label).waitFor();
   }

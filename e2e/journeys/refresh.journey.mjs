@@ -71,6 +71,47 @@ test('pulling the home feed with a finger loads it again', async ({
   await saveScreenshot('refresh-home');
 });
 
+/** Whether the pull host around the home feed holds a touch-move listener that may cancel the scroll. */
+async function blocksTouchScroll(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'document.querySelector(\'[data-testid="home-feed"]\').parentElement',
+    });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    return listeners.some((l) => l.type === 'touchmove' && !l.passive);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('away from its top the home feed scrolls without waiting for the pull gesture', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  await page.goto(appUrl);
+  const feed = page.getByTestId('home-feed');
+  await feed.waitFor();
+  assert.equal(await blocksTouchScroll(page), true, 'at the top a move may start a pull');
+
+  // The sections below the top of the feed arrive a frame later; scroll once there is room.
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="home-feed"]');
+    list.scrollTop = 300;
+    return list.scrollTop > 0;
+  });
+  await page.waitForTimeout(100);
+  assert.equal(await blocksTouchScroll(page), false, 'scrolled down, moves are passive');
+
+  await feed.evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await page.waitForTimeout(100);
+  assert.equal(await blocksTouchScroll(page), true, 'back at the top it can be pulled again');
+});
+
 test('a finger pull reloads a category, all posts and trending', async ({ page, appUrl, control }) => {
   await control.reset();
   const [category] = await apiData(control, '/categories');

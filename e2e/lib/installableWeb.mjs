@@ -32,8 +32,12 @@ function manifestOf(web) {
   };
 }
 
-// Registered once the page has loaded and the browser is idle, so the first screen never waits for it.
-const registration = `<script ${MARKER}>if('serviceWorker' in navigator){addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function(){})};'requestIdleCallback' in window?requestIdleCallback(r,{timeout:5000}):setTimeout(r,2000)})}</script>`;
+// Registered once the app says it has settled (its first screen drawn and the code fetched ahead; the
+// SETTLED_EVENT of src/presentation/navigation/laterScreenCode.web.ts) and the browser is idle, so its
+// downloads never compete with the first screen's; a page that never says so registers it after a while.
+const SETTLED_EVENT = 'vorelia:settled';
+const FALLBACK_MS = 30_000;
+const registration = `<script ${MARKER}>if('serviceWorker' in navigator){var d=false,r=function(){if(d)return;d=true;navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function(){})},i=function(){'requestIdleCallback' in window?requestIdleCallback(r,{timeout:5000}):setTimeout(r,2000)};addEventListener('${SETTLED_EVENT}',i,{once:true});setTimeout(i,${FALLBACK_MS})}</script>`;
 
 // Expo writes the theme colour's meta tag itself.
 const headTags = [
@@ -70,9 +74,13 @@ export async function makeInstallable({ projectDir, outDir, log = () => undefine
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'],
-    // Source maps are for developers; the benchmarks' own exports live beside the app's in dist/.
-    globIgnores: ['**/*.map', 'metadata.json', `${SERVICE_WORKER}`, 'workbox-*.js'],
+    // Only what the web app itself loads: the page, its scripts and styles, the WOFF2 faces made for it
+    // and the tab's icon. Not the export's assets/ (the phones' TTF icon fonts and the navigation
+    // library's pictures, which the web never requests) nor the install icons, which the browser fetches
+    // itself when the app is installed.
+    globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.ico', '_expo/static/**/*.{js,css,woff2}'],
+    // Source maps are for developers.
+    globIgnores: ['**/*.map'],
     swDest: join(outDir, SERVICE_WORKER),
     // The start bundle is over Workbox's default limit of 2 MiB unminified.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -4,14 +4,15 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPTS = '/_expo/static/js/web/';
-// Most opened first: the article (and the sheet and gesture code it draws with), then the lists.
+// Most opened first: the article, then the lists; the share sheet's and swipe list's gesture code (needed
+// only when a sheet opens or the saved list is shown) after them.
 const ORDER = [
   'postDetailPage',
-  'swipeListAndShareSheet',
   'allPostsPage',
   'trendingPage',
   'videoPlayerPage',
   'accountAndSearchForms',
+  'swipeListAndShareSheet',
 ];
 
 const rank = (file) => {

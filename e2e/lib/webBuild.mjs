@@ -11,6 +11,10 @@ import { precompressAssets } from './precompress.mjs';
 import { prerenderFrame } from './prerenderFrame.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
 import { releaseBuildEnv } from './releaseBuild.mjs';
+import { addSiteDescription } from './siteDescription.mjs';
+
+// The app's own default (src/core/config.ts) when the build names no server.
+const DEFAULT_API_URL = 'http://127.0.0.1:8787/api';
 
 export function expoEnv(root) {
   const tmp = join(root, '.cache', 'tmp');
@@ -85,6 +89,15 @@ export async function exportWeb({
   }
   // Before the frame is drawn: the page it is drawn into declares the faces.
   await addWebFonts({ projectDir, outDir, log });
+  // The app's own exports only (the blank app has no settings to read).
+  if (prerender) {
+    await addSiteDescription({
+      projectDir,
+      outDir,
+      apiUrl: env.EXPO_PUBLIC_API_BASE_URL ?? DEFAULT_API_URL,
+      log,
+    });
+  }
   if (prerender) {
     writeLaterScreenCode(outDir);
     await prerenderFrame({ outDir, log });

@@ -5,17 +5,14 @@ import { CategoryPage } from './pages/categoryPage';
 import { PostDetailPage } from './pages/postDetailPage';
 import { TrendingPage } from './pages/trendingPage';
 import { VideoPlayerPage } from './pages/video/videoPlayerPage';
-import { withSheetHost } from './swipeListAndShareSheet';
 
 // Phones read the whole bundle from the device, so there is nothing to fetch: plain imports, handed
 // out the same way. (Jest runs the app as a phone; its CommonJS runtime has no import().)
-const HostedPostDetailPage = withSheetHost(PostDetailPage);
-
 export const deferredScreens: typeof webDeferredScreens = {
   authPage: async () => AuthPage,
   trendingPage: async () => TrendingPage,
   allPostsPage: async () => AllPostsPage,
-  postDetailPage: async () => HostedPostDetailPage,
+  postDetailPage: async () => PostDetailPage,
   categoryPage: async () => CategoryPage,
   videoPlayerPage: async () => VideoPlayerPage,
   profilePage: async () => ProfilePage,

@@ -9,11 +9,9 @@ export const deferredScreens = {
   authPage: (): Promise<ComponentType> => import('./accountAndSearchForms').then((m) => m.AuthPage),
   trendingPage: (): Promise<ComponentType> => import('./pages/trendingPage').then((m) => m.TrendingPage),
   allPostsPage: (): Promise<ComponentType> => import('./pages/allPostsPage').then((m) => m.AllPostsPage),
-  // The article and its share sheet's hosts arrive side by side.
+  // The share sheet's code follows on its first open.
   postDetailPage: (): Promise<ComponentType> =>
-    Promise.all([import('./pages/postDetailPage'), import('./swipeListAndShareSheet')]).then(([page, kit]) =>
-      kit.withSheetHost(page.PostDetailPage),
-    ),
+    import('./pages/postDetailPage').then((m) => m.PostDetailPage),
   categoryPage: (): Promise<ComponentType> => import('./pages/categoryPage').then((m) => m.CategoryPage),
   videoPlayerPage: (): Promise<ComponentType> =>
     import('./pages/video/videoPlayerPage').then((m) => m.VideoPlayerPage),

@@ -1,12 +1,12 @@
 import { SearchField } from './accountAndSearchForms';
 import type { deferredWidgets as webDeferredWidgets } from './deferredWidgets';
 import { AdPopup } from './pages/home/adPopup';
-import { SavedBookmarkList, ShareSheet } from './swipeListAndShareSheet';
+import { HostedShareSheet, SavedBookmarkList } from './swipeListAndShareSheet';
 
 // Phones read the whole bundle from the device: plain imports, handed out the same way.
 export const deferredWidgets: typeof webDeferredWidgets = {
   savedBookmarkList: async () => SavedBookmarkList,
-  shareSheet: async () => ShareSheet,
+  shareSheet: async () => HostedShareSheet,
   searchField: async () => SearchField,
   adPopup: async () => AdPopup,
 };

@@ -13,7 +13,7 @@ export const deferredWidgets = {
   savedBookmarkList: (): Promise<ComponentType<SavedBookmarkListProps>> =>
     import('./swipeListAndShareSheet').then((m) => m.SavedBookmarkList),
   shareSheet: (): Promise<ComponentType<ShareSheetProps>> =>
-    import('./swipeListAndShareSheet').then((m) => m.ShareSheet),
+    import('./swipeListAndShareSheet').then((m) => m.HostedShareSheet),
   searchField: (): Promise<ComponentType<SearchFieldProps>> =>
     import('./accountAndSearchForms').then((m) => m.SearchField),
   adPopup: (): Promise<ComponentType<AdPopupProps>> => import('./pages/home/adPopup').then((m) => m.AdPopup),

@@ -2,5 +2,4 @@
 // libraries, fetched together on first use as one module, so that no two separately fetched parts share
 // those libraries (shared code would join the start).
 export { SavedBookmarkList } from './pages/account/savedBookmarkList';
-export { ShareSheet } from './pages/postDetail/shareSheet';
-export { withSheetHost } from './pages/postDetail/sheetHost';
+export { HostedShareSheet } from './pages/postDetail/sheetHost';

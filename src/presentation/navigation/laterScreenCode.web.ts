@@ -32,9 +32,19 @@ function prefetch(href: string): Promise<void> {
 }
 
 /**
+ * Told to the page once the start is over and the later code is in: the exported page registers its
+ * service worker then (see e2e/lib/installableWeb.mjs), so its downloads never compete with the start's.
+ */
+const SETTLED_EVENT = 'vorelia:settled';
+
+/**
  * Fetches ahead, one file at a time in idle moments, the code of the screens opened later, so a first tap
  * on a post does not wait for the network. The code only runs when its screen is first opened.
  */
 export function fetchLaterScreenCode(): void {
-  prefetchInOrder(laterScreenScripts().map((href) => () => prefetch(href)));
+  prefetchInOrder(
+    laterScreenScripts().map((href) => () => prefetch(href)),
+    undefined,
+    () => dispatchEvent(new Event(SETTLED_EVENT)),
+  );
 }

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadedValue, Loader } from '../../core/bloc/loader';
@@ -21,7 +22,7 @@ import { useService } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
 import { AppButton } from '../widgets/appButton';
 import { lazyComponent } from '../widgets/lazyComponent';
-import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
+import { AnimatedBreakingTicker, type AnimatedBreakingTickerProps } from '../widgets/newsWidgets';
 import { PullToRefresh } from '../widgets/pullToRefresh';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { ErrorState } from '../widgets/states/errorState';
@@ -189,7 +190,7 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
         contentContainerStyle={styles.feed}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <AnimatedBreakingTicker posts={breakingNews} onTap={onBreakingTap} />
+        <HomeTicker posts={breakingNews} onTap={onBreakingTap} />
         {headlines.length > 0 ? (
           <>
             <HeadlineCarousel
@@ -238,6 +239,12 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
     </View>
   );
 }
+
+/** The ticker, standing still while Home is hidden behind another tab or screen. */
+const HomeTicker = memo(function HomeTicker(props: Omit<AnimatedBreakingTickerProps, 'running'>) {
+  const shown = useIsFocused();
+  return <AnimatedBreakingTicker {...props} running={shown} />;
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -19,15 +19,14 @@ import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
-import { deferredWidgets } from '../deferredWidgets';
 import { useAppNavigation } from '../navigation/navigation';
+import { useStartedPostBloc } from '../navigation/postDetailScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { moveFocusTo } from '../navigation/screenFocusTarget';
 import { useCloseScreen } from '../navigation/useCloseScreen';
 import { useOwnedBloc } from '../useService';
 import { behindDialog, mainLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
-import { lazyComponent } from '../widgets/lazyComponent';
 import { SectionTitle } from '../widgets/newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { RaisedButton } from '../widgets/raisedButton';
@@ -38,24 +37,31 @@ import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
 import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
+import { ShareSheetOnDemand } from './postDetail/shareSheetOnDemand';
 import { shareTo } from './postDetail/shareTargets';
 import { loadArticleTextSize } from './postDetail/useArticleTextSize';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
 import { useOfflineCopy } from './postDetail/useOfflineCopy';
 
-// Arrives with the screen's sheet hosts (see deferredScreens); hidden until presented, so nothing shows meanwhile.
-const ShareSheet = lazyComponent(deferredWidgets.shareSheet, null);
-
 const COPY_MESSAGE_MS = 2000;
 const GRID_GAP = spacing.md;
 
-/** The screen opened with a post's slug: it owns the state machine that loads the post. */
+/**
+ * The screen opened with a post's slug: it draws the state machine that loads the post, the one its frame
+ * started at the tap (see postDetailScreen) or, opened on its own, one it owns.
+ */
 export function PostDetailPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
-  const bloc = useOwnedBloc(PostBloc, (created) => void created.add(new LoadPostDetail(params.slug)));
+  const started = useStartedPostBloc();
   // The reader's text size is read while the post loads, so the body draws in it at once.
   useEffect(() => void loadArticleTextSize(), []);
-  return <PostDetailView bloc={bloc} slug={params.slug} />;
+  if (started !== undefined) return <PostDetailView bloc={started} slug={params.slug} />;
+  return <OwnPostDetail slug={params.slug} />;
+}
+
+function OwnPostDetail({ slug }: { slug: string }) {
+  const bloc = useOwnedBloc(PostBloc, (created) => void created.add(new LoadPostDetail(slug)));
+  return <PostDetailView bloc={bloc} slug={slug} />;
 }
 
 /**
@@ -124,6 +130,7 @@ function LoadedPost({
   const showMessage = useTransientMessage();
   const { isBookmarked, toggleBookmark } = useBookmarkFlag(post);
   const sheetRef = useRef<BottomSheetModal>(null);
+  const [sheetWanted, setSheetWanted] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const shareButton = useRef<HostInstance>(null);
   const onSheetShownChange = useCallback((shown: boolean) => {
@@ -156,7 +163,12 @@ function LoadedPost({
     },
     [link, post, showMessage],
   );
-  const openSheet = useCallback(() => sheetRef.current?.present(), []);
+  // The first open mounts the sheet, which presents itself once its code is there.
+  const openSheet = useCallback(() => {
+    if (sheetRef.current !== null) sheetRef.current.present();
+    else setSheetWanted(true);
+  }, []);
+  const sheetFailed = useCallback(() => setSheetWanted(false), []);
   // The opened post takes this screen's place, so Back leads to whoever opened the first one.
   const openRelated = useCallback((slug: string) => navigation.replace('PostDetail', { slug }), [navigation]);
 
@@ -227,7 +239,13 @@ function LoadedPost({
         />
         <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
       </View>
-      <ShareSheet sheetRef={sheetRef} onChoose={onShareChoice} onShownChange={onSheetShownChange} />
+      <ShareSheetOnDemand
+        wanted={sheetWanted}
+        sheetRef={sheetRef}
+        onChoose={onShareChoice}
+        onShownChange={onSheetShownChange}
+        onFailed={sheetFailed}
+      />
     </View>
   );
 }

@@ -20,6 +20,8 @@ import { useReducedMotion } from './useReducedMotion';
 export interface AnimatedBreakingTickerProps {
   posts: readonly Post[];
   onTap: (post: Post) => void;
+  /** False while the screen holding it is hidden: the titles stand still and pick up where they stopped. */
+  running?: boolean;
 }
 
 interface TickerItem {
@@ -55,14 +57,15 @@ export function keepInView(offset: number, item: ItemLayout, visible: number, co
 export const AnimatedBreakingTicker = memo(function AnimatedBreakingTicker({
   posts,
   onTap,
+  running = true,
 }: AnimatedBreakingTickerProps) {
   const reduceMotion = useReducedMotion();
   if (posts.length === 0) return null;
   // Readers who ask for less motion get a still row they scroll themselves.
   return reduceMotion ? (
-    <TickerBar key="still" posts={posts} onTap={onTap} glide={false} />
+    <TickerBar key="still" posts={posts} onTap={onTap} glide={false} running={running} />
   ) : (
-    <TickerBar key="glide" posts={posts} onTap={onTap} glide />
+    <TickerBar key="glide" posts={posts} onTap={onTap} glide running={running} />
   );
 });
 
@@ -113,7 +116,7 @@ const TickerTitle = memo(function TickerTitle({
   );
 });
 
-function TickerBar({ posts, onTap, glide }: AnimatedBreakingTickerProps & { glide: boolean }) {
+function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps & { glide: boolean }) {
   // A plain scroll view: the few titles are built once, and moving it schedules no React work
   // (a virtualised list re-checks its window on every scroll event).
   const scrollController = useRef<ScrollViewInstance>(null);
@@ -162,7 +165,7 @@ function TickerBar({ posts, onTap, glide }: AnimatedBreakingTickerProps & { glid
   }, []);
 
   useEffect(() => {
-    if (!glide) return;
+    if (!glide || running === false) return;
     let stopped = false;
     const frame = () => {
       if (stopped) return;
@@ -178,7 +181,7 @@ function TickerBar({ posts, onTap, glide }: AnimatedBreakingTickerProps & { glid
       if (animationController.current !== undefined) cancelAnimationFrame(animationController.current);
       animationController.current = undefined;
     };
-  }, [onScroll, glide]);
+  }, [onScroll, glide, running]);
 
   // A focused title is brought into view (from its start, when it is wider than the bar), and the glide
   // resumes from there once focus leaves.

@@ -15,13 +15,20 @@ export interface HeadlineCardProps {
   onTap: () => void;
   /** 200 in the carousel, 120 for the smaller tiles. */
   height: number;
+  /** The feed's largest picture (the carousel's first page): fetched at once and first. */
+  prominent?: boolean;
 }
 
 // Below this height the tile uses a smaller title so badge, two lines and date still fit.
 const COMPACT_HEIGHT = 150;
 
 /** One post as a full-bleed picture with its text laid over a dark shade at the bottom. */
-export const HeadlineCard = memo(function HeadlineCard({ post, onTap, height }: HeadlineCardProps) {
+export const HeadlineCard = memo(function HeadlineCard({
+  post,
+  onTap,
+  height,
+  prominent = false,
+}: HeadlineCardProps) {
   const picture = choosePicture('headline', post);
   const category = post.categories[0]?.name;
   const compact = height < COMPACT_HEIGHT;
@@ -37,6 +44,7 @@ export const HeadlineCard = memo(function HeadlineCard({ post, onTap, height }: 
         <NetworkPicture
           testID="headline-card-picture"
           uri={picture}
+          prominent={prominent}
           style={StyleSheet.absoluteFill}
           loading={<View style={styles.fillFull} />}
           failure={<View style={styles.fillFull} testID="headline-card-picture-failed" />}

@@ -1,8 +1,9 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { usePictureLoading } from './pictureLoading';
+import { prominentPictureDone, prominentPictureLoading, useAfterProminentPicture } from './prominentPicture';
 
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
 
@@ -23,6 +24,11 @@ interface NetworkPictureProps {
   onLoaded?: (size: PictureSize) => void;
   /** The picture's text alternative; none (the default) marks it decorative. */
   alt?: string;
+  /**
+   * The screen's largest picture (the first headline, an article's cover): fetched at once, ahead of the
+   * others, rather than when the browser thinks it is needed.
+   */
+  prominent?: boolean;
   testID?: string;
 }
 
@@ -38,6 +44,7 @@ export function NetworkPicture({
   failure,
   onLoaded,
   alt,
+  prominent = false,
   testID,
 }: NetworkPictureProps) {
   // Status belongs to one address: a new address starts loading again.
@@ -45,6 +52,15 @@ export function NetworkPicture({
   const current: PictureStatus = status.uri === uri ? status.value : 'loading';
   // A hidden tab's picture waits for the start to finish, then loads behind the shown screen's.
   const loadingWhen = usePictureLoading();
+  // The screen's largest picture goes first; the others follow once it is there.
+  const leading = prominent && loadingWhen === 'now' && current === 'loading';
+  if (leading) prominentPictureLoading(uri);
+  useEffect(() => {
+    if (!leading) return undefined;
+    return () => prominentPictureDone(uri);
+  }, [leading, uri]);
+  const free = useAfterProminentPicture();
+  const waits = !prominent && current === 'loading' && !free;
 
   const handleLoad = (event: ImageLoadEventData) => {
     setStatus({ uri, value: 'loaded' });
@@ -54,11 +70,12 @@ export function NetworkPicture({
 
   return (
     <View style={[styles.box, style]}>
-      {current === 'failed' || loadingWhen === 'later' ? null : (
+      {current === 'failed' || loadingWhen === 'later' || waits ? null : (
         <Image
           testID={testID}
           source={{ uri }}
-          priority={loadingWhen === 'low' ? 'low' : 'normal'}
+          priority={loadingWhen === 'low' ? 'low' : prominent ? 'high' : 'normal'}
+          loading={prominent ? 'eager' : 'lazy'}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           accessible={alt !== undefined}

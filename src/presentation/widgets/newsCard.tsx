@@ -7,6 +7,7 @@ import { CardButton } from './cardButton';
 import { choosePicture } from './cardPicture';
 import { MaterialIcons } from './icons';
 import { NetworkPicture } from './networkPicture';
+import { useSpinnersTurn } from './pictureLoading';
 
 export interface NewsCardProps {
   post: Post;
@@ -30,6 +31,18 @@ export function newsCardHeight(fontScale = 1): number {
 }
 
 /** One post as a compact row: thumbnail at the left, category, title and date at the right. */
+function PictureSpinner() {
+  const turning = useSpinnersTurn();
+  return (
+    <ActivityIndicator
+      animating={turning}
+      size="small"
+      color={colors.placeholderIcon}
+      accessibilityLabel="Memuat gambar"
+    />
+  );
+}
+
 export const NewsCard = memo(function NewsCard({ post, onTap }: NewsCardProps) {
   const picture = choosePicture('news', post);
   const category = post.categories[0]?.name;
@@ -51,11 +64,7 @@ export const NewsCard = memo(function NewsCard({ post, onTap }: NewsCardProps) {
           style={styles.picture}
           loading={
             <View style={styles.placeholderFill} testID="news-card-picture-loading">
-              <ActivityIndicator
-                size="small"
-                color={colors.placeholderIcon}
-                accessibilityLabel="Memuat gambar"
-              />
+              <PictureSpinner />
             </View>
           }
           failure={

@@ -12,3 +12,8 @@ export const PictureLoadingContext = createContext<PictureLoading>('now');
 export function usePictureLoading(): PictureLoading {
   return useContext(PictureLoadingContext);
 }
+
+/** Whether spinners below should turn: not in a hidden tab, where nobody sees them and they only cost frames. */
+export function useSpinnersTurn(): boolean {
+  return useContext(PictureLoadingContext) === 'now';
+}

@@ -39,6 +39,8 @@ export function PullToRefresh({
     let current = 0;
 
     const onStart = (event: TouchEvent) => {
+      // In case the list under the host was replaced since its last scroll.
+      watchMoves();
       startY = event.touches.length === 1 && atTop() ? event.touches[0].clientY : undefined;
       current = 0;
     };
@@ -66,11 +68,28 @@ export function PullToRefresh({
     const onEnd = () => finish(true);
     const onCancel = () => finish(false);
 
+    // A move can only pull (and must then stop the page's own scrolling) while the list is at its top;
+    // everywhere else the listener is gone, so the browser scrolls without waiting for this page's script.
+    let watchingMoves = false;
+    const watchMoves = () => {
+      const wanted = atTop();
+      if (wanted === watchingMoves) return;
+      watchingMoves = wanted;
+      if (wanted) host.addEventListener('touchmove', onMove, { passive: false });
+      else host.removeEventListener('touchmove', onMove);
+    };
+    // Scroll events do not bubble; the list's own reach the host while it listens in the capture phase.
+    const onScroll = (event: Event) => {
+      if (event.target === host.firstElementChild) watchMoves();
+    };
+
+    watchMoves();
+    host.addEventListener('scroll', onScroll, { capture: true, passive: true });
     host.addEventListener('touchstart', onStart, { passive: true });
-    host.addEventListener('touchmove', onMove, { passive: false });
-    host.addEventListener('touchend', onEnd);
-    host.addEventListener('touchcancel', onCancel);
+    host.addEventListener('touchend', onEnd, { passive: true });
+    host.addEventListener('touchcancel', onCancel, { passive: true });
     return () => {
+      host.removeEventListener('scroll', onScroll, { capture: true });
       host.removeEventListener('touchstart', onStart);
       host.removeEventListener('touchmove', onMove);
       host.removeEventListener('touchend', onEnd);

@@ -44,7 +44,12 @@ describe('prefetchInOrder', () => {
         started.push(name);
         settle[name] = (ok) => (ok ? resolve() : reject(new Error(name)));
       });
-    prefetchInOrder([loader('detail'), loader('all-posts'), loader('trending')], (task) => idle.push(task));
+    const done = jest.fn();
+    prefetchInOrder(
+      [loader('detail'), loader('all-posts'), loader('trending')],
+      (task) => idle.push(task),
+      done,
+    );
 
     expect(started).toEqual([]);
     idle.shift()?.();
@@ -62,5 +67,12 @@ describe('prefetchInOrder', () => {
     await Promise.resolve();
     idle.shift()?.();
     expect(started).toEqual(['detail', 'all-posts', 'trending']);
+    expect(done).not.toHaveBeenCalled();
+
+    // Told once the last one has ended.
+    settle.trending(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });

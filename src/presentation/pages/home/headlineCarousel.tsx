@@ -60,14 +60,16 @@ const CarouselPage = memo(function CarouselPage({
   post,
   width,
   onOpen,
+  first,
 }: {
   post: Post;
   width: number;
   onOpen: (slug: string) => void;
+  first: boolean;
 }) {
   return (
     <View style={[styles.page, { width }]}>
-      <HeadlineCard post={post} height={CAROUSEL_HEIGHT} onTap={() => onOpen(post.slug)} />
+      <HeadlineCard post={post} height={CAROUSEL_HEIGHT} prominent={first} onTap={() => onOpen(post.slug)} />
     </View>
   );
 });
@@ -172,7 +174,9 @@ export function HeadlineCarousel({
   }, []);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Post>) => <CarouselPage post={item} width={width} onOpen={onOpen} />,
+    ({ item, index }: ListRenderItemInfo<Post>) => (
+      <CarouselPage post={item} width={width} onOpen={onOpen} first={index === 0} />
+    ),
     [width, onOpen],
   );
   const getItemLayout = useCallback(

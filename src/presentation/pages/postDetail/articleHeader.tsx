@@ -52,7 +52,7 @@ export const HeaderBackground = memo(function HeaderBackground({
     >
       <View style={styles.placeholder} testID="post-header-placeholder" />
       {imageUrl !== undefined ? (
-        <NetworkPicture testID="post-header-image" uri={imageUrl} style={StyleSheet.absoluteFill} />
+        <NetworkPicture testID="post-header-image" uri={imageUrl} prominent style={StyleSheet.absoluteFill} />
       ) : null}
       <LinearGradient
         colors={[colors.transparent, colors.shadeEnd]}

@@ -1,27 +1,29 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import type { ComponentType } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { colors } from '../../../core/theme/appTheme';
+import { ShareSheet, type ShareSheetProps } from './shareSheet';
 
 /**
- * The screen inside the hosts a bottom sheet needs. They wrap only the screens with a sheet rather than
- * the app's root, so their gesture and animation code is not part of the start.
+ * The share sheet inside the hosts a bottom sheet needs, laid over the screen without taking its touches.
+ * Mounted on the first open (its gesture and animation code arrives then), it presents itself at once;
+ * later opens present the same sheet.
  */
-export function withSheetHost(Screen: ComponentType): ComponentType {
-  function SheetHostedScreen() {
-    return (
-      <GestureHandlerRootView style={styles.root}>
-        <BottomSheetModalProvider>
-          <Screen />
-        </BottomSheetModalProvider>
-      </GestureHandlerRootView>
-    );
-  }
-  return SheetHostedScreen;
+export function HostedShareSheet(props: ShareSheetProps) {
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <BottomSheetModalProvider>
+        <ShareSheet {...props} />
+        <PresentOnMount sheetRef={props.sheetRef} />
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-});
+function PresentOnMount({ sheetRef }: Pick<ShareSheetProps, 'sheetRef'>) {
+  useEffect(() => {
+    sheetRef.current?.present();
+  }, [sheetRef]);
+  return null;
+}

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors, iconSizes } from '../../../core/theme/appTheme';
 import { MaterialIcons } from '../../widgets/icons';
 import { NetworkPicture } from '../../widgets/networkPicture';
+import { useSpinnersTurn } from '../../widgets/pictureLoading';
 
 function ThumbnailPlaceholder() {
   return (
@@ -17,6 +18,7 @@ function ThumbnailPlaceholder() {
  * video-collection icon if it never does.
  */
 export function VideoThumbnail({ uri }: { uri: string | undefined }) {
+  const turning = useSpinnersTurn();
   return (
     <View style={StyleSheet.absoluteFill}>
       {uri === undefined ? (
@@ -28,7 +30,11 @@ export function VideoThumbnail({ uri }: { uri: string | undefined }) {
           style={StyleSheet.absoluteFill}
           loading={
             <View style={styles.centre} testID="video-thumbnail-loading">
-              <ActivityIndicator color={colors.textMuted} accessibilityLabel="Memuat gambar" />
+              <ActivityIndicator
+                animating={turning}
+                color={colors.textMuted}
+                accessibilityLabel="Memuat gambar"
+              />
             </View>
           }
           failure={<ThumbnailPlaceholder />}

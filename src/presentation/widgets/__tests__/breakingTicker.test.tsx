@@ -151,6 +151,24 @@ describe('AnimatedBreakingTicker', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  it('stands still while its screen is hidden and goes on from the same place when shown again', async () => {
+    const onTap = jest.fn();
+    const { rerender } = await render(<AnimatedBreakingTicker posts={posts} onTap={onTap} />);
+    await measure(1000, 300);
+    clock.step(11);
+    expect(offsets().at(-1)).toBe(10);
+
+    await rerender(<AnimatedBreakingTicker posts={posts} onTap={onTap} running={false} />);
+    expect(clock.pending).toBe(0);
+    scrollTo.mockClear();
+    clock.step(30);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await rerender(<AnimatedBreakingTicker posts={posts} onTap={onTap} running />);
+    clock.step(3);
+    expect(offsets()).toEqual([11, 12]);
+  });
+
   it('holds while a title has focus or the pointer is over the bar, bringing the focused title into view', async () => {
     await render(<AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />);
     await measure(1000, 300);

@@ -1,0 +1,272 @@
+// Paired comparison of two copies of the app: node bench/paired.mjs --a DIR --b DIR [--runs N] [--mode M]
+// Both are exported against one test-mode demo server and loaded in turns (A, B, A, B, ...) in fresh contexts
+// under the mobile profile, so a change is judged against its baseline under the same machine load. Modes:
+// `home` (first paint, first card, largest paint, blocking time, bytes), `article` (Home, then a tap on the
+// first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
+// address opened cold: first paint, title painted, largest paint) and `idle` (the main thread's busy share
+// over 5 s on a settled Home, 8 s after the first card, then over 5 s with the Video tab shown). Prints each
+// pair and the medians. `lighthouse` / `lighthouse-deep`: a Lighthouse run (as the lighthouse benchmark) on
+// Home / an article address. `lcp`: Home's first card, largest paint and the largest picture's request times.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { apiData } from '../e2e/lib/apiData.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/chromium.mjs';
+import { DemoServer } from '../e2e/lib/demoServer.mjs';
+import { releaseBuildEnv } from '../e2e/lib/releaseBuild.mjs';
+import { serveSpa } from '../e2e/lib/staticServer.mjs';
+import { exportWeb } from '../e2e/lib/webBuild.mjs';
+import { lighthouse } from './benchmarks/lighthouse.mjs';
+import { measureLoad, PROFILES } from './lib/pageLoad.mjs';
+import { paintProbeScript } from './lib/paintProbe.mjs';
+import { timingProbeScript } from './lib/renderProbe.mjs';
+import { median, round } from './lib/report.mjs';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const log = (text) => console.log(text);
+const profile = PROFILES.mobile;
+
+function parseArgs(argv) {
+  const args = { a: undefined, b: root, runs: 7, mode: 'home' };
+  for (let i = 0; i < argv.length; i++) {
+    const key = argv[i].replace(/^--/, '');
+    args[key] = argv[++i];
+  }
+  if (!args.a)
+    throw new Error(
+      'usage: node bench/paired.mjs --a DIR [--b DIR] [--runs N] [--mode home|article|deep|idle]',
+    );
+  return { a: resolve(args.a), b: resolve(args.b), runs: Number(args.runs), mode: args.mode };
+}
+
+// In the page: the article's title painted (element timing), and the last tap's time.
+function articleProbe() {
+  const marks = (globalThis.__article = {});
+  addEventListener('pointerdown', (e) => (marks.tapAt = e.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'article-title' && marks.titlePainted === undefined)
+        marks.titlePainted = e.renderTime || e.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  const observer = new MutationObserver(() => {
+    const title = document.querySelector('[data-testid="post-detail-scroll"] [role="heading"]');
+    if (!title) return;
+    for (const el of [title, ...title.querySelectorAll('*')])
+      el.setAttribute('elementtiming', 'article-title');
+    observer.disconnect();
+  });
+  const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+async function articleLoad(browser, site, path, tap) {
+  const context = await browser.newContext(profile.device);
+  await context.addInitScript(timingProbeScript);
+  await context.addInitScript(paintProbeScript);
+  await context.addInitScript(articleProbe);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await page.goto(site.origin + path, { waitUntil: 'commit', timeout: profile.timeoutMs });
+    if (tap) {
+      await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
+        timeout: profile.timeoutMs,
+        polling: 50,
+      });
+      await page.waitForTimeout(200);
+      const card = page.locator(
+        '[data-testid="home-feed"] :has(> [aria-hidden="true"] [data-testid^="news-card"]) > [role="button"]',
+      );
+      await card.first().tap({ timeout: profile.timeoutMs });
+    }
+    if (!tap && path === '/') {
+      await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
+        timeout: profile.timeoutMs,
+      });
+      await page.waitForTimeout(4000);
+      return page.evaluate(() => {
+        const lcp = globalThis.__benchLcp?.last();
+        const picture = performance
+          .getEntriesByType('resource')
+          .find((e) => lcp?.element?.src && e.name.endsWith(lcp.element.src.replace(/^…/, '')));
+        return {
+          cardMs: globalThis.__benchMarks.cardPainted,
+          lcpMs: lcp?.ms,
+          pictureRequestedMs: picture?.startTime,
+          pictureSentMs: picture?.requestStart,
+          pictureArrivedMs: picture?.responseEnd,
+        };
+      });
+    }
+    await page.waitForFunction(() => globalThis.__article?.titlePainted !== undefined, undefined, {
+      timeout: profile.timeoutMs,
+      polling: 50,
+    });
+    await page.waitForTimeout(1500);
+    const r = await page.evaluate(() => ({
+      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      tapAt: globalThis.__article.tapAt,
+      titleMs: globalThis.__article.titlePainted,
+      lcpMs: globalThis.__benchLcp?.last()?.ms,
+      lcpTag: globalThis.__benchLcp?.last()?.element?.testId,
+    }));
+    return tap
+      ? { openMs: r.titleMs - r.tapAt, tapAtMs: r.tapAt }
+      : { fcpMs: r.fcpMs, titleMs: r.titleMs, lcpMs: r.lcpMs, lcp: r.lcpTag };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The main thread's busy share (task time over wall time, DevTools metrics) during `ms`. */
+async function busyShare(cdp, page, ms) {
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const t0 = await taskSeconds();
+  const w0 = Date.now();
+  await page.waitForTimeout(ms);
+  return ((await taskSeconds()) - t0) / ((Date.now() - w0) / 1000);
+}
+
+async function idleLoad(browser, site) {
+  const context = await browser.newContext(profile.device);
+  await context.addInitScript(timingProbeScript);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await page.goto(site.origin, { waitUntil: 'commit', timeout: profile.timeoutMs });
+    await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
+      timeout: profile.timeoutMs,
+      polling: 100,
+    });
+    await page.waitForTimeout(8000);
+    const homeBusy = await busyShare(cdp, page, 5000);
+    await page.getByRole('tab', { name: 'Video', exact: true }).tap();
+    await page.waitForTimeout(2000);
+    const hiddenBusy = await busyShare(cdp, page, 5000);
+    return { homeBusyPct: homeBusy * 100, hiddenBusyPct: hiddenBusy * 100 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const { a, b, runs, mode } = parseArgs(process.argv.slice(2));
+  const executablePath = findChromium(log);
+  const dataDir = mkdtempSync(join(tmpdir(), 'vorelia-paired-'));
+  const server = new DemoServer({ root, dataDir, log });
+  await server.start({ reset: true });
+  const variants = { A: a, B: b };
+  const sites = {};
+  const outDirs = {};
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    for (const [name, projectDir] of Object.entries(variants)) {
+      outDirs[name] = join(root, 'dist', 'paired', name);
+      mkdirSync(outDirs[name], { recursive: true });
+      sites[name] = await serveSpa(outDirs[name]);
+      await exportWeb({
+        root,
+        projectDir,
+        outDir: outDirs[name],
+        env: {
+          ...releaseBuildEnv,
+          EXPO_PUBLIC_API_BASE_URL: server.apiUrl,
+          EXPO_PUBLIC_SITE_BASE_URL: sites[name].origin,
+        },
+        mustHold: [server.apiUrl],
+        prerender: true,
+        log,
+      });
+      log(`${name}: ${projectDir} at ${sites[name].origin}`);
+    }
+    const { items } = await apiData(server.control(), '/posts?page=1');
+    const slug = items[0].slug;
+    const results = { A: [], B: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const name of ['A', 'B']) {
+        let r;
+        if (mode === 'home') {
+          const session = {
+            sites: { app: sites[name] },
+            outDirs: { app: outDirs[name] },
+            log,
+            newPage: async ({ device }) => {
+              const context = await browser.newContext(device);
+              await context.addInitScript(timingProbeScript);
+              await context.addInitScript(paintProbeScript);
+              const page = await context.newPage();
+              const errors = [];
+              page.on('pageerror', (error) => errors.push(String(error)));
+              return { context, page, errors };
+            },
+          };
+          const l = await measureLoad(session, 'app', profile);
+          r = {
+            fcpMs: l.fcpMs,
+            cardMs: l.cardMs,
+            lcpMs: l.lcp?.ms,
+            tbtMs: l.tbtMs,
+            kib: l.bytes.totalKiB,
+            lcp: l.lcp?.element?.testId,
+          };
+        } else if (mode === 'lighthouse' || mode === 'lighthouse-deep') {
+          const path = mode === 'lighthouse' ? '/' : `/berita/${slug}`;
+          const report = await lighthouse(
+            { root, log },
+            sites[name].origin + path,
+            join(outDirs[name], '..', `lighthouse-${name}.json`),
+          );
+          r = {
+            performance: report.categories.performance.score * 100,
+            lcpMs: report.audits['largest-contentful-paint'].numericValue,
+            tbtMs: report.audits['total-blocking-time'].numericValue,
+            fcpMs: report.audits['first-contentful-paint'].numericValue,
+          };
+        } else if (mode === 'idle') {
+          r = await idleLoad(browser, sites[name]);
+        } else {
+          r = await articleLoad(
+            browser,
+            sites[name],
+            mode === 'deep' ? `/berita/${slug}` : '/',
+            mode === 'article',
+          );
+        }
+        results[name].push(r);
+        log(
+          `${i + 1} ${name} ${JSON.stringify(Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v === 'number' ? round(v) : v])))}`,
+        );
+      }
+    }
+    const keys = Object.keys(results.A[0]).filter((k) => typeof results.A[0][k] === 'number');
+    for (const k of keys) {
+      const ma = median(results.A.map((r) => r[k]));
+      const mb = median(results.B.map((r) => r[k]));
+      const better = results.A.filter((r, i) => results.B[i][k] < r[k]).length;
+      log(`median ${k}: A ${round(ma)}  B ${round(mb)}  (B lower in ${better} of ${runs} pairs)`);
+    }
+  } finally {
+    await browser.close();
+    for (const site of Object.values(sites)) await site.close();
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  log(error.stack ?? String(error));
+  process.exitCode = 1;
+});

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useBlocState } from '../../../core/bloc/useBloc';
+import { renderScreen } from '../../../testing/renderScreen';
+import { fresh, registerStandIns } from '../../../testing/standIns';
+import { PostBloc, PostDetailLoaded } from '../../blocs/post/postBloc';
+import { fakePostSource } from '../../pages/__tests__/listFixtures';
+import { makePost } from '../../widgets/__tests__/postFixtures';
+import { useAppNavigation } from '../navigation';
+import { postDetailScreen, useStartedPostBloc } from '../postDetailScreen';
+
+function List() {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.push('PostDetail', { slug: 'harga-beras' })}
+    >
+      <Text>Buka berita</Text>
+    </Pressable>
+  );
+}
+
+/** Stands in for the article screen's code: draws the title of the post the frame's machine loaded. */
+function ArticleStandIn() {
+  const bloc = useStartedPostBloc();
+  const state = useBlocState(bloc!);
+  return <Text>{state instanceof PostDetailLoaded ? state.post.title : 'belum'}</Text>;
+}
+
+it("asks for the post as the screen opens, before the screen's code has arrived, and hands it over", async () => {
+  const source = fakePostSource();
+  source.getPostBySlug.mockResolvedValue(makePost({ id: 7, slug: 'harga-beras', title: 'Harga Beras' }));
+  source.getRelatedPosts.mockResolvedValue([]);
+  registerStandIns(fresh(PostBloc, () => new PostBloc(source)));
+  let arrive: (component: ComponentType) => void = () => undefined;
+  const Screen = postDetailScreen(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
+
+  await renderScreen(List, { screens: { PostDetail: Screen } });
+  await fireEvent.press(screen.getByRole('button', { name: 'Buka berita' }));
+  expect(screen.getByLabelText('Memuat')).toBeTruthy();
+  expect(source.getPostBySlug).toHaveBeenCalledWith('harga-beras');
+
+  await act(async () => arrive(ArticleStandIn));
+  expect(screen.getByText('Harga Beras')).toBeTruthy();
+  expect(source.getPostBySlug).toHaveBeenCalledTimes(1);
+});
