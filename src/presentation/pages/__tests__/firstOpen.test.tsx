@@ -57,6 +57,8 @@ function withDiscardedFirstRender(Screen: ComponentType): ComponentType {
   };
 }
 
+const nothingSaved = { slugs: [], entries: [] };
+
 function countingSources() {
   const calls: string[] = [];
   const answer =
@@ -93,6 +95,8 @@ function countingSources() {
     shared(BookmarkStore, {
       isBookmarked: () => Promise.resolve(false),
       list: answer('list', []),
+      subscribe: () => () => undefined,
+      getSnapshot: () => nothingSaved,
       takeRecoveryNotice: () => false,
     }),
     shared(SavedPostCopies, {}),
