@@ -86,5 +86,6 @@ export function useLocalBookmarks(store: BookmarkStore): LocalBookmarks {
     },
     [store],
   );
-  return { state: read.kind === 'loading' ? read : loaded(rows), refresh, remove };
+  const state = useMemo(() => (read.kind === 'loading' ? read : loaded(rows)), [read, rows]);
+  return { state, refresh, remove };
 }
