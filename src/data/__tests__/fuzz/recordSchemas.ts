@@ -82,7 +82,7 @@ export const categorySchema: RecordSchema = {
   derived: (record) => optionalText((record as Category).imageUrl, 'imageUrl'),
 };
 
-export const tagSchema: RecordSchema = {
+const tagSchema: RecordSchema = {
   name: 'Tag',
   fromJson: Tag.fromJson,
   fixtures: [tagJson],
@@ -94,7 +94,7 @@ export const tagSchema: RecordSchema = {
   ],
 };
 
-export const authorSchema: RecordSchema = {
+const authorSchema: RecordSchema = {
   name: 'Author',
   fromJson: Author.fromJson,
   fixtures: [authorJson],
