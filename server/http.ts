@@ -52,6 +52,53 @@ export const Messages = {
   passwordOk: 'Password berhasil diubah',
 } as const;
 
+/**
+ * A query value as the query parser hands it: one text, or several for a repeated key (the first
+ * counts). Malformed numbers are not refused: they take the defaults, as `paging` says.
+ */
+const queryValue = { type: ['string', 'array'], items: { type: 'string' } } as const;
+
+/** Route schemas of the query and path values; a request that fails one is answered by its route. */
+export const Schemas = {
+  paging: {
+    querystring: {
+      type: 'object',
+      properties: { page: queryValue, per_page: queryValue },
+    },
+  },
+  search: {
+    querystring: {
+      type: 'object',
+      properties: { q: queryValue, page: queryValue, per_page: queryValue },
+    },
+  },
+  slug: {
+    params: {
+      type: 'object',
+      required: ['slug'],
+      properties: { slug: { type: 'string' } },
+    },
+  },
+  slugAndPaging: {
+    params: {
+      type: 'object',
+      required: ['slug'],
+      properties: { slug: { type: 'string' } },
+    },
+    querystring: {
+      type: 'object',
+      properties: { page: queryValue, per_page: queryValue },
+    },
+  },
+  postId: {
+    params: {
+      type: 'object',
+      required: ['id'],
+      properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
+    },
+  },
+} as const;
+
 const DEFAULT_PER_PAGE = 15;
 const MAX_PER_PAGE = 100;
 

@@ -1,5 +1,6 @@
 // Command line of the demo content server (flags in USAGE and server/README.md).
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { parseOriginList, parsePublicUrl } from './addresses.ts';
 import { buildServer } from './app.ts';
@@ -23,7 +24,21 @@ function fail(message: string): never {
   process.exit(2);
 }
 
-function parseArgs(argv: readonly string[]): Args {
+const options = {
+  port: { type: 'string' },
+  host: { type: 'string' },
+  data: { type: 'string' },
+  reset: { type: 'boolean' },
+  'test-mode': { type: 'boolean' },
+  'public-url': { type: 'string' },
+  'cors-origins': { type: 'string' },
+} as const;
+
+type Flag = keyof typeof options;
+
+const isFlag = (name: string | undefined): name is Flag => name !== undefined && Object.hasOwn(options, name);
+
+function readArgs(argv: string[]): Args {
   const args: Args = {
     port: 8787,
     // Loopback only, unless a phone on the LAN must reach it (see server/README.md).
@@ -34,39 +49,43 @@ function parseArgs(argv: readonly string[]): Args {
     publicUrl: undefined,
     corsOrigins: undefined,
   };
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
-    if (flag === '--reset') args.reset = true;
-    else if (flag === '--test-mode') args.testMode = true;
-    else if (flag === '--port') {
-      const value = argv[++i];
+  // Not strict: each flag is checked here, in the order given, with its own message.
+  const { tokens } = parseArgs({ args: argv, options, strict: false, allowPositionals: true, tokens: true });
+  for (const token of tokens) {
+    const name = token.kind === 'option' ? token.name : undefined;
+    const value = token.kind === 'option' ? token.value : undefined;
+    // A positional, "--", an unknown flag, or a value given to a flag that takes none.
+    if (!isFlag(name) || (options[name].type === 'boolean' && value !== undefined)) {
+      fail(`unknown argument: ${argv[token.index]}`);
+    }
+    if (name === 'reset') args.reset = true;
+    else if (name === 'test-mode') args.testMode = true;
+    else if (name === 'port') {
       if (value === undefined || !/^\d{1,5}$/.test(value) || Number(value) > 65535)
         fail('--port needs a number from 0 to 65535');
       args.port = Number(value);
-    } else if (flag === '--data') {
-      const value = argv[++i];
+    } else if (name === 'data') {
       if (value === undefined || value === '') fail('--data needs a folder');
       args.dataDir = resolve(value);
-    } else if (flag === '--host') {
-      const value = argv[++i];
+    } else if (name === 'host') {
       if (value === undefined || !/^[A-Za-z0-9.:%-]+$/.test(value))
         fail('--host needs an address such as 0.0.0.0');
       args.host = value;
-    } else if (flag === '--public-url') {
-      const value = parsePublicUrl(argv[++i] ?? '');
-      if (value === undefined) fail('--public-url needs an http(s) address such as http://192.168.1.20:8787');
-      args.publicUrl = value;
-    } else if (flag === '--cors-origins') {
-      const value = parseOriginList(argv[++i] ?? '');
-      if (value === undefined)
+    } else if (name === 'public-url') {
+      const url = parsePublicUrl(value ?? '');
+      if (url === undefined) fail('--public-url needs an http(s) address such as http://192.168.1.20:8787');
+      args.publicUrl = url;
+    } else {
+      const origins = parseOriginList(value ?? '');
+      if (origins === undefined)
         fail('--cors-origins needs origins such as http://localhost:8081,http://localhost:3000 (or *)');
-      args.corsOrigins = value;
-    } else fail(`unknown argument: ${flag}`);
+      args.corsOrigins = origins;
+    }
   }
   return args;
 }
 
-const args = parseArgs(process.argv.slice(2));
+const args = readArgs(process.argv.slice(2));
 const host = args.host;
 const app = await buildServer({
   dataDir: args.dataDir,

@@ -1,6 +1,7 @@
 // What `npm start` and `npm run start:phone` run, worked out from their flags and this machine's network
 // interfaces. Pure: no process is started and no address is contacted here.
 import { isIPv4 } from 'node:net';
+import { parseArgs } from 'node:util';
 
 const DEFAULT_WEB_PORT = 8081;
 const DEFAULT_SERVER_PORT = 8787;
@@ -27,6 +28,17 @@ function portValue(flag, value) {
   return Number(value);
 }
 
+const flags = {
+  phone: { type: 'boolean' },
+  reset: { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+  'trace-bodies': { type: 'boolean' },
+  port: { type: 'string' },
+  'server-port': { type: 'string' },
+  data: { type: 'string' },
+  'lan-address': { type: 'string' },
+};
+
 /** The command line after `npm start --` (`--phone` is what `start:phone` adds). */
 export function parseStartArgs(argv) {
   const options = {
@@ -39,24 +51,37 @@ export function parseStartArgs(argv) {
     dataDir: undefined,
     lanAddress: undefined,
   };
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
-    if (flag === '--phone') options.phone = true;
-    else if (flag === '--reset') options.reset = true;
-    else if (flag === '--help' || flag === '-h') options.help = true;
-    else if (flag === '--trace-bodies') options.traceBodies = true;
-    else if (flag === '--port') options.webPort = portValue(flag, argv[++i]);
-    else if (flag === '--server-port') options.serverPort = portValue(flag, argv[++i]);
-    else if (flag === '--data') {
-      const value = argv[++i];
+  // Not strict: each flag is checked here, in the order given, with its own message.
+  const { tokens } = parseArgs({
+    args: argv,
+    options: flags,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
+  for (const token of tokens) {
+    const name = token.kind === 'option' ? token.name : undefined;
+    const value = token.kind === 'option' ? token.value : undefined;
+    const known = name !== undefined && Object.hasOwn(flags, name);
+    // A positional, "--", an unknown flag, or a value given to a flag that takes none.
+    if (!known || (flags[name].type === 'boolean' && value !== undefined)) {
+      throw new UsageError(`unknown argument: ${argv[token.index]}`);
+    }
+    const flag = token.rawName;
+    if (name === 'phone') options.phone = true;
+    else if (name === 'reset') options.reset = true;
+    else if (name === 'help') options.help = true;
+    else if (name === 'trace-bodies') options.traceBodies = true;
+    else if (name === 'port') options.webPort = portValue(flag, value);
+    else if (name === 'server-port') options.serverPort = portValue(flag, value);
+    else if (name === 'data') {
       if (value === undefined || value === '' || value.startsWith('--'))
         throw new UsageError('--data needs a folder');
       options.dataDir = value;
-    } else if (flag === '--lan-address') {
-      const value = argv[++i];
+    } else {
       if (value === undefined || !isIPv4(value)) throw new UsageError('--lan-address needs an IPv4 address');
       options.lanAddress = value;
-    } else throw new UsageError(`unknown argument: ${flag}`);
+    }
   }
   if (options.webPort === options.serverPort) {
     throw new UsageError('--port and --server-port must differ');

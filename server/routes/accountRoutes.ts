@@ -11,7 +11,7 @@ import type { ServerContext } from '../context.ts';
 import { dummyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from '../credentials.ts';
 import { isUniqueViolation, one, type Row, run } from '../database.ts';
 import { emailKey, normaliseEmail } from '../email.ts';
-import { bodyText, HttpError, Messages, paging, storageOrigin } from '../http.ts';
+import { bodyText, HttpError, Messages, paging, Schemas, storageOrigin } from '../http.ts';
 import { pagePosts, userJson } from '../records.ts';
 import { characterCount, hasVisibleCharacter, isAllowedBio, isAllowedName, isPlainAddress } from '../text.ts';
 
@@ -298,7 +298,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     });
     return { success: true, message: Messages.passwordOk };
   });
-  api.get('/profile/liked-posts', async (request) => {
+  api.get('/profile/liked-posts', { schema: Schemas.paging }, async (request) => {
     const { user } = session(request);
     const { page, perPage } = paging(request);
     const id = Number(user.id);
@@ -311,7 +311,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ServerContext, 
     return { data: pagePosts(ctx.db, storageOrigin(request, ctx), query, page, perPage) };
   });
 
-  api.get('/profile/commented-posts', async (request) => {
+  api.get('/profile/commented-posts', { schema: Schemas.paging }, async (request) => {
     const { user } = session(request);
     const { page, perPage } = paging(request);
     const id = Number(user.id);

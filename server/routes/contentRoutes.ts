@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context.ts';
-import { HttpError, Messages, paging, queryText, storageOrigin } from '../http.ts';
+import { HttpError, Messages, paging, queryText, Schemas, storageOrigin } from '../http.ts';
 import {
   findCategory,
   findPost,
@@ -36,7 +36,7 @@ interface IdParams {
 export function registerContentRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const origin = (request: FastifyRequest): string => storageOrigin(request, ctx);
 
-  api.get('/posts', async (request) => {
+  api.get('/posts', { schema: Schemas.paging }, async (request) => {
     const { page, perPage } = paging(request);
     return { data: pagePosts(ctx.db, origin(request), {}, page, perPage) };
   });
@@ -58,7 +58,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: ServerContext):
     data: listPosts(ctx.db, origin(request), { where: 'p.is_headline = 1' }, HEADLINE_LIMIT),
   }));
 
-  api.get('/posts/search', async (request) => {
+  api.get('/posts/search', { schema: Schemas.search }, async (request) => {
     const { page, perPage } = paging(request);
     const q = firstCharacters(queryText(request, 'q').trim(), MAX_QUERY_LENGTH);
     // SQLite's LIKE ends a pattern at a NUL, so "a\0b" would match every text ending in "a"; no post
@@ -76,10 +76,11 @@ export function registerContentRoutes(api: FastifyInstance, ctx: ServerContext):
     };
   });
 
-  api.get<{ Params: IdParams }>('/posts/:id/related', async (request) => {
-    const id = request.params.id;
-    if (!/^\d{1,12}$/.test(id)) throw new HttpError(404, Messages.postNotFound);
-    const postId = Number(id);
+  // An id that is no number names no post: a 404 like any unknown id, not a refused request.
+  const relatedRoute = { schema: Schemas.postId, attachValidation: true };
+  api.get<{ Params: IdParams }>('/posts/:id/related', relatedRoute, async (request) => {
+    if (request.validationError) throw new HttpError(404, Messages.postNotFound);
+    const postId = Number(request.params.id);
     if (!findPost(ctx.db, origin(request), 'p.id = ?', [postId]))
       throw new HttpError(404, Messages.postNotFound);
     const where = `p.id <> ? AND p.id IN (
@@ -88,7 +89,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: ServerContext):
     return { data: listPosts(ctx.db, origin(request), { where, params: [postId, postId] }, RELATED_LIMIT) };
   });
 
-  api.get<{ Params: SlugParams }>('/posts/:slug', async (request) => {
+  api.get<{ Params: SlugParams }>('/posts/:slug', { schema: Schemas.slug }, async (request) => {
     const post = findPost(ctx.db, origin(request), 'p.slug = ?', [request.params.slug]);
     if (!post) throw new HttpError(404, Messages.postNotFound);
     return { data: post };
@@ -96,23 +97,27 @@ export function registerContentRoutes(api: FastifyInstance, ctx: ServerContext):
 
   api.get('/categories', async () => ({ data: listCategories(ctx.db) }));
 
-  api.get<{ Params: SlugParams }>('/categories/:slug', async (request) => {
+  api.get<{ Params: SlugParams }>('/categories/:slug', { schema: Schemas.slug }, async (request) => {
     const category = findCategory(ctx.db, request.params.slug);
     if (!category) throw new HttpError(404, Messages.categoryNotFound);
     return { data: category };
   });
 
-  api.get<{ Params: SlugParams }>('/categories/:slug/posts', async (request) => {
-    const category = findCategory(ctx.db, request.params.slug);
-    if (!category) throw new HttpError(404, Messages.categoryNotFound);
-    const { page, perPage } = paging(request);
-    const where = 'p.id IN (SELECT post_id FROM post_categories WHERE category_id = ?)';
-    return {
-      data: pagePosts(ctx.db, origin(request), { where, params: [Number(category.id)] }, page, perPage),
-    };
-  });
+  api.get<{ Params: SlugParams }>(
+    '/categories/:slug/posts',
+    { schema: Schemas.slugAndPaging },
+    async (request) => {
+      const category = findCategory(ctx.db, request.params.slug);
+      if (!category) throw new HttpError(404, Messages.categoryNotFound);
+      const { page, perPage } = paging(request);
+      const where = 'p.id IN (SELECT post_id FROM post_categories WHERE category_id = ?)';
+      return {
+        data: pagePosts(ctx.db, origin(request), { where, params: [Number(category.id)] }, page, perPage),
+      };
+    },
+  );
 
-  api.get('/videos', async (request) => {
+  api.get('/videos', { schema: Schemas.paging }, async (request) => {
     const { page, perPage } = paging(request);
     return { data: listVideos(ctx.db, page, perPage) };
   });

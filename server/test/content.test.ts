@@ -103,6 +103,9 @@ describe('posts', () => {
     ['?per_page=7', { current_page: 1, last_page: 9 }],
     ['?page=abc&per_page=-3', { current_page: 1, last_page: 4 }],
     ['', { current_page: 1, last_page: 4 }],
+    // A repeated key counts with its first value; an empty or nested one is malformed.
+    ['?page=2&page=3&per_page=7&per_page=99', { current_page: 2, last_page: 9 }],
+    ['?page=&per_page[a]=7', { current_page: 1, last_page: 4 }],
   ];
   for (const [query, expected] of pagingCases) {
     it(`"/posts${query}" takes the default for malformed values`, async () => {
@@ -145,6 +148,8 @@ describe('posts', () => {
   const missing: [string, string][] = [
     ['/posts/no-such-post', 'Berita tidak ditemukan.'],
     ['/posts/99999/related', 'Berita tidak ditemukan.'],
+    ['/posts/abc/related', 'Berita tidak ditemukan.'],
+    ['/posts/1234567890123/related', 'Berita tidak ditemukan.'],
     ['/categories/no-such-category/posts', 'Kategori tidak ditemukan.'],
     ['/no-such-endpoint', 'Halaman tidak ditemukan.'],
   ];

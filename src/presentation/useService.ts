@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Bloc, Equatable } from '../core/bloc/bloc';
+import type { Closable } from '../core/bloc/ownership';
 import { useOwned } from '../core/bloc/useBloc';
 import type { ServiceType } from '../core/serviceLocator';
 import { locator } from '../injection';
@@ -18,9 +18,6 @@ export function useService<T>(type: ServiceType<T>): T {
  * A fresh state machine from the registry that this screen instance owns: `start` runs once the screen
  * has mounted (e.g. sending its first event) and the machine is closed when the screen is removed.
  */
-export function useOwnedBloc<B extends Bloc<object, Equatable>>(
-  type: ServiceType<B>,
-  start?: (bloc: B) => void,
-): B {
+export function useOwnedBloc<B extends Closable>(type: ServiceType<B>, start?: (bloc: B) => void): B {
   return useOwned(() => locator.get(type), start);
 }

@@ -28,8 +28,25 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-function statesEqual(a: Equatable, b: Equatable): boolean {
+/** A state as a tagged value: its `type` names its kind, its other members are its fields in order. */
+export interface TaggedState {
+  readonly type: string;
+}
+
+function fieldsOf(state: TaggedState): unknown[] {
+  return Object.entries(state)
+    .filter(([key]) => key !== 'type')
+    .map(([, value]) => value);
+}
+
+function statesEqual(a: Equatable | TaggedState, b: Equatable | TaggedState): boolean {
   if (a === b) return true;
+  if ('type' in a || 'type' in b) {
+    if (!('type' in a && 'type' in b) || a.type !== b.type) return false;
+    const fa = fieldsOf(a);
+    const fb = fieldsOf(b);
+    return fa.length === fb.length && fa.every((value, i) => valueEquals(value, fb[i]));
+  }
   if (a.constructor !== b.constructor) return false;
   const pa = a.props;
   const pb = b.props;
@@ -42,7 +59,7 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 type EventClass<E> = abstract new (...args: never[]) => E;
 export type Listener<S> = (state: S) => void;
 
-export abstract class Bloc<E extends object, S extends Equatable> {
+export abstract class Bloc<E extends object, S extends Equatable | TaggedState> {
   private current: S;
   private emitted = false;
   private closed = false;

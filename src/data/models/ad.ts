@@ -1,4 +1,4 @@
-import { JsonReader } from './jsonReader';
+import { type JsonObject, JsonReader } from './jsonReader';
 import { mediaUrl } from './mediaUrl';
 
 /** An advertisement. */
@@ -25,6 +25,19 @@ export class Ad {
 
   static fromJson(json: unknown): Ad {
     return new Ad(JsonReader.of('Ad', json));
+  }
+
+  /** The server's JSON form, which `fromJson` reads back into an equal record. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      position: this.position,
+      type: this.type,
+      content: this.content ?? null,
+      image: this.image ?? null,
+      url: this.url ?? null,
+    };
   }
 
   get imageUrl(): string | undefined {

@@ -1,5 +1,5 @@
 import { defaultSiteTitle } from '../../core/config';
-import { JsonReader } from './jsonReader';
+import { type JsonObject, JsonReader } from './jsonReader';
 
 /** The site's settings. */
 export class AppSettings {
@@ -34,6 +34,24 @@ export class AppSettings {
 
   static fromJson(json: unknown): AppSettings {
     return new AppSettings(JsonReader.of('AppSettings', json));
+  }
+
+  /** The server's JSON form, which `fromJson` reads back into an equal record. */
+  toJson(): JsonObject {
+    return {
+      site_title: this.siteTitle,
+      site_tagline: this.siteTagline ?? null,
+      site_description: this.siteDescription ?? null,
+      site_logo: this.siteLogo ?? null,
+      site_favicon: this.siteFavicon ?? null,
+      social_facebook: this.socialFacebook ?? null,
+      social_twitter: this.socialTwitter ?? null,
+      social_instagram: this.socialInstagram ?? null,
+      social_youtube: this.socialYoutube ?? null,
+      social_tiktok: this.socialTiktok ?? null,
+      social_whatsapp: this.socialWhatsapp ?? null,
+      comments_enabled: this.commentsEnabled,
+    };
   }
 
   get props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import { JsonReader } from './jsonReader';
+import { type JsonObject, JsonReader } from './jsonReader';
 
 export class Author {
   readonly id: number;
@@ -16,6 +16,11 @@ export class Author {
 
   static fromJson(json: unknown): Author {
     return new Author(JsonReader.of('Author', json));
+  }
+
+  /** The server's JSON form, which `fromJson` reads back into an equal record. */
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, avatar: this.avatar ?? null, bio: this.bio ?? null };
   }
 
   get props(): readonly unknown[] {

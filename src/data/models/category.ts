@@ -1,4 +1,4 @@
-import { JsonReader } from './jsonReader';
+import { type JsonObject, JsonReader } from './jsonReader';
 import { mediaUrl } from './mediaUrl';
 
 export class Category {
@@ -21,6 +21,18 @@ export class Category {
 
   static fromJson(json: unknown): Category {
     return new Category(JsonReader.of('Category', json));
+  }
+
+  /** The server's JSON form, which `fromJson` reads back into an equal record. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      slug: this.slug,
+      description: this.description ?? null,
+      image: this.image ?? null,
+      posts_count: this.postsCount ?? null,
+    };
   }
 
   get imageUrl(): string | undefined {

@@ -1,7 +1,7 @@
 import { Author } from './author';
 import { Category } from './category';
 import type { DateTime } from './dateTime';
-import { JsonReader } from './jsonReader';
+import { type JsonObject, JsonReader } from './jsonReader';
 import { mediaUrl } from './mediaUrl';
 import { readingTimeOf, relativeDate } from './relativeDate';
 import { Tag } from './tag';
@@ -46,6 +46,27 @@ export class Post {
 
   static fromJson(json: unknown): Post {
     return new Post(JsonReader.of('Post', json));
+  }
+
+  /** The server's JSON form, which `fromJson` reads back into an equal record. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      slug: this.slug,
+      excerpt: this.excerpt ?? null,
+      content: this.content ?? null,
+      featured_image: this.featuredImage ?? null,
+      thumbnail: this.thumbnail ?? null,
+      views_count: this.viewsCount,
+      published_at: this.publishedAt?.toString() ?? null,
+      is_headline: this.isHeadline,
+      is_breaking: this.isBreaking,
+      is_trending: this.isTrending,
+      author: this.author?.toJson() ?? null,
+      categories: this.categories.map((category) => category.toJson()),
+      tags: this.tags.map((tag) => tag.toJson()),
+    };
   }
 
   /** Relative publication date by the device clock; recomputed on every read. */

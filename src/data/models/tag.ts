@@ -1,4 +1,4 @@
-import { JsonReader } from './jsonReader';
+import { type JsonObject, JsonReader } from './jsonReader';
 
 export class Tag {
   readonly id: number;
@@ -16,6 +16,11 @@ export class Tag {
 
   static fromJson(json: unknown): Tag {
     return new Tag(JsonReader.of('Tag', json));
+  }
+
+  /** The server's JSON form, which `fromJson` reads back into an equal record. */
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name, slug: this.slug, posts_count: this.postsCount ?? null };
   }
 
   get props(): readonly unknown[] {

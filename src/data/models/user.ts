@@ -1,4 +1,4 @@
-import { JsonReader } from './jsonReader';
+import { type JsonObject, JsonReader } from './jsonReader';
 
 /** The signed-in account. */
 export class User {
@@ -21,5 +21,17 @@ export class User {
 
   static fromJson(json: unknown): User {
     return new User(JsonReader.of('User', json));
+  }
+
+  /** The server's JSON form, which `fromJson` reads back into an equal record. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      avatar: this.avatar ?? null,
+      bio: this.bio ?? null,
+      role: this.role ?? null,
+    };
   }
 }

@@ -1,6 +1,6 @@
 import { Category } from './category';
 import type { DateTime } from './dateTime';
-import { JsonReader } from './jsonReader';
+import { type JsonObject, JsonReader } from './jsonReader';
 import { mediaUrl } from './mediaUrl';
 
 // Unanchored and case-sensitive: any scheme or sub-domain may precede the host.
@@ -42,6 +42,25 @@ export class Video {
 
   static fromJson(json: unknown): Video {
     return new Video(JsonReader.of('Video', json));
+  }
+
+  /** The server's JSON form, which `fromJson` reads back into an equal record. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      slug: this.slug,
+      description: this.description ?? null,
+      thumbnail: this.thumbnail ?? null,
+      video_url: this.videoUrl ?? null,
+      video_embed: this.videoEmbed ?? null,
+      source: this.source,
+      duration: this.duration ?? null,
+      views_count: this.viewsCount,
+      is_featured: this.isFeatured,
+      published_at: this.publishedAt?.toString() ?? null,
+      category: this.category?.toJson() ?? null,
+    };
   }
 
   get thumbUrl(): string | undefined {

@@ -55,23 +55,60 @@ export interface BookmarkCopies {
 }
 
 /**
+ * What the store last read or wrote, for screens to draw from (`useSyncExternalStore`). The same object
+ * until something changes.
+ */
+export interface BookmarkSnapshot {
+  /** The stored slugs; none before the first read. */
+  readonly slugs: readonly string[] | undefined;
+  /** The saved list as `list` gives it; none before the first read of the entries. */
+  readonly entries: readonly BookmarkEntry[] | undefined;
+}
+
+const unread: BookmarkSnapshot = Object.freeze({ slugs: undefined, entries: undefined });
+
+/**
  * The device's bookmarks: a list of slugs and a parallel list of entries, both oldest first.
  *
  * Every operation runs through one queue, one after another, so a tap that arrives while an earlier
  * toggle is still writing sees its result: the two lists never disagree and never hold a slug twice
- * because of a quick double tap.
+ * because of a quick double tap. Each read and completed write is published to the subscribers, so a
+ * save or removal on one screen shows on every other at once.
  */
 export class BookmarkStore {
   private queue: Promise<unknown> = Promise.resolve();
   private recoveryNoticeDue = false;
+  private snapshot = unread;
+  // The entry texts behind `snapshot.entries`, to tell a change from a read of the same lists.
+  private entryTexts: readonly string[] | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly toggling = new Set<string>();
 
   constructor(
     private readonly preferences: StringListStore = new AsyncStorageStringListStore(),
     private readonly copies?: BookmarkCopies,
   ) {}
 
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): BookmarkSnapshot => this.snapshot;
+
   isBookmarked(slug: string): Promise<boolean> {
-    return this.enqueue(async () => (await this.slugs()).includes(slug));
+    return this.enqueue(async () => {
+      const slugs = await this.slugs();
+      this.observe(slugs);
+      return slugs.includes(slug);
+    });
+  }
+
+  /** Whether a toggle of this slug has been asked for and not yet completed. */
+  isToggling(slug: string): boolean {
+    return this.toggling.has(slug);
   }
 
   /**
@@ -81,7 +118,8 @@ export class BookmarkStore {
    * and with `BookmarkWriteError` when the store refuses a write.
    */
   toggle(post: Post, isBookmarkedNow: boolean): Promise<boolean> {
-    return this.enqueue(async () => {
+    this.toggling.add(post.slug);
+    const result = this.enqueue(async () => {
       if (!isBookmarkedNow) {
         await this.addNow(post);
         await this.copies?.keep(post).catch(() => undefined);
@@ -90,6 +128,12 @@ export class BookmarkStore {
       // A duplicate slug left behind by the removal keeps the post bookmarked.
       return this.afterRemoval(post.slug, await this.removeNow(post.slug));
     });
+    // Overlapping toggles of one slug (from two screens) each clear it; the last to finish leaves it clear.
+    const done = () => {
+      this.toggling.delete(post.slug);
+    };
+    result.then(done, done);
+    return result;
   }
 
   /**
@@ -99,19 +143,9 @@ export class BookmarkStore {
    */
   list(): Promise<BookmarkEntry[]> {
     return this.enqueue(async () => {
-      const entries: BookmarkEntry[] = [];
-      for (const text of await this.entries()) {
-        const decoded = tryDecode(text);
-        // A broken element is left out rather than hiding every other bookmark.
-        if (decoded.ok && isJsonObject(decoded.value)) entries.push(decoded.value);
-      }
-      const named = new Set(entries.map((entry) => entry.slug));
-      for (const slug of await this.slugs()) {
-        if (named.has(slug)) continue;
-        named.add(slug);
-        entries.push({ slug, title: titleFromSlug(slug) });
-      }
-      return entries;
+      const texts = await this.entries();
+      this.observe(await this.slugs(), texts);
+      return [...(this.snapshot.entries ?? [])];
     });
   }
 
@@ -188,6 +222,21 @@ export class BookmarkStore {
       await this.preferences.setStringList(bookmarkedSlugsKey, previousSlugs).catch(() => undefined);
       throw new BookmarkWriteError(error);
     }
+    this.observe(slugs, entries);
+  }
+
+  /** Publishes the lists as now stored (`entryTexts` as last known when not given), when they changed. */
+  private observe(slugs: readonly string[], entryTexts?: readonly string[]): void {
+    const slugsChanged = !sameTexts(this.snapshot.slugs, slugs);
+    const textsChanged = entryTexts !== undefined && !sameTexts(this.entryTexts, entryTexts);
+    if (!slugsChanged && !textsChanged) return;
+    if (entryTexts !== undefined) this.entryTexts = entryTexts;
+    this.snapshot = Object.freeze({
+      slugs: Object.freeze([...slugs]),
+      entries:
+        this.entryTexts === undefined ? undefined : Object.freeze(listedEntries(this.entryTexts, slugs)),
+    });
+    for (const listener of [...this.listeners]) listener();
   }
 
   private slugs(): Promise<string[]> {
@@ -220,6 +269,30 @@ export class BookmarkStore {
     this.queue = result.catch(() => undefined);
     return result;
   }
+}
+
+/**
+ * Every entry that decodes to a JSON object, in stored order, then one made from each stored slug that
+ * no entry names.
+ */
+function listedEntries(texts: readonly string[], slugs: readonly string[]): BookmarkEntry[] {
+  const entries: BookmarkEntry[] = [];
+  for (const text of texts) {
+    const decoded = tryDecode(text);
+    // A broken element is left out rather than hiding every other bookmark.
+    if (decoded.ok && isJsonObject(decoded.value)) entries.push(decoded.value);
+  }
+  const named = new Set(entries.map((entry) => entry.slug));
+  for (const slug of slugs) {
+    if (named.has(slug)) continue;
+    named.add(slug);
+    entries.push({ slug, title: titleFromSlug(slug) });
+  }
+  return entries;
+}
+
+function sameTexts(a: readonly string[] | undefined, b: readonly string[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((text, index) => text === b[index]);
 }
 
 /** "banjir-jakarta-utara" reads "Banjir jakarta utara". */

@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Author } from '../models/author';
-import type { Category } from '../models/category';
 import { Post } from '../models/models';
-import type { Tag } from '../models/tag';
 import type { BookmarkCopies } from './bookmarkStore';
 
 /** The copy of a saved post lives under this prefix followed by the post's slug. */
@@ -32,46 +29,6 @@ export interface TextStore {
 /** Asks the image loader to keep these pictures on the device. */
 export type PicturePrefetcher = (urls: readonly string[]) => Promise<unknown>;
 
-/** The server's JSON form of a post, which `Post.fromJson` reads back into the same record. */
-export function postJson(post: Post): Record<string, unknown> {
-  return {
-    id: post.id,
-    title: post.title,
-    slug: post.slug,
-    excerpt: post.excerpt ?? null,
-    content: post.content ?? null,
-    featured_image: post.featuredImage ?? null,
-    thumbnail: post.thumbnail ?? null,
-    views_count: post.viewsCount,
-    published_at: post.publishedAt?.toString() ?? null,
-    is_headline: post.isHeadline,
-    is_breaking: post.isBreaking,
-    is_trending: post.isTrending,
-    author: post.author === undefined ? null : authorJson(post.author),
-    categories: post.categories.map(categoryJson),
-    tags: post.tags.map(tagJson),
-  };
-}
-
-function authorJson(author: Author): Record<string, unknown> {
-  return { id: author.id, name: author.name, avatar: author.avatar ?? null, bio: author.bio ?? null };
-}
-
-function categoryJson(category: Category): Record<string, unknown> {
-  return {
-    id: category.id,
-    name: category.name,
-    slug: category.slug,
-    description: category.description ?? null,
-    image: category.image ?? null,
-    posts_count: category.postsCount ?? null,
-  };
-}
-
-function tagJson(tag: Tag): Record<string, unknown> {
-  return { id: tag.id, name: tag.name, slug: tag.slug, posts_count: tag.postsCount ?? null };
-}
-
 /**
  * Full copies of the bookmarked posts, one key each, so a saved post can be read without the server.
  * Keeping a copy is best effort: it never fails, and a copy that is too large or refused by the storage is
@@ -86,7 +43,7 @@ export class SavedPostCopies implements BookmarkCopies {
   async keep(post: Post): Promise<void> {
     const key = savedPostCopyKey(post.slug);
     try {
-      const text = JSON.stringify(postJson(post));
+      const text = JSON.stringify(post.toJson());
       if (text.length > maxCopyLength || (await this.othersLength(key)) + text.length > copiesBudget) {
         // An older copy of the same post would no longer match what the reader saved.
         await this.storage.removeItem(key);

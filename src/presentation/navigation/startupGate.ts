@@ -13,10 +13,14 @@ export interface StartupGate {
 
 const GATE_FALLBACK_MS = 8000;
 
-/** `schedule` arms the fallback; it is called when the first listener waits, not before. */
-export function createStartupGate(schedule: (open: () => void) => void): StartupGate {
+/**
+ * `schedule` arms the fallback; it is called when the first listener waits, not before, and may return
+ * a function that disarms it, which runs once the gate has opened.
+ */
+export function createStartupGate(schedule: (open: () => void) => (() => void) | void): StartupGate {
   let isOpen = false;
   let armed = false;
+  let disarm: (() => void) | void;
   const listeners = new Set<() => void>();
   const gate: StartupGate = {
     get isOpen() {
@@ -30,13 +34,15 @@ export function createStartupGate(schedule: (open: () => void) => void): Startup
       listeners.add(listener);
       if (!armed) {
         armed = true;
-        schedule(() => gate.open());
+        disarm = schedule(() => gate.open());
       }
       return () => void listeners.delete(listener);
     },
     open() {
       if (isOpen) return;
       isOpen = true;
+      // A fallback left running would outlive its purpose (and keep a test's process alive).
+      disarm?.();
       const waiting = [...listeners];
       listeners.clear();
       for (const listener of waiting) listener();
@@ -47,5 +53,6 @@ export function createStartupGate(schedule: (open: () => void) => void): Startup
 
 /** The app's one gate. */
 export const startupGate = createStartupGate((open) => {
-  setTimeout(open, GATE_FALLBACK_MS);
+  const timer = setTimeout(open, GATE_FALLBACK_MS);
+  return () => clearTimeout(timer);
 });

@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loaded, loadedValue, Loader } from '../../core/bloc/loader';
@@ -24,7 +24,7 @@ import { EmptyState } from '../widgets/states/emptyState';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { AccountPostListView } from './account/accountPostListView';
-import { LocalBookmarkList, type LocalBookmarkRow } from './account/localBookmarkList';
+import { type LocalBookmarkRow, useLocalBookmarks } from './account/localBookmarkList';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
 
 type BookmarkTab = 'saved' | 'liked' | 'commented';
@@ -45,7 +45,6 @@ const RECOVERY_MESSAGE_MS = 6000;
 /** Saved bookmarks on this device, and the signed-in reader's liked and commented posts. */
 export function BookmarkPage() {
   const navigation = useAppNavigation();
-  const screenNavigation = useNavigation();
   const isTab = useIsTabScreen();
   const authService = useService(AuthService);
   const authRepository = useService(AuthRepository);
@@ -65,7 +64,7 @@ export function BookmarkPage() {
   const serverList = (fetchPage: () => Promise<PaginatedResponse<Post>>) => () =>
     new Loader(async () => (await fetchPage()).items, { initial: loaded([]) });
   // Started in this order, none waited for.
-  const { state: localState, loader: local } = useLoader(() => new LocalBookmarkList(bookmarkStore));
+  const { state: localState, refresh: refreshLocal, remove: removeLocal } = useLocalBookmarks(bookmarkStore);
   const { state: likedState, loader: liked } = useLoader(
     serverList(() => authRepository.getLikedPosts()),
     loadIfSignedIn,
@@ -86,27 +85,10 @@ export function BookmarkPage() {
     { from: 'mount' },
   );
 
-  // Bookmarks added on a post since the last read show when the reader comes back to this screen. A tab
-  // built hidden has been away since its first read; a focus effect run again without a blur in between
-  // (as under StrictMode) is no coming back.
-  const [focusedAtCreation] = useState(() => screenNavigation.isFocused());
-  const [shownOnce, setShownOnce] = useState(focusedAtCreation);
-  const awayRef = useRef(!focusedAtCreation);
-  useEffect(
-    () =>
-      screenNavigation.addListener('blur', () => {
-        awayRef.current = true;
-      }),
-    [screenNavigation],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      setShownOnce(true);
-      if (!awayRef.current) return;
-      awayRef.current = false;
-      void local.reload();
-    }, [local]),
-  );
+  // The list (and on the web its code) waits until the tab is first shown.
+  const focused = useIsFocused();
+  const [shownOnce, setShownOnce] = useState(focused);
+  if (focused && !shownOnce) setShownOnce(true);
 
   // A stored list that could not be read was set aside by the last read: said once, while shown.
   const showMessage = useTransientMessage();
@@ -118,8 +100,6 @@ export function BookmarkPage() {
 
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
   const openRow = useCallback((row: LocalBookmarkRow) => openPost(row.slug), [openPost]);
-  const removeRow = useCallback((row: LocalBookmarkRow) => void local.remove(row), [local]);
-  const refreshLocal = useCallback(() => void local.load(), [local]);
   const loadLiked = useCallback(() => loadIfSignedIn(liked), [loadIfSignedIn, liked]);
   const loadCommented = useCallback(() => loadIfSignedIn(commented), [loadIfSignedIn, commented]);
   const drawn = useViewDrawn();
@@ -145,7 +125,7 @@ export function BookmarkPage() {
           refreshing={false}
           onRefresh={refreshLocal}
           onOpen={openRow}
-          onRemove={removeRow}
+          onRemove={removeLocal}
         />
       ) : (
         <CenteredSpinner />

@@ -1,19 +1,14 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { unreachableState } from '../../core/bloc/unreachableState';
 import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Category, Post } from '../../data/models/models';
 import { CategoryRepository } from '../../data/repositories/repositories';
-import {
-  CategoryBloc,
-  CategoryError,
-  CategoryLoaded,
-  CategoryLoading,
-  LoadCategories,
-} from '../blocs/category/categoryBloc';
+import { CategoryBloc, LoadCategories } from '../blocs/category/categoryBloc';
 import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
@@ -102,26 +97,35 @@ export function ExplorePage() {
     [openCategory],
   );
 
-  let body = null;
-  if (state instanceof CategoryLoading) {
-    body = <CenteredSpinner />;
-  } else if (state instanceof CategoryLoaded) {
-    body = (
-      <FlatList
-        testID="category-grid"
-        style={styles.grid}
-        contentContainerStyle={styles.gridContent}
-        data={state.categories}
-        keyExtractor={categoryKey}
-        renderItem={buildCategoryCard}
-        numColumns={2}
-        initialNumToRender={10}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS !== 'web'}
-      />
-    );
-  } else if (state instanceof CategoryError) {
-    body = <ErrorState message={state.message} onRetry={retry} />;
+  let body: ReactNode;
+  switch (state.type) {
+    case 'CategoryInitial':
+      body = null;
+      break;
+    case 'CategoryLoading':
+      body = <CenteredSpinner />;
+      break;
+    case 'CategoryLoaded':
+      body = (
+        <FlatList
+          testID="category-grid"
+          style={styles.grid}
+          contentContainerStyle={styles.gridContent}
+          data={state.categories}
+          keyExtractor={categoryKey}
+          renderItem={buildCategoryCard}
+          numColumns={2}
+          initialNumToRender={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS !== 'web'}
+        />
+      );
+      break;
+    case 'CategoryError':
+      body = <ErrorState message={state.message} onRetry={retry} />;
+      break;
+    default:
+      body = unreachableState(state);
   }
 
   if (!drawn) return <View style={styles.container} />;

@@ -218,3 +218,42 @@ describe('valueEquals', () => {
     expect(valueEquals(a, b)).toBe(expected);
   });
 });
+
+type Tagged =
+  | { readonly type: 'Waiting' }
+  | { readonly type: 'Listed'; readonly title: string; readonly items: readonly Item[] };
+
+class Show {
+  constructor(readonly state: Tagged) {}
+}
+
+class TaggedBloc extends Bloc<Show, Tagged> {
+  constructor() {
+    super({ type: 'Waiting' });
+    this.on(Show, (event, emit) => emit(event.state));
+  }
+}
+
+describe('Bloc with tagged states', () => {
+  it('drops a state of the same tag with equal fields, and emits another tag or other fields', async () => {
+    const bloc = new TaggedBloc();
+    const seen: Tagged[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    const listed = (title: string, ...ids: number[]): Tagged => ({
+      type: 'Listed',
+      title,
+      items: ids.map((id) => new Item(id)),
+    });
+
+    await bloc.add(new Show(listed('a', 1, 2)));
+    await bloc.add(new Show(listed('a', 1, 2)));
+    await bloc.add(new Show(listed('a', 1, 3)));
+    await bloc.add(new Show(listed('b', 1, 3)));
+    await bloc.add(new Show({ type: 'Waiting' }));
+    await bloc.add(new Show({ type: 'Waiting' }));
+
+    expect(
+      seen.map((s) => (s.type === 'Listed' ? `${s.title}:${s.items.map((i) => i.id).join()}` : s.type)),
+    ).toEqual(['a:1,2', 'a:1,3', 'b:1,3', 'Waiting']);
+  });
+});

@@ -259,3 +259,53 @@ describe('BookmarkStore under quick taps', () => {
     expect(prefs.entries).toEqual([floodEntry]);
   });
 });
+
+describe('BookmarkStore snapshot', () => {
+  it('publishes each read and completed write to every subscriber, and only changes', async () => {
+    const prefs = new SlowListStore({
+      [bookmarkedSlugsKey]: ['tanpa-gambar'],
+      [bookmarkedEntriesKey]: [bareEntry],
+    });
+    const store = new BookmarkStore(prefs);
+    const seen: (readonly string[] | undefined)[] = [];
+    const unsubscribe = store.subscribe(() => seen.push(store.getSnapshot().slugs));
+    expect(store.getSnapshot()).toEqual({ slugs: undefined, entries: undefined });
+
+    await store.list();
+    const first = store.getSnapshot();
+    expect(first.entries?.map((entry) => entry.slug)).toEqual(['tanpa-gambar']);
+    await store.isBookmarked('tanpa-gambar');
+    await store.list();
+    // The same lists read again: the same object, nobody told.
+    expect(store.getSnapshot()).toBe(first);
+
+    await store.toggle(flood, false);
+    expect(store.getSnapshot().entries?.map((entry) => entry.slug)).toEqual([
+      'tanpa-gambar',
+      'banjir-jakarta',
+    ]);
+    await store.remove('tanpa-gambar');
+    unsubscribe();
+    await store.toggle(flood, true);
+    expect(seen).toEqual([['tanpa-gambar'], ['tanpa-gambar', 'banjir-jakarta'], ['banjir-jakarta']]);
+    expect(store.getSnapshot()).toEqual({ slugs: [], entries: [] });
+  });
+
+  it('keeps what it showed when a write fails, and marks a slug as toggling until its write ends', async () => {
+    const prefs = new SlowListStore({
+      [bookmarkedSlugsKey]: ['tanpa-gambar'],
+      [bookmarkedEntriesKey]: [bareEntry],
+    });
+    const store = new BookmarkStore(prefs);
+    await store.list();
+    const before = store.getSnapshot();
+    prefs.failNextWrite.add(bookmarkedEntriesKey);
+
+    const toggle = store.toggle(flood, false);
+    expect(store.isToggling('banjir-jakarta')).toBe(true);
+    expect(store.isToggling('tanpa-gambar')).toBe(false);
+    await expect(toggle).rejects.toBeInstanceOf(BookmarkWriteError);
+    expect(store.isToggling('banjir-jakarta')).toBe(false);
+    expect(store.getSnapshot()).toBe(before);
+  });
+});

@@ -6,7 +6,7 @@ import { postJson as seededPostJson } from '../../__tests__/fuzz/fixtures';
 import { postSchema } from '../../__tests__/fuzz/recordSchemas';
 import { Post } from '../../models/models';
 import { bookmarkedEntriesKey, bookmarkedSlugsKey, BookmarkStore } from '../bookmarkStore';
-import { copiesBudget, maxCopyLength, postJson, SavedPostCopies, savedPostCopyKey } from '../savedPostCopies';
+import { copiesBudget, maxCopyLength, SavedPostCopies, savedPostCopyKey } from '../savedPostCopies';
 
 const article = Post.fromJson(seededPostJson);
 const other = Post.fromJson({ id: 5, slug: 'gempa', title: 'Gempa', content: '<p>Gempa kecil.</p>' });
@@ -45,7 +45,7 @@ describe('the kept copy of a post', () => {
         } catch {
           return; // Refused by the mapping: never shown, never saved.
         }
-        const copy = Post.fromJson(JSON.parse(JSON.stringify(postJson(post))));
+        const copy = Post.fromJson(JSON.parse(JSON.stringify(post.toJson())));
         expect(copy).toBeInstanceOf(Post);
         // Compared as plain data: JSON writes a -0 id as 0, which is the same id.
         expect(asData(copy)).toStrictEqual(asData(post));

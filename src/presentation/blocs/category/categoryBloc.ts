@@ -3,10 +3,10 @@ import { failureText } from '../../../core/bloc/failureText';
 import type { Category } from '../../../data/models/models';
 import { type CategoryEvent, LoadCategories } from './categoryEvent';
 import {
-  CategoryError,
-  CategoryInitial,
-  CategoryLoaded,
-  CategoryLoading,
+  categoryError,
+  categoryInitial,
+  categoryLoaded,
+  categoryLoading,
   type CategoryState,
 } from './categoryState';
 
@@ -21,14 +21,14 @@ export interface CategorySource {
 /** State machine of the explore screen's category list. */
 export class CategoryBloc extends Bloc<CategoryEvent, CategoryState> {
   constructor(private readonly repository: CategorySource) {
-    super(new CategoryInitial());
+    super(categoryInitial);
 
     this.on(LoadCategories, async (_event, emit) => {
-      emit(new CategoryLoading());
+      emit(categoryLoading);
       try {
-        emit(new CategoryLoaded(await this.repository.getCategories()));
+        emit(categoryLoaded(await this.repository.getCategories()));
       } catch (error) {
-        emit(new CategoryError(failureText(error)));
+        emit(categoryError(failureText(error)));
       }
     });
   }

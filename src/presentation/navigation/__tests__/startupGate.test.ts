@@ -22,7 +22,9 @@ describe('startup gate', () => {
 
   it('arms its fallback when the first listener waits, and the fallback opens it', () => {
     const armed: (() => void)[] = [];
-    const gate = createStartupGate((open) => armed.push(open));
+    const gate = createStartupGate((open) => {
+      armed.push(open);
+    });
     expect(armed).toHaveLength(0);
     const listener = jest.fn();
     gate.whenOpen(listener);
@@ -31,6 +33,16 @@ describe('startup gate', () => {
     armed[0]();
     expect(gate.isOpen).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('disarms its fallback once it has opened', () => {
+    const disarm = jest.fn();
+    const gate = createStartupGate(() => disarm);
+    gate.whenOpen(() => undefined);
+    expect(disarm).not.toHaveBeenCalled();
+    gate.open();
+    gate.open();
+    expect(disarm).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -27,6 +27,7 @@ import {
   registerAccountWithoutWaiting,
 } from '../account/__tests__/accountFixtures';
 import { BookmarkPage } from '../bookmarkPage';
+import { useBookmarkFlag } from '../postDetail/useBookmarkFlag';
 
 // Swipeable rows are plain views under jest (see jest/setupMocks.js), carrying the props they were given.
 interface SwipeableProps {
@@ -269,9 +270,41 @@ describe('BookmarkPage, "Disimpan"', () => {
   it('shows a bookmark added meanwhile when the reader comes back to the screen', async () => {
     const setup = await openBookmarks({ slugs: ['a'], entries: [entries.a] });
     await fireEvent.press(button('Berita A'));
-    setup.preferences.lists.set('bookmarked_posts_data', [entries.a, entries.b]);
+    // Saved on the post meanwhile, as its detail screen does.
+    await act(() => setup.bookmarks.toggle(makePost(2, { slug: 'b', title: 'Berita B' }), false));
     await fireEvent.press(button('Tutup Detail'));
     expect(await screen.findByRole('button', { name: 'Berita B' })).toBeTruthy();
+  });
+});
+
+const shownPost = makePost(3, { slug: 'c', title: 'Berita C' });
+
+/** The detail screen's bookmark button beside the Bookmark tab, both shown: no focus or blur between. */
+function BookmarksBesideDetail() {
+  const { isBookmarked, toggleBookmark } = useBookmarkFlag(shownPost);
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <Button onPress={toggleBookmark}>{isBookmarked ? 'Hapus dari bookmark' : 'Simpan ke bookmark'}</Button>
+      <BookmarkPage />
+    </GestureHandlerRootView>
+  );
+}
+
+describe('BookmarkPage beside a post', () => {
+  it('shows a save made on the post at once, and a removal from the list on the post', async () => {
+    const setup = await registerAccount({ signedIn: true });
+    store(setup, { slugs: ['a'], entries: [entries.a] });
+    await renderScreen(BookmarksBesideDetail, { route: 'Bookmark' });
+    expect(await screen.findByRole('button', { name: 'Berita A' })).toBeTruthy();
+
+    await fireEvent.press(button('Simpan ke bookmark'));
+    expect(await screen.findByRole('button', { name: 'Berita C' })).toBeTruthy();
+    expect(button('Hapus dari bookmark')).toBeTruthy();
+
+    await fireEvent(button('Berita C'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(await screen.findByRole('button', { name: 'Simpan ke bookmark' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Berita C' })).toBeNull();
+    expect(setup.preferences.lists.get('bookmarked_posts')).toEqual(['a']);
   });
 });
 

@@ -15,10 +15,17 @@ import {
   VideoRepository,
 } from '../../../data/repositories/repositories';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
+import {
+  categoryMachines,
+  fakePostSource,
+  makeCategory,
+  makePost,
+  makePosts,
+  page,
+  postMachines,
+} from '../../../testing/postFixtures';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
-import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
-import { CategoryBloc } from '../../blocs/category/categoryBloc';
-import { PostBloc } from '../../blocs/post/postBloc';
+import { clearStandIns, registerStandIns, shared } from '../../../testing/standIns';
 import type { RootStackParamList } from '../../navigation/routes';
 import { postPage, reader } from '../account/__tests__/accountFixtures';
 import { AllPostsPage } from '../allPostsPage';
@@ -29,7 +36,6 @@ import { PostDetailPage } from '../postDetailPage';
 import { ProfilePage } from '../profilePage';
 import { TrendingPage } from '../trendingPage';
 import { VideoListPage } from '../video/videoListPage';
-import { makeCategory, makePost, makePosts, page } from './listFixtures';
 
 type Route = keyof RootStackParamList;
 
@@ -57,6 +63,8 @@ function withDiscardedFirstRender(Screen: ComponentType): ComponentType {
   };
 }
 
+const nothingSaved = { slugs: [], entries: [] };
+
 function countingSources() {
   const calls: string[] = [];
   const answer =
@@ -65,7 +73,7 @@ function countingSources() {
       calls.push([name, ...args].join(' '));
       return Promise.resolve(value);
     };
-  const posts = {
+  const posts = fakePostSource({
     getPosts: answer('getPosts', page(makePosts(3), 1, false)),
     getPostsByCategory: answer('getPostsByCategory', page(makePosts(2), 1, false)),
     searchPosts: answer('searchPosts', page([], 1, false)),
@@ -74,25 +82,18 @@ function countingSources() {
     getHeadlines: answer('getHeadlines', []),
     getRelatedPosts: answer('getRelatedPosts', []),
     getPostBySlug: answer('getPostBySlug', makePost(7)),
-  };
+  });
   // The machines that were sent an event.
-  const started = new Set<PostBloc | CategoryBloc>();
-  const watch = <B extends PostBloc | CategoryBloc>(bloc: B): B => {
-    const add = bloc.add.bind(bloc) as (event: never) => Promise<void>;
-    bloc.add = (event: never) => {
-      started.add(bloc);
-      return add(event);
-    };
-    return bloc;
-  };
+  const { standIn: postBlocs, machines } = postMachines(posts);
+  const categoryBlocs = categoryMachines(answer('getCategories', [makeCategory(1)]), machines);
   registerStandIns(
-    fresh(PostBloc, () => watch(new PostBloc(posts))),
-    fresh(CategoryBloc, () =>
-      watch(new CategoryBloc({ getCategories: answer('getCategories', [makeCategory(1)]) })),
-    ),
+    postBlocs,
+    categoryBlocs.standIn,
     shared(BookmarkStore, {
       isBookmarked: () => Promise.resolve(false),
       list: answer('list', []),
+      subscribe: () => () => undefined,
+      getSnapshot: () => nothingSaved,
       takeRecoveryNotice: () => false,
     }),
     shared(SavedPostCopies, {}),
@@ -106,7 +107,7 @@ function countingSources() {
     shared(AdRepository, { getAds: answer('getAds', []) }),
     shared(VideoRepository, { getVideos: answer('getVideos', []) }),
   );
-  return { calls, started };
+  return { calls, started: machines.started };
 }
 
 // The screens that own a state machine, with every request of their first open.

@@ -4,15 +4,15 @@ import { Linking, Text } from 'react-native';
 
 import { storageBaseUrl } from '../../../core/config';
 import { ApiError } from '../../../core/network/apiError';
-import { Ad, AppSettings, Post } from '../../../data/models/models';
+import { Ad, AppSettings, type Post } from '../../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../../data/repositories/repositories';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
 import { deferred } from '../../../testing/deferred';
+import { feedSource, makePosts, postMachines } from '../../../testing/postFixtures';
 import { isRefreshing, pullToRefresh } from '../../../testing/pullToRefresh';
 import { setReducedMotion } from '../../../testing/reducedMotion';
 import { renderScreen } from '../../../testing/renderScreen';
-import { clearStandIns, fresh, registerStandIns, shared } from '../../../testing/standIns';
-import { PostBloc, type PostSource } from '../../blocs/post/postBloc';
+import { clearStandIns, registerStandIns, shared } from '../../../testing/standIns';
 import type { RootStackParamList } from '../../navigation/routes';
 import { onSavedBookmarksRequest } from '../../navigation/savedBookmarksRequest';
 import { startHomeFeedEarly } from '../home/homeFeedStart';
@@ -26,45 +26,17 @@ function SavedTabStub() {
   return <Text>{`main:${params?.screen ?? ''}`}</Text>;
 }
 
-function post(id: number, fields: Record<string, unknown> = {}): Post {
-  return Post.fromJson({ id, slug: `berita-${id}`, title: `Berita ${id}`, ...fields });
-}
-const posts = (count: number, from = 1, prefix = 'Berita') =>
-  Array.from({ length: count }, (_, i) => post(from + i, { title: `${prefix} ${from + i}` }));
-
-interface Feed {
-  headlines?: Post[];
-  breaking?: Post[];
-  trending?: Post[];
-  latest?: Post[];
-}
-
-function fakeSource(feed: Feed = {}) {
-  return {
-    getHeadlines: jest.fn().mockResolvedValue(feed.headlines ?? posts(3, 100, 'Headline')),
-    getBreaking: jest.fn().mockResolvedValue(feed.breaking ?? posts(2, 200, 'Breaking')),
-    getTrending: jest.fn().mockResolvedValue(feed.trending ?? posts(2, 300, 'Trending')),
-    getPosts: jest
-      .fn()
-      .mockResolvedValue({ items: feed.latest ?? posts(12, 400, 'Terbaru'), currentPage: 1, hasMore: false }),
-    getPostsByCategory: jest.fn(),
-    searchPosts: jest.fn(),
-    getRelatedPosts: jest.fn(),
-    getPostBySlug: jest.fn(),
-  } satisfies Record<keyof PostSource, jest.Mock>;
-}
-
 const ad = (fields: Record<string, unknown>) => Ad.fromJson({ id: 1, name: 'Promo Kopi', ...fields });
 
 function register(
-  source = fakeSource(),
+  source = feedSource(),
   settings: () => Promise<AppSettings> = () =>
     Promise.resolve(AppSettings.fromJson({ site_title: 'Warta Kita' })),
   ads: () => Promise<Ad[]> = () => Promise.resolve([]),
 ) {
   const fakes = { getSettings: jest.fn(settings), getAds: jest.fn(ads) };
   registerStandIns(
-    fresh(PostBloc, () => new PostBloc(source)),
+    postMachines(source).standIn,
     shared(SettingsRepository, { getSettings: fakes.getSettings }),
     shared(AdRepository, { getAds: fakes.getAds }),
   );
@@ -105,7 +77,7 @@ afterEach(() => {
 
 describe('HomePage states', () => {
   it('shows a spinner while the feed loads', async () => {
-    const source = fakeSource();
+    const source = feedSource();
     source.getHeadlines.mockReturnValue(never());
     register(source);
     await openHome();
@@ -114,7 +86,7 @@ describe('HomePage states', () => {
   });
 
   it('shows the error with "Coba Lagi", which loads the feed again', async () => {
-    const source = fakeSource();
+    const source = feedSource();
     source.getTrending.mockRejectedValueOnce(new ApiError('Server error occurred.'));
     register(source);
     await openHome();
@@ -130,11 +102,11 @@ describe('HomePage states', () => {
     ['offline without saved copies', 'No internet connection.', false, false],
     ['a server error with saved copies', 'Server error occurred.', true, false],
   ])('%s: offers the saved posts only when they can be read', async (_name, message, copies, offered) => {
-    const source = fakeSource();
+    const source = feedSource();
     source.getTrending.mockRejectedValueOnce(new ApiError(message));
     const hasAny = jest.fn().mockResolvedValue(copies);
     registerStandIns(
-      fresh(PostBloc, () => new PostBloc(source)),
+      postMachines(source).standIn,
       shared(SettingsRepository, { getSettings: never }),
       shared(AdRepository, { getAds: never }),
       shared(SavedPostCopies, { hasAny }),
@@ -156,7 +128,7 @@ describe('HomePage states', () => {
   });
 
   it('draws the whole feed in order: ticker, carousel with dots, tiles, trending, 5 of 12 latest, more, ads', async () => {
-    register(fakeSource(), undefined, () => Promise.resolve([ad({})]));
+    register(feedSource(), undefined, () => Promise.resolve([ad({})]));
     await openHome();
     await feedSettled();
     expect(screen.getByText('BREAKING')).toBeTruthy();
@@ -205,7 +177,7 @@ describe('HomePage started before the first render', () => {
 
 describe('HomePage section omission', () => {
   it('leaves out the ticker, trending and ads when their lists are empty', async () => {
-    register(fakeSource({ breaking: [], trending: [] }));
+    register(feedSource({ breaking: [], trending: [] }));
     await openHome();
     expect(screen.queryByText('BREAKING')).toBeNull();
     expect(screen.queryByText('Trending')).toBeNull();
@@ -214,7 +186,7 @@ describe('HomePage section omission', () => {
   });
 
   it('without headlines has no carousel or dots; empty latest still shows "Selengkapnya"', async () => {
-    register(fakeSource({ headlines: [], latest: [] }));
+    register(feedSource({ headlines: [], latest: [] }));
     await openHome();
     expect(screen.queryByTestId('headline-carousel')).toBeNull();
     expect(screen.queryAllByLabelText(/^Halaman/)).toHaveLength(0);
@@ -227,7 +199,7 @@ describe('HomePage section omission', () => {
     [2, 1],
     [5, 2],
   ])('with %i headline(s) shows %i tile(s) below the carousel', async (count, tileCount) => {
-    register(fakeSource({ headlines: posts(count, 100, 'Headline') }));
+    register(feedSource({ headlines: makePosts(count, 100, 'Headline') }));
     await openHome();
     expect(dots()).toHaveLength(count);
     expect(selectedDot()).toBe(`Halaman 1 dari ${count}`);
@@ -240,7 +212,7 @@ describe('HomePage section omission', () => {
 describe('HomePage carousel auto-scroll', () => {
   it('moves to the next page every 4 seconds and wraps around', async () => {
     jest.useFakeTimers();
-    register(fakeSource({ breaking: [] }));
+    register(feedSource({ breaking: [] }));
     await openHome();
     expect(selectedDot()).toBe('Halaman 1 dari 3');
     await act(async () => jest.advanceTimersByTime(3900));
@@ -286,7 +258,7 @@ describe('HomePage carousel auto-scroll', () => {
 
   it('with one headline stays on its only page', async () => {
     jest.useFakeTimers();
-    register(fakeSource({ breaking: [], headlines: posts(1, 100, 'Headline') }));
+    register(feedSource({ breaking: [], headlines: makePosts(1, 100, 'Headline') }));
     await openHome();
     await act(async () => jest.advanceTimersByTime(8600));
     expect(selectedDot()).toBe('Halaman 1 dari 1');
@@ -296,7 +268,7 @@ describe('HomePage carousel auto-scroll', () => {
     'lets its ticks pass while the feed is %s, and moves the carousel from page 1 once it is there',
     async (kind) => {
       jest.useFakeTimers();
-      const source = fakeSource({ breaking: [] });
+      const source = feedSource({ breaking: [] });
       const headlines = deferred<Post[]>();
       if (kind === 'loading') source.getHeadlines.mockReturnValueOnce(headlines.promise);
       else source.getHeadlines.mockRejectedValueOnce(new ApiError('Tidak ada koneksi.'));
@@ -304,7 +276,7 @@ describe('HomePage carousel auto-scroll', () => {
       await openHome();
       await act(async () => jest.advanceTimersByTime(8600));
 
-      if (kind === 'loading') await act(async () => headlines.resolve(posts(3, 100, 'Headline')));
+      if (kind === 'loading') await act(async () => headlines.resolve(makePosts(3, 100, 'Headline')));
       else await fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
       expect(selectedDot()).toBe('Halaman 1 dari 3');
       await act(async () => jest.advanceTimersByTime(3000));

@@ -1,4 +1,7 @@
-import { loaded, Loader } from '../../../core/bloc/loader';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { loaded, Loader, type LoadState } from '../../../core/bloc/loader';
+import { useLoader } from '../../../core/bloc/useLoader';
 import type { BookmarkEntry, BookmarkStore } from '../../../data/repositories/bookmarkStore';
 
 /** One saved bookmark as the list shows it. */
@@ -38,29 +41,51 @@ export function toBookmarkRows(entries: readonly BookmarkEntry[]): LocalBookmark
   });
 }
 
-type BookmarkSource = Pick<BookmarkStore, 'list' | 'remove'>;
+const noRemovals: ReadonlySet<string> = new Set();
+
+export interface LocalBookmarks {
+  /** Loading while a read that shows the spinner runs (the first, a pull-to-refresh). */
+  readonly state: LoadState<readonly LocalBookmarkRow[]>;
+  readonly refresh: () => void;
+  readonly remove: (row: LocalBookmarkRow) => void;
+}
 
 /**
- * The device's saved bookmarks for the bookmarks screen: reading (an unreadable store keeps the rows
- * shown), and removal of one row.
+ * The device's saved bookmarks for the bookmarks screen, as the store holds them: every save or removal,
+ * here or on another screen, shows at once. A read the store cannot make keeps the rows shown.
  */
-export class LocalBookmarkList extends Loader<readonly LocalBookmarkRow[]> {
-  constructor(private readonly store: BookmarkSource) {
-    super(async () => toBookmarkRows(await store.list()), { initial: loaded([]), keepOnFailure: true });
-  }
+export function useLocalBookmarks(store: BookmarkStore): LocalBookmarks {
+  const saved = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // Only the read's progress: the rows come from the store.
+  const { state: read, loader: reader } = useLoader(
+    () =>
+      new Loader(async () => void (await store.list()), { initial: loaded(undefined), keepOnFailure: true }),
+  );
+  // Rows swiped away whose removal has not completed yet.
+  const [removing, setRemoving] = useState(noRemovals);
 
-  /**
-   * Takes the row out at once, removes its slug from the store, then reads the list again (keeping the
-   * rows shown: the row is already gone, a spinner in between would only make the list jump).
-   */
-  async remove(row: LocalBookmarkRow): Promise<void> {
-    const shown = this.state;
-    if (shown.kind === 'loaded') this.show(shown.value.filter((r) => r.key !== row.key));
-    try {
-      await this.store.remove(row.slug);
-    } catch {
-      // Nothing was written; reading again brings the row back, so it does not look removed.
-    }
-    await this.reload();
-  }
+  const rows = useMemo(
+    () => toBookmarkRows(saved.entries ?? []).filter((row) => !removing.has(row.key)),
+    [saved.entries, removing],
+  );
+  const refresh = useCallback(() => void reader.load(), [reader]);
+  const remove = useCallback(
+    (row: LocalBookmarkRow) => {
+      setRemoving((keys) => new Set(keys).add(row.key));
+      // Nothing was written when it fails, and the row comes back.
+      void store
+        .remove(row.slug)
+        .catch(() => undefined)
+        .finally(() =>
+          setRemoving((keys) => {
+            const left = new Set(keys);
+            left.delete(row.key);
+            return left;
+          }),
+        );
+    },
+    [store],
+  );
+  const state = useMemo(() => (read.kind === 'loading' ? read : loaded(rows)), [read, rows]);
+  return { state, refresh, remove };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useMountedRef } from '../../../core/bloc/useMountedRef';
 import { AuthService } from '../../../core/services/authService';
@@ -21,37 +21,27 @@ export interface BookmarkFlag {
 }
 
 /**
- * The detail screen's bookmark flag: read once for each newly shown post, flipped by a completed
- * toggle. Results that arrive after the screen has gone are dropped.
+ * The detail screen's bookmark flag, as the bookmark store holds it: read again for each newly shown
+ * post, and changed by every completed save or removal, on this screen or any other.
  */
 export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
   const navigation = useAppNavigation();
   const showMessage = useTransientMessage();
   const authService = useService(AuthService);
   const bookmarkStore = useService(BookmarkStore);
-  // The flag belongs to one slug: a newly shown post starts outlined until its read completes.
-  const [flag, setFlag] = useState<{ slug: string | undefined; value: boolean }>({
-    slug: undefined,
-    value: false,
-  });
-  const isBookmarked = post !== undefined && flag.slug === post.slug && flag.value;
+  const saved = useSyncExternalStore(bookmarkStore.subscribe, bookmarkStore.getSnapshot);
+  const isBookmarked = post !== undefined && (saved.slugs?.includes(post.slug) ?? false);
+  // Messages are for the screen that asked: none once it has gone.
   const mounted = useMountedRef();
-  const busy = useRef(false);
-  // Bumped by every toggle, so a status read that started earlier cannot overwrite its result.
-  const version = useRef(0);
 
   useEffect(() => {
     if (post === undefined) return;
-    const slug = post.slug;
-    const started = version.current;
     bookmarkStore
-      .isBookmarked(slug)
-      .then((value) => {
-        if (!mounted.current) return;
-        if (bookmarkStore.takeRecoveryNotice()) {
+      .isBookmarked(post.slug)
+      .then(() => {
+        if (mounted.current && bookmarkStore.takeRecoveryNotice()) {
           showMessage(bookmarkRecoveryNotice, { durationMs: RECOVERY_MESSAGE_MS });
         }
-        if (version.current === started) setFlag({ slug, value });
       })
       // An unreadable store simply leaves the outlined icon.
       .catch(() => undefined);
@@ -65,14 +55,12 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
       return;
     }
     // One toggle at a time: a second tap while writing would act on a stale flag.
-    if (busy.current) return;
-    busy.current = true;
-    version.current += 1;
+    if (bookmarkStore.isToggling(post.slug)) return;
+    const wasBookmarked = bookmarkStore.getSnapshot().slugs?.includes(post.slug) ?? false;
     bookmarkStore
-      .toggle(post, isBookmarked)
+      .toggle(post, wasBookmarked)
       .then((bookmarked) => {
         if (!mounted.current) return;
-        setFlag({ slug: post.slug, value: bookmarked });
         // The icon shows what the tap did; the set-aside list is worth the one message.
         if (bookmarkStore.takeRecoveryNotice()) {
           showMessage(bookmarkRecoveryNotice, { durationMs: RECOVERY_MESSAGE_MS });
@@ -86,15 +74,12 @@ export function useBookmarkFlag(post: Post | undefined): BookmarkFlag {
         // A broken stored entry stops a removal silently; a refused write is worth saying (nothing
         // changed, so the flag stays).
         if (error instanceof BookmarkWriteError && mounted.current) {
-          showMessage(isBookmarked ? 'Gagal menghapus bookmark' : 'Gagal menyimpan bookmark', {
+          showMessage(wasBookmarked ? 'Gagal menghapus bookmark' : 'Gagal menyimpan bookmark', {
             durationMs: MESSAGE_MS,
           });
         }
-      })
-      .finally(() => {
-        busy.current = false;
       });
-  }, [post, isBookmarked, navigation, showMessage, mounted, authService, bookmarkStore]);
+  }, [post, navigation, showMessage, mounted, authService, bookmarkStore]);
 
   return { isBookmarked, toggleBookmark };
 }

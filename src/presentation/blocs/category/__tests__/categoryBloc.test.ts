@@ -2,10 +2,10 @@ import { ApiError } from '../../../../core/network/apiError';
 import { Category, FormatError } from '../../../../data/models/models';
 import {
   CategoryBloc,
-  CategoryError,
-  CategoryInitial,
-  CategoryLoaded,
-  CategoryLoading,
+  categoryError,
+  categoryInitial,
+  categoryLoaded,
+  categoryLoading,
   type CategorySource,
   type CategoryState,
   LoadCategories,
@@ -29,22 +29,22 @@ function blocAnswering(answer: () => Promise<readonly Category[]>): {
 
 describe('CategoryBloc', () => {
   it.each<[string, () => Promise<readonly Category[]>, CategoryState]>([
-    ['the categories in the server order', () => Promise.resolve(categories), new CategoryLoaded(categories)],
-    ['an empty list is not an error', () => Promise.resolve([]), new CategoryLoaded([])],
+    ['the categories in the server order', () => Promise.resolve(categories), categoryLoaded(categories)],
+    ['an empty list is not an error', () => Promise.resolve([]), categoryLoaded([])],
     [
       'no network',
       () => Promise.reject(new ApiError('No internet connection.')),
-      new CategoryError('Exception: No internet connection.'),
+      categoryError('Exception: No internet connection.'),
     ],
     [
       'an answer of the wrong shape',
       () => Promise.reject(new FormatError('CategoryRepository.getCategories', 'data[0]', 'object', 'array')),
-      new CategoryError('Data dari server tidak dapat dibaca.'),
+      categoryError('Data dari server tidak dapat dibaca.'),
     ],
   ])('%s: CategoryInitial, CategoryLoading, then the result', async (_name, answer, last) => {
     const { bloc, seen } = blocAnswering(answer);
     await bloc.add(new LoadCategories());
-    expect(seen).toStrictEqual([new CategoryInitial(), new CategoryLoading(), last]);
+    expect(seen).toStrictEqual([categoryInitial, categoryLoading, last]);
   });
 
   it('drops the answer when the screen closed first', async () => {
@@ -54,6 +54,6 @@ describe('CategoryBloc', () => {
     bloc.close();
     resolve(categories);
     await pending;
-    expect(seen).toStrictEqual([new CategoryInitial(), new CategoryLoading()]);
+    expect(seen).toStrictEqual([categoryInitial, categoryLoading]);
   });
 });

@@ -2,6 +2,7 @@ import { ApiError } from '../../../../core/network/apiError';
 import { debugLog } from '../../../../core/network/debugLog';
 import { FormatError, Post } from '../../../../data/models/models';
 import { deferred } from '../../../../testing/deferred';
+import { type FakePostSource, fakePostSource, makePost, page } from '../../../../testing/postFixtures';
 import {
   HomeLoaded,
   LoadCategoryPosts,
@@ -27,12 +28,7 @@ import {
 /** Lets every already-settled promise chain run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const post = (id: number, slug = `post-${id}`) => Post.fromJson({ id, slug, title: `Post ${id}` });
-const page = (items: Post[], currentPage: number, hasMore: boolean): PostPage => ({
-  items,
-  currentPage,
-  hasMore,
-});
+const post = (id: number, slug?: string) => makePost(id, slug === undefined ? {} : { slug });
 
 const headlines = [post(1)];
 const breaking = [post(2)];
@@ -46,19 +42,19 @@ const related = [post(41)];
 
 const serverError = new ApiError('Server error occurred.');
 
-type FakeSource = jest.Mocked<PostSource>;
+type FakeSource = FakePostSource;
 
 function fakeSource(): FakeSource {
-  return {
-    getPosts: jest.fn((n: number) => Promise.resolve(n === 1 ? firstPage : secondPage)),
-    getPostsByCategory: jest.fn((_slug: string) => Promise.resolve(categoryPage)),
-    searchPosts: jest.fn((_query: string) => Promise.resolve(searchPage)),
-    getTrending: jest.fn(() => Promise.resolve(trending)),
-    getBreaking: jest.fn(() => Promise.resolve(breaking)),
-    getHeadlines: jest.fn(() => Promise.resolve(headlines)),
-    getRelatedPosts: jest.fn((_id: number) => Promise.resolve(related)),
-    getPostBySlug: jest.fn((_slug: string) => Promise.resolve(detail)),
-  };
+  return fakePostSource({
+    getPosts: (n) => Promise.resolve(n === 1 ? firstPage : secondPage),
+    getPostsByCategory: () => Promise.resolve(categoryPage),
+    searchPosts: () => Promise.resolve(searchPage),
+    getTrending: () => Promise.resolve(trending),
+    getBreaking: () => Promise.resolve(breaking),
+    getHeadlines: () => Promise.resolve(headlines),
+    getRelatedPosts: () => Promise.resolve(related),
+    getPostBySlug: () => Promise.resolve(detail),
+  });
 }
 
 function track(bloc: PostBloc): PostState[] {

@@ -4,7 +4,7 @@ import { ApiError, ApiMessages } from '../../../../core/network/apiError';
 import { AuthService } from '../../../../core/services/authService';
 import { Post } from '../../../../data/models/models';
 import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
-import { postJson, SavedPostCopies, savedPostCopyKey } from '../../../../data/repositories/savedPostCopies';
+import { SavedPostCopies, savedPostCopyKey } from '../../../../data/repositories/savedPostCopies';
 import { MemoryStorage } from '../../../../testing/memoryStorage';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { clearStandIns, fresh, registerStandIns, shared } from '../../../../testing/standIns';
@@ -89,7 +89,7 @@ describe('the error view stays', () => {
     ],
     [
       'for a copy left behind by a removed bookmark',
-      { failure: noConnection, save: false, copyText: JSON.stringify(postJson(saved)) },
+      { failure: noConnection, save: false, copyText: JSON.stringify(saved.toJson()) },
       noConnection.toString(),
     ],
     [
