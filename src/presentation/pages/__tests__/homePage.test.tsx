@@ -225,7 +225,7 @@ describe('HomePage carousel auto-scroll', () => {
 
   it('stands still while the pointer or the keyboard focus is on it, and turns on afterwards', async () => {
     jest.useFakeTimers();
-    register(fakeSource({ breaking: [] }));
+    register(feedSource({ breaking: [] }));
     await openHome();
     const carousel = screen.getByTestId('headline-carousel');
     await fireEvent(carousel, 'pointerEnter');
@@ -244,7 +244,7 @@ describe('HomePage carousel auto-scroll', () => {
     jest.useFakeTimers();
     setReducedMotion(true);
     try {
-      register(fakeSource({ breaking: [] }));
+      register(feedSource({ breaking: [] }));
       await openHome();
       await act(async () => jest.advanceTimersByTime(12600));
       expect(selectedDot()).toBe('Halaman 1 dari 3');
