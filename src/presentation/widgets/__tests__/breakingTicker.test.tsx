@@ -68,6 +68,7 @@ describe('AnimatedBreakingTicker', () => {
   afterEach(() => {
     scrollTo.mockRestore();
     clock.restore();
+    setReducedMotion(false);
   });
 
   const offsets = () => scrollTo.mock.calls.map(([arg]) => (arg as { x: number }).x);
@@ -200,24 +201,6 @@ describe('AnimatedBreakingTicker', () => {
     clock.step(1);
     expect(offsets().at(-1)).toBe(347);
   });
-});
-
-describe('AnimatedBreakingTicker with reduced motion', () => {
-  let clock: ReturnType<typeof installFrameClock>;
-  let scrollTo: jest.SpyInstance;
-
-  beforeEach(() => {
-    clock = installFrameClock();
-    const scrollable = ScrollView.prototype as unknown as { scrollTo: (options: { x: number }) => void };
-    scrollTo = jest.spyOn(scrollable, 'scrollTo').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    scrollTo.mockRestore();
-    clock.restore();
-  });
-
-  afterEach(() => setReducedMotion(false));
 
   it('shows a still row of each title once that the reader scrolls, and glides again when the setting is off', async () => {
     setReducedMotion(true);
@@ -234,8 +217,6 @@ describe('AnimatedBreakingTicker with reduced motion', () => {
     clock.step(4);
     expect(offsets()).toEqual([1, 2, 3]);
   });
-
-  const offsets = () => scrollTo.mock.calls.map(([arg]) => (arg as { x: number }).x);
 });
 
 describe('keepInView', () => {
