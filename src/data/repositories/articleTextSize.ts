@@ -26,3 +26,32 @@ export async function readArticleTextSize(): Promise<ArticleTextSize> {
 export function saveArticleTextSize(size: ArticleTextSize): Promise<void> {
   return AsyncStorage.setItem(ARTICLE_TEXT_SIZE_KEY, String(size));
 }
+
+// Read once per run and shared by every article screen, so the next article draws at once in the same size.
+let known: ArticleTextSize | undefined;
+let reading: Promise<ArticleTextSize> | undefined;
+
+/** Starts reading the reader's text size (once per run), so that it is there by the time an article arrives. */
+export function loadArticleTextSize(): Promise<ArticleTextSize> {
+  reading ??= readArticleTextSize().then((size) => {
+    known ??= size;
+    return known;
+  });
+  return reading;
+}
+
+/** The size read or chosen in this run; undefined until then. */
+export function knownArticleTextSize(): ArticleTextSize | undefined {
+  return known;
+}
+
+/** The reader's choice, kept for this run at once (and on the device by `saveArticleTextSize`). */
+export function rememberArticleTextSize(size: ArticleTextSize): void {
+  known = size;
+}
+
+/** Forgets what was read (tests start each case from the device's storage). */
+export function resetArticleTextSizeForTests(): void {
+  known = undefined;
+  reading = undefined;
+}

@@ -1,6 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentType, createContext, type ReactElement, useContext } from 'react';
 
+import { loadArticleTextSize } from '../../data/repositories/articleTextSize';
 import { LoadPostDetail, PostBloc } from '../blocs/post/postBloc';
 import { useOwnedBloc } from '../useService';
 import { lazyScreen } from './lazyScreen';
@@ -16,7 +17,7 @@ export function useStartedPostBloc(): PostBloc | undefined {
 /**
  * The article screen as the stack holds it: the frame that answers the tap creates the screen's state
  * machine and asks for the post at once, so the request travels beside the screen's code instead of after
- * it; the screen draws that machine's states when its code is there. The machine is closed with the screen.
+ * it (and the reader's text size with it); the screen draws that machine's states when its code is there. The machine is closed with the screen.
  */
 export function postDetailScreen(
   load: () => Promise<ComponentType>,
@@ -25,7 +26,11 @@ export function postDetailScreen(
   const Screen = lazyScreen(load, frame);
   function PostDetailScreen() {
     const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
-    const bloc = useOwnedBloc(PostBloc, (created) => void created.add(new LoadPostDetail(params.slug)));
+    const bloc = useOwnedBloc(PostBloc, (created) => {
+      // The body is drawn in the reader's text size: read it now, so it is known before the post arrives.
+      void loadArticleTextSize();
+      void created.add(new LoadPostDetail(params.slug));
+    });
     return (
       <StartedPostBloc.Provider value={bloc}>
         <Screen />

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
+import { loadArticleTextSize } from '../../data/repositories/articleTextSize';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
 import { useStartedPostBloc } from '../navigation/postDetailScreen';
@@ -39,7 +40,6 @@ import { shareLinkFor } from './postDetail/shareLink';
 import type { ShareChoice } from './postDetail/shareOptions';
 import { ShareSheetOnDemand } from './postDetail/shareSheetOnDemand';
 import { shareTo } from './postDetail/shareTargets';
-import { loadArticleTextSize } from './postDetail/useArticleTextSize';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
 import { useOfflineCopy } from './postDetail/useOfflineCopy';
 

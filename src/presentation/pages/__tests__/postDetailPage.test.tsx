@@ -6,6 +6,7 @@ import { AccessibilityInfo, Linking, Pressable, Share, StyleSheet, Text } from '
 import { ApiError } from '../../../core/network/apiError';
 import { AuthService } from '../../../core/services/authService';
 import { Post, User } from '../../../data/models/models';
+import { resetArticleTextSizeForTests } from '../../../data/repositories/articleTextSize';
 import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import type { StringListStore } from '../../../data/repositories/preferences';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
@@ -14,7 +15,6 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { fresh, registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc } from '../../blocs/post/postBloc';
 import { useAppNavigation } from '../../navigation/navigation';
-import { resetArticleTextSizeForTests } from '../postDetail/useArticleTextSize';
 import { PostDetailPage, PostDetailView } from '../postDetailPage';
 import { fakePostSource } from './listFixtures';
 
