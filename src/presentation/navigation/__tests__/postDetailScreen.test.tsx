@@ -1,8 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useBlocState } from '../../../core/bloc/useBloc';
+import {
+  ARTICLE_TEXT_SIZE_KEY,
+  knownArticleTextSize,
+  resetArticleTextSizeForTests,
+} from '../../../data/repositories/articleTextSize';
 import { renderScreen } from '../../../testing/renderScreen';
 import { fresh, registerStandIns } from '../../../testing/standIns';
 import { PostBloc, PostDetailLoaded } from '../../blocs/post/postBloc';
@@ -46,4 +52,20 @@ it("asks for the post as the screen opens, before the screen's code has arrived,
   await act(async () => arrive(ArticleStandIn));
   expect(screen.getByText('Harga Beras')).toBeTruthy();
   expect(source.getPostBySlug).toHaveBeenCalledTimes(1);
+});
+
+it("reads the reader's text size at the tap, so a post that arrives before the code draws its body at once", async () => {
+  resetArticleTextSizeForTests();
+  await AsyncStorage.setItem(ARTICLE_TEXT_SIZE_KEY, '20');
+  const source = fakePostSource();
+  source.getPostBySlug.mockReturnValue(new Promise(() => undefined));
+  registerStandIns(fresh(PostBloc, () => new PostBloc(source)));
+  const Screen = postDetailScreen(() => new Promise<ComponentType>(() => undefined));
+
+  await renderScreen(List, { screens: { PostDetail: Screen } });
+  await fireEvent.press(screen.getByRole('button', { name: 'Buka berita' }));
+  await act(async () => undefined);
+  expect(knownArticleTextSize()).toBe(20);
+  resetArticleTextSizeForTests();
+  await AsyncStorage.removeItem(ARTICLE_TEXT_SIZE_KEY);
 });
