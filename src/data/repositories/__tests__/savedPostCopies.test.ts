@@ -53,6 +53,29 @@ describe('the kept copy of a post', () => {
       { numRuns: 300 },
     );
   });
+
+  // A copy as earlier versions of the app stored it: the same text is written again and read back.
+  const storedCopy =
+    '{"id":42,"title":"Banjir di Kota","slug":"banjir-di-kota","excerpt":null,"content":"<p>Air naik.</p>",' +
+    '"featured_image":"posts/banjir.jpg","thumbnail":null,"views_count":1200,' +
+    '"published_at":"2024-03-06T06:30:00.250Z","is_headline":true,"is_breaking":false,"is_trending":true,' +
+    '"author":{"id":3,"name":"Rina","avatar":null,"bio":"Wartawan"},' +
+    '"categories":[{"id":2,"name":"Nasional","slug":"nasional","description":null,"image":null,"posts_count":12}],' +
+    '"tags":[{"id":8,"name":"Cuaca","slug":"cuaca","posts_count":null}]}';
+
+  it.each([
+    ['a UTC publication time', storedCopy],
+    ['a local publication time', storedCopy.replace('06:30:00.250Z', '13:30:00.250')],
+    ['no publication time', storedCopy.replace('"2024-03-06T06:30:00.250Z"', 'null')],
+  ])('with %s is read from the stored format and written back byte for byte', async (_case, text) => {
+    const { storage, copies } = setup();
+    storage.items.set(savedPostCopyKey('banjir-di-kota'), text);
+    const post = await copies.read('banjir-di-kota');
+    expect(post?.title).toBe('Banjir di Kota');
+    storage.items.delete(savedPostCopyKey('banjir-di-kota'));
+    await copies.keep(post as Post);
+    expect(storage.items.get(savedPostCopyKey('banjir-di-kota'))).toBe(text);
+  });
 });
 
 describe('saving and removing a bookmark with its copy', () => {
