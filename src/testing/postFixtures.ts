@@ -16,6 +16,11 @@ export function makePosts(count: number, firstId = 1, titlePrefix?: string): Pos
   );
 }
 
+/** A plain article from server JSON ("Judul berita" at "judul-berita"); only the fields a test names differ. */
+export function samplePost(fields: Record<string, unknown> = {}): Post {
+  return Post.fromJson({ id: 1, title: 'Judul berita', slug: 'judul-berita', ...fields });
+}
+
 export function makeCategory(id: number, extra: Record<string, unknown> = {}): Category {
   return Category.fromJson({ id, name: `Kategori ${id}`, slug: `kategori-${id}`, ...extra });
 }

@@ -9,11 +9,10 @@ import {
   knownArticleTextSize,
   resetArticleTextSizeForTests,
 } from '../../../data/repositories/articleTextSize';
+import { fakePostSource, postMachines, samplePost } from '../../../testing/postFixtures';
 import { renderScreen } from '../../../testing/renderScreen';
-import { fresh, registerStandIns } from '../../../testing/standIns';
-import { PostBloc, PostDetailLoaded } from '../../blocs/post/postBloc';
-import { fakePostSource } from '../../pages/__tests__/listFixtures';
-import { makePost } from '../../widgets/__tests__/postFixtures';
+import { registerStandIns } from '../../../testing/standIns';
+import { PostDetailLoaded } from '../../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation';
 import { postDetailScreen, useStartedPostBloc } from '../postDetailScreen';
 
@@ -38,9 +37,9 @@ function ArticleStandIn() {
 
 it("asks for the post as the screen opens, before the screen's code has arrived, and hands it over", async () => {
   const source = fakePostSource();
-  source.getPostBySlug.mockResolvedValue(makePost({ id: 7, slug: 'harga-beras', title: 'Harga Beras' }));
+  source.getPostBySlug.mockResolvedValue(samplePost({ id: 7, slug: 'harga-beras', title: 'Harga Beras' }));
   source.getRelatedPosts.mockResolvedValue([]);
-  registerStandIns(fresh(PostBloc, () => new PostBloc(source)));
+  registerStandIns(postMachines(source).standIn);
   let arrive: (component: ComponentType) => void = () => undefined;
   const Screen = postDetailScreen(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
 
@@ -59,7 +58,7 @@ it("reads the reader's text size at the tap, so a post that arrives before the c
   await AsyncStorage.setItem(ARTICLE_TEXT_SIZE_KEY, '20');
   const source = fakePostSource();
   source.getPostBySlug.mockReturnValue(new Promise(() => undefined));
-  registerStandIns(fresh(PostBloc, () => new PostBloc(source)));
+  registerStandIns(postMachines(source).standIn);
   const Screen = postDetailScreen(() => new Promise<ComponentType>(() => undefined));
 
   await renderScreen(List, { screens: { PostDetail: Screen } });

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  apiFailure,
+  fakePostSource,
+  makePosts,
+  page,
+  pending,
+  registerPostBloc,
+} from '../../../testing/postFixtures';
 import { renderScreen } from '../../../testing/renderScreen';
 import { LoadMorePosts, PostLoaded } from '../../blocs/post/postBloc';
 import { AllPostsPage } from '../allPostsPage';
-import { apiFailure, fakePostSource, makePosts, page, pending, registerPostBloc } from './listFixtures';
 
 const scrollAt = (y: number, contentHeight: number, viewportHeight: number) => ({
   nativeEvent: {

@@ -3,10 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Category } from '../../../data/models/models';
 import { CategoryRepository } from '../../../data/repositories/repositories';
-import { renderScreen } from '../../../testing/renderScreen';
-import { shared } from '../../../testing/standIns';
-import type { MainTabParamList } from '../../navigation/routes';
-import { CategoryPage, ExplorePage } from '../categoryPage';
 import {
   apiFailure,
   fakePostSource,
@@ -17,7 +13,11 @@ import {
   pending,
   registerCategoryBloc,
   registerPostBloc,
-} from './listFixtures';
+} from '../../../testing/postFixtures';
+import { renderScreen } from '../../../testing/renderScreen';
+import { shared } from '../../../testing/standIns';
+import type { MainTabParamList } from '../../navigation/routes';
+import { CategoryPage, ExplorePage } from '../categoryPage';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

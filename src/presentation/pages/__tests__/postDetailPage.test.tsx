@@ -11,12 +11,12 @@ import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
 import type { StringListStore } from '../../../data/repositories/preferences';
 import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
 import { MemoryStorage } from '../../../testing/memoryStorage';
+import { fakePostSource, postMachines } from '../../../testing/postFixtures';
 import { renderScreen } from '../../../testing/renderScreen';
-import { fresh, registerStandIns, shared } from '../../../testing/standIns';
+import { registerStandIns, shared } from '../../../testing/standIns';
 import { PostBloc } from '../../blocs/post/postBloc';
 import { useAppNavigation } from '../../navigation/navigation';
 import { PostDetailPage, PostDetailView } from '../postDetailPage';
-import { fakePostSource } from './listFixtures';
 
 jest.mock('../../../core/config', () => ({
   ...jest.requireActual('../../../core/config'),
@@ -134,7 +134,7 @@ function setup({ posts = {}, related: relatedBy = {}, failure, signedIn = false,
   if (bookmarked) lists.lists.set('bookmarked_posts', bookmarked);
   const auth = { currentUser: signedIn ? User.fromJson({ id: 1, name: 'Rina' }) : undefined };
   registerStandIns(
-    fresh(PostBloc, () => new PostBloc(source)),
+    postMachines(source).standIn,
     shared(AuthService, auth),
     shared(BookmarkStore, new BookmarkStore(lists)),
     shared(SavedPostCopies, new SavedPostCopies(new MemoryStorage())),

@@ -6,6 +6,14 @@ import type { ComponentType } from 'react';
 import type { Post } from '../../../data/models/models';
 import { CategoryRepository } from '../../../data/repositories/repositories';
 import { deferred } from '../../../testing/deferred';
+import {
+  apiFailure,
+  fakePostSource,
+  makePosts,
+  page,
+  pending,
+  registerPostBloc,
+} from '../../../testing/postFixtures';
 import { isRefreshing, pullToRefresh } from '../../../testing/pullToRefresh';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { shared, type StandIn } from '../../../testing/standIns';
@@ -14,7 +22,6 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { AllPostsPage } from '../allPostsPage';
 import { CategoryPage } from '../categoryPage';
 import { TrendingPage } from '../trendingPage';
-import { apiFailure, fakePostSource, makePosts, page, pending, registerPostBloc } from './listFixtures';
 
 type Source = ReturnType<typeof fakePostSource>;
 

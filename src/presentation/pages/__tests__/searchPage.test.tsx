@@ -2,11 +2,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
+import {
+  apiFailure,
+  fakePostSource,
+  makePosts,
+  page,
+  pending,
+  registerPostBloc,
+} from '../../../testing/postFixtures';
 import { renderScreen } from '../../../testing/renderScreen';
 import { SearchPosts } from '../../blocs/post/postBloc';
 import type { MainTabParamList } from '../../navigation/routes';
 import { SearchPage } from '../searchPage';
-import { apiFailure, fakePostSource, makePosts, page, pending, registerPostBloc } from './listFixtures';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { fakePostSource, makePosts, registerPostBloc } from '../../../testing/postFixtures';
 import { renderScreen } from '../../../testing/renderScreen';
 import { TrendingPage } from '../trendingPage';
-import { fakePostSource, makePosts, registerPostBloc } from './listFixtures';
 
 async function openWith(source: ReturnType<typeof fakePostSource>) {
   const registry = registerPostBloc(source);

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { ScrollView } from 'react-native';
 
+import { samplePost } from '../../../testing/postFixtures';
 import { setReducedMotion } from '../../../testing/reducedMotion';
 import { keepInView } from '../breakingTicker';
 import { AnimatedBreakingTicker } from '../newsWidgets';
-import { makePost } from './postFixtures';
 
 jest.mock('../../../core/services/reducedMotion', () => jest.requireActual('../../../testing/reducedMotion'));
 
@@ -42,9 +42,9 @@ function installFrameClock() {
 }
 
 const posts = [
-  makePost({ id: 1, slug: 'satu', title: 'Satu' }),
-  makePost({ id: 2, slug: 'dua', title: 'Dua' }),
-  makePost({ id: 3, slug: 'tiga', title: 'Tiga' }),
+  samplePost({ id: 1, slug: 'satu', title: 'Satu' }),
+  samplePost({ id: 2, slug: 'dua', title: 'Dua' }),
+  samplePost({ id: 3, slug: 'tiga', title: 'Tiga' }),
 ];
 
 async function measure(contentWidth: number, visibleWidth: number) {
@@ -139,7 +139,7 @@ describe('AnimatedBreakingTicker', () => {
     expect(offsets().at(-1)).toBe(50);
 
     await rerender(
-      <AnimatedBreakingTicker posts={[...posts, makePost({ id: 4, title: 'Empat' })]} onTap={jest.fn()} />,
+      <AnimatedBreakingTicker posts={[...posts, samplePost({ id: 4, title: 'Empat' })]} onTap={jest.fn()} />,
     );
     clock.step(1);
     expect(offsets().at(-1)).toBe(51);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
+import { samplePost } from '../../../testing/postFixtures';
 import { overflowingBoxes } from '../../../testing/textFit';
 import { HeadlineTiles } from '../../pages/home/headlineTiles';
 import { TrendingStrip } from '../../pages/home/trendingStrip';
@@ -11,7 +12,6 @@ import { VideoCard } from '../../pages/video/videoCard';
 import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../postGridCard';
 import { TabStrip } from '../tabStrip';
-import { makePost } from './postFixtures';
 
 const LONG_TITLE =
   'Pemerintah Umumkan Paket Kebijakan Ekonomi Baru untuk Menjaga Daya Beli Masyarakat di Akhir Tahun';
@@ -23,8 +23,8 @@ const fields = {
   thumbnail: 'posts/a-thumb.jpg',
   categories: [{ id: 1, name: 'Ekonomi', slug: 'ekonomi' }],
 };
-const post = makePost(fields);
-const posts = [1, 2, 3].map((id) => makePost({ ...fields, id, slug: `p-${id}` }));
+const post = samplePost(fields);
+const posts = [1, 2, 3].map((id) => samplePost({ ...fields, id, slug: `p-${id}` }));
 
 /** The system font size as a phone reports it: through the window metrics and PixelRatio. */
 function setFontScale(fontScale: number) {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { storageBaseUrl } from '../../../core/config';
+import { samplePost } from '../../../testing/postFixtures';
 import { type CardKind, choosePicture } from '../cardPicture';
 import { HeadlineCard, NewsCard, SectionTitle, TrendingCard } from '../newsWidgets';
-import { makePost } from './postFixtures';
 
 const FEATURED = 'https://cdn.example.com/featured.jpg';
 const THUMB = 'uploads/thumb.jpg';
@@ -17,7 +17,7 @@ const testIdPrefix: Record<CardName, string> = {
 };
 
 async function renderCard(card: CardName, fields: Record<string, unknown>, onTap = jest.fn()) {
-  const post = makePost(fields);
+  const post = samplePost(fields);
   if (card === 'NewsCard') await render(<NewsCard post={post} onTap={onTap} />);
   else if (card === 'HeadlineCard') await render(<HeadlineCard post={post} onTap={onTap} height={200} />);
   else await render(<TrendingCard post={post} onTap={onTap} />);

@@ -1,4 +1,3 @@
-import { ApiError } from '../../../../core/network/apiError';
 import { AuthService, type TokenHolder } from '../../../../core/services/authService';
 import type { TokenStore } from '../../../../core/services/tokenStore';
 import { AuthResponse, PaginatedResponse, Post, User } from '../../../../data/models/models';
@@ -19,15 +18,10 @@ export function makeUser(fields: Record<string, unknown> = {}): User {
   return User.fromJson({ id: 7, name: 'Pembaca', email: 'demo@vorelia.id', ...fields });
 }
 
-export function makePost(id: number, fields: Record<string, unknown> = {}): Post {
-  return Post.fromJson({ id, title: `Berita nomor ${id}`, slug: `berita-${id}`, ...fields });
-}
+export { apiFailure as apiError, makePost, pending } from '../../../../testing/postFixtures';
 
 export function postPage(posts: readonly Post[]): PaginatedResponse<Post> {
-  return PaginatedResponse.fromJson(
-    { items: posts.map((p) => ({ id: p.id, title: p.title, slug: p.slug, thumbnail: p.thumbnail })) },
-    Post.fromJson,
-  );
+  return PaginatedResponse.fromJson({ items: posts.map((p) => p.toJson()) }, Post.fromJson);
 }
 
 export function accepted(user: object = { id: 7, name: 'Pembaca Baru', email: 'baru@vorelia.id' }) {
@@ -36,15 +30,6 @@ export function accepted(user: object = { id: 7, name: 'Pembaca Baru', email: 'b
 
 export function refused(message?: string) {
   return AuthResponse.fromJson({ success: false, message });
-}
-
-export function apiError(message: string): ApiError {
-  return new ApiError(message);
-}
-
-/** A promise that never settles: keeps an operation running. */
-export function pending<T>(): Promise<T> {
-  return new Promise<T>(() => undefined);
 }
 
 class MemoryTokenStore implements TokenStore {

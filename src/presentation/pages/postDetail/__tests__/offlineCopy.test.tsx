@@ -6,10 +6,9 @@ import { Post } from '../../../../data/models/models';
 import { BookmarkStore } from '../../../../data/repositories/bookmarkStore';
 import { SavedPostCopies, savedPostCopyKey } from '../../../../data/repositories/savedPostCopies';
 import { MemoryStorage } from '../../../../testing/memoryStorage';
+import { fakePostSource, postMachines } from '../../../../testing/postFixtures';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { clearStandIns, fresh, registerStandIns, shared } from '../../../../testing/standIns';
-import { PostBloc } from '../../../blocs/post/postBloc';
-import { fakePostSource } from '../../__tests__/listFixtures';
+import { clearStandIns, registerStandIns, shared } from '../../../../testing/standIns';
 import { PostDetailPage } from '../../postDetailPage';
 
 const saved = Post.fromJson({
@@ -49,7 +48,7 @@ async function openSavedPost({ failure, save = true, copyText }: Setup) {
     getRelatedPosts: async () => related,
   };
   registerStandIns(
-    fresh(PostBloc, () => new PostBloc(source)),
+    postMachines(source).standIn,
     shared(AuthService, { currentUser: undefined }),
     shared(BookmarkStore, store),
     shared(SavedPostCopies, copies),
