@@ -1,11 +1,18 @@
-// Worklets must load its JS (non-native) build under jest, as its own resolver does.
-// The app imports toolkit (react-native-paper) components from their ES modules; jest loads the
-// package index from its CommonJS build, so those imports take the same CommonJS files: one copy of
-// the toolkit, one theme and portal context, whether a test imports the index or the app's modules.
-const paperModules = /^react-native-paper\/lib\/module\//;
+const path = require('node:path');
+
+// As in the app's build (metro.config.js), the toolkit's (react-native-paper's) requests for its icon set
+// get the app's small MaterialIcons-based icon; requests from elsewhere are untouched.
+const paperIconSetRequests = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const paperIcon = path.join(__dirname, '..', 'src', 'presentation', 'widgets', 'paperIcon.tsx');
 
 module.exports = (request, options) => {
   const { defaultResolver } = options;
+  // Worklets must load its JS (non-native) build under jest, as its own resolver does.
   const isAnimationLib = (text) => /react-native-worklets/.test(text);
   if (isAnimationLib(options.basedir) || isAnimationLib(request)) {
     return defaultResolver(request, {
@@ -13,8 +20,8 @@ module.exports = (request, options) => {
       extensions: options.extensions?.filter((ext) => !ext.includes('native')),
     });
   }
-  if (paperModules.test(request)) {
-    return defaultResolver(request.replace(paperModules, 'react-native-paper/lib/commonjs/'), options);
+  if (paperIconSetRequests.has(request) && `${options.basedir}${path.sep}`.includes(paperDir)) {
+    return paperIcon;
   }
   return defaultResolver(request, options);
 };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { AuthService } from '../../core/services/authService';
@@ -11,7 +12,6 @@ import { AppHeader } from '../widgets/appHeader';
 import { BusyButton } from '../widgets/forms/busyButton';
 import { FormField, ionicon } from '../widgets/forms/formField';
 import { Ionicons } from '../widgets/icons';
-import { TextInput } from '../widgets/paperForms';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { useTransientMessage, useWithdrawTransientMessage } from '../widgets/transientMessage';
 import {

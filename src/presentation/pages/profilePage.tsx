@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Divider } from 'react-native-paper';
 
 import { loadedValue, Loader } from '../../core/bloc/loader';
 import { useLoader } from '../../core/bloc/useLoader';
@@ -19,7 +20,6 @@ import { BusyButton } from '../widgets/forms/busyButton';
 import { FormField } from '../widgets/forms/formField';
 import { Ionicons } from '../widgets/icons';
 import { Overlay } from '../widgets/overlayLayer';
-import { Button, Dialog, Divider } from '../widgets/paperForms';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { ToolkitProvider } from '../widgets/toolkitProvider';
 import { useTransientMessage } from '../widgets/transientMessage';

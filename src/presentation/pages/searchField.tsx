@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, type TextInputInstance } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { colors, fontFamily } from '../../core/theme/appTheme';
-import { TextInput } from '../widgets/paperForms';
 
 export interface SearchFieldProps {
   value: string;

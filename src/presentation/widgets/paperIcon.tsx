@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import type { PaperProvider } from 'react-native-paper';
+import { type StyleProp, type TextStyle, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 
@@ -30,24 +29,6 @@ function PaperIcon({ name, color, size, style, testID }: PaperIconProps) {
   return <MaterialIcons name={name} color={color} size={size} style={style} testID={testID} />;
 }
 
-type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-
-/** The toolkit settings of the app: its text-named icons are PaperIcons. */
-export const paperSettings: PaperSettings = {
-  icon: ({ name, color, size, direction, testID }) => (
-    <PaperIcon
-      name={name}
-      color={color}
-      size={size}
-      style={direction === 'rtl' ? styles.mirrored : undefined}
-      testID={testID}
-    />
-  ),
-};
-
-const styles = StyleSheet.create({
-  mirrored: { transform: [{ scaleX: -1 }] },
-});
-
-// The build gives this module to the toolkit in place of its usual icon set (see metro.config.js).
+// The build gives this module to the toolkit in place of its usual icon set (see metro.config.js; jest's
+// resolver does the same).
 export default PaperIcon;

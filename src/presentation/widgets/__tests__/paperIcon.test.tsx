@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 // The default export is what the toolkit receives in place of its icon set.
-import PaperIcon, { paperSettings } from '../paperIcon';
+import PaperIcon from '../paperIcon';
 
 describe('PaperIcon', () => {
   it('draws a name MaterialIcons knows as that glyph, in the given colour and size', async () => {
@@ -19,11 +19,11 @@ describe('PaperIcon', () => {
     expect(icon.children).toEqual([]);
   });
 
-  it('is the icon the toolkit settings hand out, mirrored for right-to-left', async () => {
-    const icon = paperSettings.icon?.({ name: 'image', size: 16, direction: 'rtl', testID: 'icon' });
-    await render(icon as ReactElement);
+  it('is the icon a toolkit component draws for a name, mirrored for right-to-left', async () => {
+    await render(<Icon source={{ source: 'image', direction: 'rtl' }} size={16} testID="icon" />);
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({
       fontSize: 16,
+      fontFamily: 'material',
       transform: [{ scaleX: -1 }],
     });
   });
