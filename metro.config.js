@@ -17,9 +17,9 @@ config.transformer.assetPlugins = [
 config.cacheVersion = `${config.cacheVersion ?? ''}:fonts-${fontAssetPlugin.cacheKey()}`;
 
 // The toolkit (react-native-paper) loads a whole icon set with thousands of glyphs for icons named by
-// text. The app names none that way and gives the toolkit its own icon component, so the toolkit's
-// requests for that set (under each name it tries; Expo maps the last one to its own copy) get a small
-// MaterialIcons-based one instead. Requests from elsewhere are untouched.
+// text. The app names none that way, so the toolkit's requests for that set (under each name it tries;
+// Expo maps the last one to its own copy) get a small MaterialIcons-based one instead (jest/resolver.js
+// does the same for the tests). Requests from elsewhere are untouched.
 const paperIconSetRequests = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
