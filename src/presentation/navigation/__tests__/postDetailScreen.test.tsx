@@ -11,7 +11,7 @@ import {
 } from '../../../data/repositories/articleTextSize';
 import { renderScreen } from '../../../testing/renderScreen';
 import { fresh, registerStandIns } from '../../../testing/standIns';
-import { PostBloc, PostDetailLoaded } from '../../blocs/post/postBloc';
+import { PostBloc } from '../../blocs/post/postBloc';
 import { fakePostSource } from '../../pages/__tests__/listFixtures';
 import { makePost } from '../../widgets/__tests__/postFixtures';
 import { useAppNavigation } from '../navigation';
@@ -33,7 +33,7 @@ function List() {
 function ArticleStandIn() {
   const bloc = useStartedPostBloc();
   const state = useBlocState(bloc!);
-  return <Text>{state instanceof PostDetailLoaded ? state.post.title : 'belum'}</Text>;
+  return <Text>{state.type === 'PostDetailLoaded' ? state.post.title : 'belum'}</Text>;
 }
 
 it("asks for the post as the screen opens, before the screen's code has arrived, and hands it over", async () => {
