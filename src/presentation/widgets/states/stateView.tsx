@@ -23,6 +23,11 @@ export function loadedView<T>(value: T): ViewState<T> {
   return { kind: 'loaded', value };
 }
 
+/** A loaded list with nothing in it as the empty view. */
+export function listViewState<T extends readonly unknown[]>(state: LoadState<T>): ViewState<T> {
+  return state.kind === 'loaded' && state.value.length === 0 ? emptyView : state;
+}
+
 interface StateViewProps<T> {
   state: ViewState<T>;
   /** The answer. */
