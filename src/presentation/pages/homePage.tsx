@@ -135,6 +135,21 @@ function useHomeRoutes() {
 type HomeRoutes = ReturnType<typeof useHomeRoutes>;
 
 /**
+ * Pull-to-refresh: the indicator stays until the settings and then the ads have answered; the feed shows
+ * its own state.
+ */
+function useHomeRefresh(bloc: PostBloc, reloadSideLoads: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void bloc.add(new LoadHomeData());
+    // Dropped by React once the screen has gone.
+    void reloadSideLoads().then(() => setRefreshing(false));
+  }, [bloc, reloadSideLoads]);
+  return { refreshing, onRefresh };
+}
+
+/**
  * Header, and below it the feed drawn from the state machine, plus settings, ads and the carousel timer.
  * The sections are memoised on their lists and on stable callbacks, so a carousel page change (which
  * redraws this view) redraws only the carousel and its dots.
@@ -145,7 +160,6 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   const sideLoads = useHomeSideLoads();
   const { carouselRef, currentIndex, onPageChange, onHoldChange } = useHeadlineAutoScroll(bloc);
   const [popupAd, setPopupAd] = useState<Ad | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The feed (or its failure) is on screen: what waited for the start may go now.
   const settled = state.type === 'HomeLoaded' || state.type === 'PostError';
@@ -158,14 +172,7 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   const closeAdPopup = useCallback(() => setPopupAd(undefined), []);
   const retry = useCallback(() => void bloc.add(new LoadHomeData()), [bloc]);
 
-  // The indicator stays until the settings and then the ads have answered; the feed shows its own state.
-  const { reload: reloadSideLoads } = sideLoads;
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void bloc.add(new LoadHomeData());
-    // Dropped by React once the screen has gone.
-    void reloadSideLoads().then(() => setRefreshing(false));
-  }, [bloc, reloadSideLoads]);
+  const { refreshing, onRefresh } = useHomeRefresh(bloc, sideLoads.reload);
 
   // Offline with posts kept on the device: they can be read, so the error view leads to them too.
   const offline = state.type === 'PostError' && state.message === noConnectionText;
