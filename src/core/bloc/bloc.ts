@@ -1,11 +1,6 @@
 // A small event/state core: one handler per event class, value-equal states dropped,
 // nothing emitted after close, and events handled at once rather than queued.
 
-export interface Equatable {
-  /** The values that decide equality, in comparison order. */
-  readonly props: readonly unknown[];
-}
-
 interface ValueEquality {
   equals(other: unknown): boolean;
 }
@@ -18,7 +13,7 @@ function isValueEquality(value: unknown): value is ValueEquality {
   );
 }
 
-/** Deep value comparison used for state props: records compare by their own `equals`, lists element-wise. */
+/** Deep value comparison used for state fields: records compare by their own `equals`, lists element-wise. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
@@ -39,18 +34,13 @@ function fieldsOf(state: TaggedState): unknown[] {
     .map(([, value]) => value);
 }
 
-function statesEqual(a: Equatable | TaggedState, b: Equatable | TaggedState): boolean {
+/** Same tag, and equal fields in the order they were written. */
+function statesEqual(a: TaggedState, b: TaggedState): boolean {
   if (a === b) return true;
-  if ('type' in a || 'type' in b) {
-    if (!('type' in a && 'type' in b) || a.type !== b.type) return false;
-    const fa = fieldsOf(a);
-    const fb = fieldsOf(b);
-    return fa.length === fb.length && fa.every((value, i) => valueEquals(value, fb[i]));
-  }
-  if (a.constructor !== b.constructor) return false;
-  const pa = a.props;
-  const pb = b.props;
-  return pa.length === pb.length && pa.every((value, i) => valueEquals(value, pb[i]));
+  if (a.type !== b.type) return false;
+  const fa = fieldsOf(a);
+  const fb = fieldsOf(b);
+  return fa.length === fb.length && fa.every((value, i) => valueEquals(value, fb[i]));
 }
 
 export type Emitter<S> = (state: S) => void;
@@ -59,7 +49,7 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 type EventClass<E> = abstract new (...args: never[]) => E;
 export type Listener<S> = (state: S) => void;
 
-export abstract class Bloc<E extends object, S extends Equatable | TaggedState> {
+export abstract class Bloc<E extends object, S extends TaggedState> {
   private current: S;
   private emitted = false;
   private closed = false;

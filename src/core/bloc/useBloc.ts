@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { Bloc, Equatable, TaggedState } from './bloc';
+import type { Bloc, TaggedState } from './bloc';
 import { type Closable, Ownership } from './ownership';
 
 /** Subscribes a component to a bloc and returns its current state. */
-export function useBlocState<E extends object, S extends Equatable | TaggedState>(bloc: Bloc<E, S>): S {
+export function useBlocState<E extends object, S extends TaggedState>(bloc: Bloc<E, S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const getSnapshot = useCallback(() => bloc.state, [bloc]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

@@ -3,22 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../../core/bloc/useBloc';
 import { colors } from '../../core/theme/appTheme';
-import {
-  LoadMorePosts,
-  LoadPosts,
-  PostBloc,
-  PostError,
-  PostLoaded,
-  PostLoading,
-} from '../blocs/post/postBloc';
+import { LoadMorePosts, LoadPosts, PostBloc } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
 import { useOwnedBloc } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { PostList, type ScrollHandler } from '../widgets/lists/postList';
 import { isAtScrollEnd } from '../widgets/lists/scrollEnd';
 import { MainRegion } from '../widgets/mainRegion';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
-import { ErrorState } from '../widgets/states/errorState';
+import { StateView } from '../widgets/states/stateView';
+import { postListViewState } from './postListViewState';
 
 /** Every post in the server's order, one page more each time the reader reaches the end. */
 export function AllPostsPage() {
@@ -32,34 +25,29 @@ export function AllPostsPage() {
   const onScrollEvent = useCallback<ScrollHandler>(
     (event) => {
       const current = bloc.state;
-      if (current instanceof PostLoaded && current.hasMore && isAtScrollEnd(event.nativeEvent)) {
+      if (current.type === 'PostLoaded' && current.hasMore && isAtScrollEnd(event.nativeEvent)) {
         void bloc.add(new LoadMorePosts());
       }
     },
     [bloc],
   );
 
-  let body = null;
-  if (state instanceof PostLoading) {
-    body = <CenteredSpinner />;
-  } else if (state instanceof PostLoaded) {
-    body = (
-      <PostList
-        posts={state.posts}
-        onOpenPost={openPost}
-        showLoadingRow={state.hasMore}
-        onRefresh={refresh}
-        onScrollEvent={onScrollEvent}
-      />
-    );
-  } else if (state instanceof PostError) {
-    body = <ErrorState message={state.message} />;
-  }
-
   return (
     <View style={styles.container}>
       <AppHeader title="Semua Berita" showBack />
-      <MainRegion>{body}</MainRegion>
+      <MainRegion>
+        <StateView state={postListViewState(state, { emptyWhenNone: false })}>
+          {(loaded) => (
+            <PostList
+              posts={loaded.posts}
+              onOpenPost={openPost}
+              showLoadingRow={loaded.hasMore}
+              onRefresh={refresh}
+              onScrollEvent={onScrollEvent}
+            />
+          )}
+        </StateView>
+      </MainRegion>
     </View>
   );
 }

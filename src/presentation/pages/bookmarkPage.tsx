@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loaded, loadedValue, Loader } from '../../core/bloc/loader';
+import { loaded, Loader, type LoadState } from '../../core/bloc/loader';
 import { useLoader } from '../../core/bloc/useLoader';
 import { AuthService } from '../../core/services/authService';
 import { colors, iconSizes } from '../../core/theme/appTheme';
@@ -21,10 +21,11 @@ import { MainRegion } from '../widgets/mainRegion';
 import { RaisedButton } from '../widgets/raisedButton';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
+import { listViewState, StateView } from '../widgets/states/stateView';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { AccountPostListView } from './account/accountPostListView';
-import { type LocalBookmarkRow, useLocalBookmarks } from './account/localBookmarkList';
+import { type LocalBookmarkRow, type LocalBookmarks, useLocalBookmarks } from './account/localBookmarkList';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
 
 type BookmarkTab = 'saved' | 'liked' | 'commented';
@@ -39,7 +40,6 @@ const tabs: readonly TabStripItem<BookmarkTab>[] = [
 // shown, not while the tab waits hidden at start. The spinner holds its place meanwhile.
 const SavedBookmarkList = lazyComponent(deferredWidgets.savedBookmarkList, <CenteredSpinner />);
 
-const noRows: readonly LocalBookmarkRow[] = [];
 const RECOVERY_MESSAGE_MS = 6000;
 
 /** Saved bookmarks on this device, and the signed-in reader's liked and commented posts. */
@@ -47,14 +47,74 @@ export function BookmarkPage() {
   const navigation = useAppNavigation();
   const isTab = useIsTabScreen();
   const authService = useService(AuthService);
-  const authRepository = useService(AuthRepository);
   const bookmarkStore = useService(BookmarkStore);
   const user = useSignedInUser(authService);
 
   const [tab, setTab] = useState<BookmarkTab>('saved');
   // Another screen sends the reader to the saved posts (the home screen, offline).
   useEffect(() => onSavedBookmarksRequest(() => setTab('saved')), []);
-  // A server list is asked for only while someone is signed in; it starts empty.
+  // Started in this order, none waited for.
+  const local = useLocalBookmarks(bookmarkStore);
+  const serverLists = useServerLists(authService);
+
+  // The list (and on the web its code) waits until the tab is first shown.
+  const focused = useIsFocused();
+  const [shownOnce, setShownOnce] = useState(focused);
+  if (focused && !shownOnce) setShownOnce(true);
+  useRecoveryNoticeWhenShown(shownOnce, local.state, bookmarkStore);
+
+  const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
+  const openRow = useCallback((row: LocalBookmarkRow) => openPost(row.slug), [openPost]);
+  const signIn = useCallback(() => pushNamed(navigation, '/auth'), [navigation]);
+  const drawn = useViewDrawn();
+
+  if (!drawn) return <View style={styles.container} />;
+
+  let body;
+  if (tab === 'saved') {
+    body = <SavedTab local={local} shown={shownOnce} onOpen={openRow} />;
+  } else if (user === undefined) {
+    body = <SignInPrompt onSignIn={signIn} />;
+  } else if (tab === 'liked') {
+    body = (
+      <AccountPostListView
+        state={serverLists.likedState}
+        onLoad={serverLists.loadLiked}
+        onOpenPost={openPost}
+        emptyIcon="heart-outline"
+        emptyText="Belum ada berita yang disukai"
+        emptyHint={'Tap ikon \u2764\uFE0F pada berita untuk menyukai'}
+      />
+    );
+  } else {
+    body = (
+      <AccountPostListView
+        state={serverLists.commentedState}
+        onLoad={serverLists.loadCommented}
+        onOpenPost={openPost}
+        emptyIcon="chatbubble-outline"
+        emptyText="Belum ada berita yang dikomentari"
+        emptyHint="Komentari berita untuk menyimpannya di sini"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <AppHeader title="Bookmark" showBack={!isTab}>
+        <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
+      </AppHeader>
+      <MainRegion>{body}</MainRegion>
+    </View>
+  );
+}
+
+/**
+ * The signed-in reader's liked and commented posts. A list is asked for only while someone is signed in;
+ * it starts empty.
+ */
+function useServerLists(authService: AuthService) {
+  const authRepository = useService(AuthRepository);
   const loadIfSignedIn = useCallback(
     (list: Loader<readonly Post[]>) => {
       if (authService.currentUser !== undefined) void list.load();
@@ -63,8 +123,6 @@ export function BookmarkPage() {
   );
   const serverList = (fetchPage: () => Promise<PaginatedResponse<Post>>) => () =>
     new Loader(async () => (await fetchPage()).items, { initial: loaded([]) });
-  // Started in this order, none waited for.
-  const { state: localState, refresh: refreshLocal, remove: removeLocal } = useLocalBookmarks(bookmarkStore);
   const { state: likedState, loader: liked } = useLoader(
     serverList(() => authRepository.getLikedPosts()),
     loadIfSignedIn,
@@ -85,96 +143,76 @@ export function BookmarkPage() {
     { from: 'mount' },
   );
 
-  // The list (and on the web its code) waits until the tab is first shown.
-  const focused = useIsFocused();
-  const [shownOnce, setShownOnce] = useState(focused);
-  if (focused && !shownOnce) setShownOnce(true);
-
-  // A stored list that could not be read was set aside by the last read: said once, while shown.
-  const showMessage = useTransientMessage();
-  useEffect(() => {
-    if (shownOnce && localState.kind === 'loaded' && bookmarkStore.takeRecoveryNotice()) {
-      showMessage(bookmarkRecoveryNotice, { durationMs: RECOVERY_MESSAGE_MS });
-    }
-  }, [shownOnce, localState, bookmarkStore, showMessage]);
-
-  const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
-  const openRow = useCallback((row: LocalBookmarkRow) => openPost(row.slug), [openPost]);
   const loadLiked = useCallback(() => loadIfSignedIn(liked), [loadIfSignedIn, liked]);
   const loadCommented = useCallback(() => loadIfSignedIn(commented), [loadIfSignedIn, commented]);
-  const drawn = useViewDrawn();
+  return { likedState, commentedState, loadLiked, loadCommented };
+}
 
-  let body: ReactNode;
-  if (tab === 'saved') {
-    const rows = loadedValue(localState, noRows);
-    if (localState.kind === 'loading') {
-      body = <CenteredSpinner />;
-    } else if (rows.length === 0) {
-      body = (
+/** A stored list that could not be read was set aside by the last read: said once, while shown. */
+function useRecoveryNoticeWhenShown(
+  shown: boolean,
+  localState: LoadState<readonly LocalBookmarkRow[]>,
+  bookmarkStore: BookmarkStore,
+) {
+  const showMessage = useTransientMessage();
+  useEffect(() => {
+    if (shown && localState.kind === 'loaded' && bookmarkStore.takeRecoveryNotice()) {
+      showMessage(bookmarkRecoveryNotice, { durationMs: RECOVERY_MESSAGE_MS });
+    }
+  }, [shown, localState, bookmarkStore, showMessage]);
+}
+
+/** The bookmarks saved on this device; the swipeable list waits until the tab is first `shown`. */
+function SavedTab({
+  local,
+  shown,
+  onOpen,
+}: {
+  local: LocalBookmarks;
+  shown: boolean;
+  onOpen: (row: LocalBookmarkRow) => void;
+}) {
+  // A read the store cannot make keeps what is shown, so a failure here is only a list without rows.
+  const state = local.state.kind === 'failed' ? loaded([]) : local.state;
+  return (
+    <StateView
+      state={listViewState(state)}
+      empty={
         <EmptyState
           icon={<Ionicons name="bookmark-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
           text="Belum ada berita disimpan"
           hint="Tap ikon bookmark pada berita untuk menyimpan"
         />
-      );
-    } else {
-      body = shownOnce ? (
-        <SavedBookmarkList
-          rows={rows}
-          // A refresh gives way to the spinner, so the list's own indicator never shows.
-          refreshing={false}
-          onRefresh={refreshLocal}
-          onOpen={openRow}
-          onRemove={removeLocal}
-        />
-      ) : (
-        <CenteredSpinner />
-      );
-    }
-  } else if (user === undefined) {
-    body = (
-      <EmptyState
-        icon={<Ionicons name="lock-closed-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
-        text="Login untuk melihat berita yang disukai"
-      >
-        <RaisedButton accessibilityLabel="Login" onPress={() => pushNamed(navigation, '/auth')}>
-          Login
-        </RaisedButton>
-      </EmptyState>
-    );
-  } else if (tab === 'liked') {
-    body = (
-      <AccountPostListView
-        state={likedState}
-        onLoad={loadLiked}
-        onOpenPost={openPost}
-        emptyIcon="heart-outline"
-        emptyText="Belum ada berita yang disukai"
-        emptyHint={'Tap ikon \u2764\uFE0F pada berita untuk menyukai'}
-      />
-    );
-  } else {
-    body = (
-      <AccountPostListView
-        state={commentedState}
-        onLoad={loadCommented}
-        onOpenPost={openPost}
-        emptyIcon="chatbubble-outline"
-        emptyText="Belum ada berita yang dikomentari"
-        emptyHint="Komentari berita untuk menyimpannya di sini"
-      />
-    );
-  }
+      }
+    >
+      {(rows) =>
+        shown ? (
+          <SavedBookmarkList
+            rows={rows}
+            // A refresh gives way to the spinner, so the list's own indicator never shows.
+            refreshing={false}
+            onRefresh={local.refresh}
+            onOpen={onOpen}
+            onRemove={local.remove}
+          />
+        ) : (
+          <CenteredSpinner />
+        )
+      }
+    </StateView>
+  );
+}
 
-  if (!drawn) return <View style={styles.container} />;
-
+function SignInPrompt({ onSignIn }: { onSignIn: () => void }) {
   return (
-    <View style={styles.container}>
-      <AppHeader title="Bookmark" showBack={!isTab}>
-        <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
-      </AppHeader>
-      <MainRegion>{body}</MainRegion>
-    </View>
+    <EmptyState
+      icon={<Ionicons name="lock-closed-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
+      text="Login untuk melihat berita yang disukai"
+    >
+      <RaisedButton accessibilityLabel="Login" onPress={onSignIn}>
+        Login
+      </RaisedButton>
+    </EmptyState>
   );
 }
 

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { unreachableState } from '../../core/bloc/unreachableState';
@@ -8,8 +8,8 @@ import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
 import type { Category, Post } from '../../data/models/models';
 import { CategoryRepository } from '../../data/repositories/repositories';
-import { CategoryBloc, LoadCategories } from '../blocs/category/categoryBloc';
-import { LoadCategoryPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
+import { CategoryBloc, type CategoryState, LoadCategories } from '../blocs/category/categoryBloc';
+import { LoadCategoryPosts, PostBloc } from '../blocs/post/postBloc';
 import { useAppNavigation, useIsTabScreen } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { useDeferredWhileHidden, useViewDrawn } from '../navigation/useDeferredWhileHidden';
@@ -21,10 +21,17 @@ import { MainRegion } from '../widgets/mainRegion';
 import { NetworkPicture } from '../widgets/networkPicture';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCard';
 import { PullToRefresh } from '../widgets/pullToRefresh';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
-import { ErrorState } from '../widgets/states/errorState';
+import {
+  failedView,
+  idleView,
+  loadedView,
+  loadingView,
+  StateView,
+  type ViewState,
+} from '../widgets/states/stateView';
 import { useCategoryName } from './category/useCategoryName';
+import { postListViewState } from './postListViewState';
 
 // ---------------------------------------------------------------------------------------------
 // Explore screen
@@ -97,45 +104,46 @@ export function ExplorePage() {
     [openCategory],
   );
 
-  let body: ReactNode;
-  switch (state.type) {
-    case 'CategoryInitial':
-      body = null;
-      break;
-    case 'CategoryLoading':
-      body = <CenteredSpinner />;
-      break;
-    case 'CategoryLoaded':
-      body = (
-        <FlatList
-          testID="category-grid"
-          style={styles.grid}
-          contentContainerStyle={styles.gridContent}
-          data={state.categories}
-          keyExtractor={categoryKey}
-          renderItem={buildCategoryCard}
-          numColumns={2}
-          initialNumToRender={10}
-          windowSize={7}
-          removeClippedSubviews={Platform.OS !== 'web'}
-        />
-      );
-      break;
-    case 'CategoryError':
-      body = <ErrorState message={state.message} onRetry={retry} />;
-      break;
-    default:
-      body = unreachableState(state);
-  }
-
   if (!drawn) return <View style={styles.container} />;
 
   return (
     <View style={styles.container}>
       <AppHeader title="Explore" showBack={!isTab} />
-      <MainRegion>{body}</MainRegion>
+      <MainRegion>
+        <StateView state={exploreViewState(state)} onRetry={retry}>
+          {(categories) => (
+            <FlatList
+              testID="category-grid"
+              style={styles.grid}
+              contentContainerStyle={styles.gridContent}
+              data={categories}
+              keyExtractor={categoryKey}
+              renderItem={buildCategoryCard}
+              numColumns={2}
+              initialNumToRender={10}
+              windowSize={7}
+              removeClippedSubviews={Platform.OS !== 'web'}
+            />
+          )}
+        </StateView>
+      </MainRegion>
     </View>
   );
+}
+
+function exploreViewState(state: CategoryState): ViewState<readonly Category[]> {
+  switch (state.type) {
+    case 'CategoryInitial':
+      return idleView;
+    case 'CategoryLoading':
+      return loadingView;
+    case 'CategoryLoaded':
+      return loadedView(state.categories);
+    case 'CategoryError':
+      return failedView(state.message);
+    default:
+      return unreachableState(state);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -166,39 +174,38 @@ export function CategoryPage() {
     [openPost],
   );
 
-  let body = null;
-  if (state instanceof PostLoading) {
-    body = <CenteredSpinner />;
-  } else if (state instanceof PostLoaded) {
-    body =
-      state.posts.length === 0 ? (
-        <EmptyState
-          icon={<Ionicons name="file-tray-outline" size={iconSizes.large} color={colors.placeholderIcon} />}
-          text="Belum ada berita"
-        />
-      ) : (
-        <FlatList
-          testID="category-post-grid"
-          style={styles.grid}
-          contentContainerStyle={styles.gridContent}
-          data={state.posts}
-          keyExtractor={postKey}
-          renderItem={renderPost}
-          numColumns={2}
-          initialNumToRender={8}
-          windowSize={7}
-          removeClippedSubviews={Platform.OS !== 'web'}
-          refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} />}
-        />
-      );
-  } else if (state instanceof PostError) {
-    body = <ErrorState message={state.message} />;
-  }
-
   return (
     <View style={styles.container}>
       <AppHeader title={name} showBack />
-      <MainRegion>{body}</MainRegion>
+      <MainRegion>
+        <StateView
+          state={postListViewState(state, { emptyWhenNone: true })}
+          empty={
+            <EmptyState
+              icon={
+                <Ionicons name="file-tray-outline" size={iconSizes.large} color={colors.placeholderIcon} />
+              }
+              text="Belum ada berita"
+            />
+          }
+        >
+          {(loaded) => (
+            <FlatList
+              testID="category-post-grid"
+              style={styles.grid}
+              contentContainerStyle={styles.gridContent}
+              data={loaded.posts}
+              keyExtractor={postKey}
+              renderItem={renderPost}
+              numColumns={2}
+              initialNumToRender={8}
+              windowSize={7}
+              removeClippedSubviews={Platform.OS !== 'web'}
+              refreshControl={<PullToRefresh refreshing={false} onRefresh={refresh} />}
+            />
+          )}
+        </StateView>
+      </MainRegion>
     </View>
   );
 }

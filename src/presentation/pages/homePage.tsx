@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadedValue, Loader } from '../../core/bloc/loader';
+import { unreachableState } from '../../core/bloc/unreachableState';
 import { useBlocState, useOwned } from '../../core/bloc/useBloc';
 import { useLoader } from '../../core/bloc/useLoader';
 import { defaultSiteTitle } from '../../core/config';
@@ -13,7 +14,7 @@ import type { Ad, Post } from '../../data/models/models';
 import { AdRepository, SettingsRepository } from '../../data/repositories/repositories';
 import { SavedPostCopies } from '../../data/repositories/savedPostCopies';
 import { locator } from '../../injection';
-import { HomeLoaded, LoadHomeData, PostBloc, PostError, PostLoading } from '../blocs/post/postBloc';
+import { type HomeLoaded, LoadHomeData, PostBloc, type PostState } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
 import { pushNamed, useAppNavigation } from '../navigation/navigation';
 import { requestSavedBookmarks } from '../navigation/savedBookmarksRequest';
@@ -25,22 +26,28 @@ import type { AnimatedBreakingTickerProps } from '../widgets/breakingTicker';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
 import { PullToRefresh } from '../widgets/pullToRefresh';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { ErrorState } from '../widgets/states/errorState';
-import { useReducedMotion } from '../widgets/useReducedMotion';
+import {
+  failedView,
+  idleView,
+  loadedView,
+  loadingView,
+  StateView,
+  type ViewState,
+} from '../widgets/states/stateView';
 import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 import { AdStrip } from './home/adStrip';
-import { type CarouselHandle, HeadlineCarousel } from './home/headlineCarousel';
+import { HeadlineCarousel } from './home/headlineCarousel';
 import { HeadlineTiles } from './home/headlineTiles';
 import { claimEarlyHomeFeed, homeFeedBloc } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
 import { TrendingStrip } from './home/trendingStrip';
+import { useHeadlineAutoScroll } from './useHeadlineAutoScroll';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
 
-const AUTO_SCROLL_MS = 4000;
 const noAds: readonly Ad[] = [];
 const noConnectionText = String(new ApiError(ApiMessages.noConnection));
 const SAVED_POSTS_LABEL = 'Baca Berita Disimpan';
@@ -73,6 +80,75 @@ export function HomePage() {
   return <HomePageView bloc={bloc} />;
 }
 
+function homeViewState(state: PostState): ViewState<HomeLoaded> {
+  switch (state.type) {
+    case 'PostLoading':
+      return loadingView;
+    case 'PostError':
+      return failedView(state.message);
+    case 'HomeLoaded':
+      return loadedView(state);
+    case 'PostInitial':
+    case 'PostLoaded':
+    case 'PostDetailLoaded':
+    case 'SearchLoaded':
+      return idleView;
+    default:
+      return unreachableState(state);
+  }
+}
+
+/** The site's settings and ads, loaded silently: a failure leaves the header and the strip as they are. */
+function useHomeSideLoads() {
+  const settingsRepository = useService(SettingsRepository);
+  const adRepository = useService(AdRepository);
+  const { state: settings, loader: settingsLoader } = useLoader(
+    () => new Loader(() => settingsRepository.getSettings(), { keepOnFailure: true }),
+  );
+  const { state: adList, loader: adsLoader } = useLoader(
+    () => new Loader(() => adRepository.getAds(), { keepOnFailure: true }),
+  );
+  // The settings first, then the ads; resolves once both have answered.
+  const reload = useCallback(
+    () => settingsLoader.reload().then(() => adsLoader.reload()),
+    [settingsLoader, adsLoader],
+  );
+  return { siteSettings: loadedValue(settings, undefined), ads: loadedValue(adList, noAds), reload };
+}
+
+/** The places the feed leads to, as stable callbacks so the memoised sections keep still. */
+function useHomeRoutes() {
+  const navigation = useAppNavigation();
+  const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
+  const onBreakingTap = useCallback((post: Post) => openPost(post.slug), [openPost]);
+  const openSearch = useCallback(() => pushNamed(navigation, '/search'), [navigation]);
+  const openAccount = useCallback(() => navigation.push('Auth'), [navigation]);
+  const openTrending = useCallback(() => pushNamed(navigation, '/trending'), [navigation]);
+  const openAllPosts = useCallback(() => pushNamed(navigation, '/all-posts'), [navigation]);
+  const openSavedPosts = useCallback(() => {
+    requestSavedBookmarks();
+    navigation.navigate('Main', { screen: 'BookmarkTab' });
+  }, [navigation]);
+  return { openPost, onBreakingTap, openSearch, openAccount, openTrending, openAllPosts, openSavedPosts };
+}
+
+type HomeRoutes = ReturnType<typeof useHomeRoutes>;
+
+/**
+ * Pull-to-refresh: the indicator stays until the settings and then the ads have answered; the feed shows
+ * its own state.
+ */
+function useHomeRefresh(bloc: PostBloc, reloadSideLoads: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void bloc.add(new LoadHomeData());
+    // Dropped by React once the screen has gone.
+    void reloadSideLoads().then(() => setRefreshing(false));
+  }, [bloc, reloadSideLoads]);
+  return { refreshing, onRefresh };
+}
+
 /**
  * Header, and below it the feed drawn from the state machine, plus settings, ads and the carousel timer.
  * The sections are memoised on their lists and on stable callbacks, so a carousel page change (which
@@ -80,164 +156,143 @@ export function HomePage() {
  */
 function HomePageView({ bloc }: { bloc: PostBloc }) {
   const state = useBlocState(bloc);
-  const navigation = useAppNavigation();
-  const settingsRepository = useService(SettingsRepository);
-  const adRepository = useService(AdRepository);
-
-  // Silent loads: a failure leaves the header and the strip as they are.
-  const { state: settings, loader: settingsLoader } = useLoader(
-    () => new Loader(() => settingsRepository.getSettings(), { keepOnFailure: true }),
-  );
-  const { state: adList, loader: adsLoader } = useLoader(
-    () => new Loader(() => adRepository.getAds(), { keepOnFailure: true }),
-  );
-  const siteSettings = loadedValue(settings, undefined);
-  const ads = loadedValue(adList, noAds);
-  const [currentHeadlineIndex, setCurrentHeadlineIndex] = useState(0);
+  const routes = useHomeRoutes();
+  const sideLoads = useHomeSideLoads();
+  const { carouselRef, currentIndex, onPageChange, onHoldChange } = useHeadlineAutoScroll(bloc);
   const [popupAd, setPopupAd] = useState<Ad | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const carouselController = useRef<CarouselHandle>(null);
-  const autoScrollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const headlineIndex = useRef(0);
-  // The carousel stands still while the reader is on it, and never turns by itself for readers who ask
-  // their system for less motion.
-  const carouselHeld = useRef(false);
-  const reduceMotion = useReducedMotion();
-  const reduceMotionRef = useRef(reduceMotion);
-  useEffect(() => {
-    reduceMotionRef.current = reduceMotion;
-  }, [reduceMotion]);
-  const onCarouselHoldChange = useCallback((held: boolean) => {
-    carouselHeld.current = held;
-  }, []);
-
-  const onPageChange = useCallback((page: number) => {
-    headlineIndex.current = page;
-    setCurrentHeadlineIndex(page);
-  }, []);
-
-  useEffect(() => {
-    // One timer for the screen's whole life; a swipe only changes where the next step starts.
-    autoScrollTimer.current = setInterval(() => {
-      const carousel = carouselController.current;
-      if (carousel === null) return;
-      if (carouselHeld.current || reduceMotionRef.current) return;
-      const current = bloc.state;
-      if (!(current instanceof HomeLoaded) || current.headlines.length === 0) return;
-      carousel.animateToPage((headlineIndex.current + 1) % current.headlines.length);
-    }, AUTO_SCROLL_MS);
-    return () => {
-      clearInterval(autoScrollTimer.current);
-      autoScrollTimer.current = undefined;
-    };
-  }, [bloc]);
 
   // The feed (or its failure) is on screen: what waited for the start may go now.
-  const settled = state instanceof HomeLoaded || state instanceof PostError;
-  const belowFoldShown = useRevealAfterPaint(state instanceof HomeLoaded);
+  const settled = state.type === 'HomeLoaded' || state.type === 'PostError';
+  const belowFoldShown = useRevealAfterPaint(state.type === 'HomeLoaded');
   useEffect(() => {
     if (settled) startupGate.open();
   }, [settled]);
 
-  const navigateToDetail = useCallback(
-    (slug: string) => navigation.push('PostDetail', { slug }),
-    [navigation],
-  );
-  const onBreakingTap = useCallback((post: Post) => navigateToDetail(post.slug), [navigateToDetail]);
-  const openSearch = useCallback(() => pushNamed(navigation, '/search'), [navigation]);
-  const openAccount = useCallback(() => navigation.push('Auth'), [navigation]);
-  const openTrending = useCallback(() => pushNamed(navigation, '/trending'), [navigation]);
-  const openAllPosts = useCallback(() => pushNamed(navigation, '/all-posts'), [navigation]);
   const showAdPopup = useCallback((ad: Ad) => setPopupAd(ad), []);
   const closeAdPopup = useCallback(() => setPopupAd(undefined), []);
   const retry = useCallback(() => void bloc.add(new LoadHomeData()), [bloc]);
 
-  // The indicator stays until the settings and then the ads have answered; the feed shows its own state.
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void bloc.add(new LoadHomeData());
-    void settingsLoader
-      .reload()
-      .then(() => adsLoader.reload())
-      // Dropped by React once the screen has gone.
-      .then(() => setRefreshing(false));
-  }, [bloc, settingsLoader, adsLoader]);
+  const { refreshing, onRefresh } = useHomeRefresh(bloc, sideLoads.reload);
 
   // Offline with posts kept on the device: they can be read, so the error view leads to them too.
-  const offline = state instanceof PostError && state.message === noConnectionText;
+  const offline = state.type === 'PostError' && state.message === noConnectionText;
   const hasSavedCopies = useSavedCopiesWhile(offline);
-  const openSavedPosts = useCallback(() => {
-    requestSavedBookmarks();
-    navigation.navigate('Main', { screen: 'BookmarkTab' });
-  }, [navigation]);
 
-  const buildError = (message: string) => (
-    <ErrorState message={message} withIcon onRetry={retry}>
-      {offline && hasSavedCopies ? (
-        <AppButton mode="outlined" onPress={openSavedPosts} accessibilityLabel={SAVED_POSTS_LABEL}>
+  return (
+    <View style={styles.screen}>
+      <HomeHeader
+        siteTitle={sideLoads.siteSettings?.siteTitle ?? defaultSiteTitle}
+        logoUrl={mediaUrl(sideLoads.siteSettings?.siteLogo)}
+        onSearch={routes.openSearch}
+        onAccount={routes.openAccount}
+      />
+      <View style={styles.body} {...mainLandmark}>
+        <StateView
+          state={homeViewState(state)}
+          failed={(message) => (
+            <HomeError
+              message={message}
+              onRetry={retry}
+              onOpenSaved={offline && hasSavedCopies ? routes.openSavedPosts : undefined}
+            />
+          )}
+        >
+          {(feed) => (
+            <HomeFeed
+              feed={feed}
+              routes={routes}
+              carousel={
+                <HeadlineCarousel
+                  ref={carouselRef}
+                  headlines={feed.headlines}
+                  currentIndex={currentIndex}
+                  onPageChange={onPageChange}
+                  onOpen={routes.openPost}
+                  onHoldChange={onHoldChange}
+                />
+              }
+              ads={sideLoads.ads}
+              belowFoldShown={belowFoldShown}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              onOpenAd={showAdPopup}
+            />
+          )}
+        </StateView>
+      </View>
+      {popupAd !== undefined ? <AdPopup key={popupAd.id} ad={popupAd} onDismiss={closeAdPopup} /> : null}
+    </View>
+  );
+}
+
+/** The failed feed with "Coba Lagi", and a way to the saved posts when some are kept on the device. */
+function HomeError({
+  message,
+  onRetry,
+  onOpenSaved,
+}: {
+  message: string;
+  onRetry: () => void;
+  onOpenSaved: (() => void) | undefined;
+}) {
+  return (
+    <ErrorState message={message} withIcon onRetry={onRetry}>
+      {onOpenSaved !== undefined ? (
+        <AppButton mode="outlined" onPress={onOpenSaved} accessibilityLabel={SAVED_POSTS_LABEL}>
           {SAVED_POSTS_LABEL}
         </AppButton>
       ) : undefined}
     </ErrorState>
   );
+}
 
-  const buildContent = (feed: HomeLoaded) => {
-    const { headlines, breakingNews, trendingPosts, latestPosts } = feed;
-    return (
-      <ScrollView
-        testID="home-feed"
-        alwaysBounceVertical
-        contentContainerStyle={styles.feed}
-        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <HomeTicker posts={breakingNews} onTap={onBreakingTap} />
-        {headlines.length > 0 ? (
-          <>
-            <HeadlineCarousel
-              ref={carouselController}
-              headlines={headlines}
-              currentIndex={currentHeadlineIndex}
-              onPageChange={onPageChange}
-              onOpen={navigateToDetail}
-              onHoldChange={onCarouselHoldChange}
-            />
-            <HeadlineTiles headlines={headlines} onOpen={navigateToDetail} />
-          </>
-        ) : null}
-        {belowFoldShown && trendingPosts.length > 0 ? (
-          <TrendingStrip posts={trendingPosts} onOpen={navigateToDetail} onSeeAll={openTrending} />
-        ) : null}
-        {belowFoldShown ? (
-          <LatestSection latestPosts={latestPosts} onOpen={navigateToDetail} onSeeMore={openAllPosts} />
-        ) : null}
-        {belowFoldShown && ads.length > 0 ? <AdStrip ads={ads} onOpen={showAdPopup} /> : null}
-      </ScrollView>
-    );
-  };
+interface HomeFeedProps {
+  feed: HomeLoaded;
+  routes: HomeRoutes;
+  /** The headline carousel, drawn when the feed has headlines; its timer belongs to the screen. */
+  carousel: ReactNode;
+  ads: readonly Ad[];
+  /** Everything under the headlines waits for the first paint of the top of the feed. */
+  belowFoldShown: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpenAd: (ad: Ad) => void;
+}
 
-  let body: ReactNode = null;
-  if (state instanceof PostLoading) {
-    body = <CenteredSpinner />;
-  } else if (state instanceof PostError) {
-    body = buildError(state.message);
-  } else if (state instanceof HomeLoaded) {
-    body = buildContent(state);
-  }
-
+/** The loaded feed: ticker, headlines, trending, latest posts and ads, in one pull-to-refresh scroll. */
+function HomeFeed({
+  feed,
+  routes,
+  carousel,
+  ads,
+  belowFoldShown,
+  refreshing,
+  onRefresh,
+  onOpenAd,
+}: HomeFeedProps) {
+  const { headlines, breakingNews, trendingPosts, latestPosts } = feed;
   return (
-    <View style={styles.screen}>
-      <HomeHeader
-        siteTitle={siteSettings?.siteTitle ?? defaultSiteTitle}
-        logoUrl={mediaUrl(siteSettings?.siteLogo)}
-        onSearch={openSearch}
-        onAccount={openAccount}
-      />
-      <View style={styles.body} {...mainLandmark}>
-        {body}
-      </View>
-      {popupAd !== undefined ? <AdPopup key={popupAd.id} ad={popupAd} onDismiss={closeAdPopup} /> : null}
-    </View>
+    <ScrollView
+      testID="home-feed"
+      alwaysBounceVertical
+      contentContainerStyle={styles.feed}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <HomeTicker posts={breakingNews} onTap={routes.onBreakingTap} />
+      {headlines.length > 0 ? (
+        <>
+          {carousel}
+          <HeadlineTiles headlines={headlines} onOpen={routes.openPost} />
+        </>
+      ) : null}
+      {belowFoldShown && trendingPosts.length > 0 ? (
+        <TrendingStrip posts={trendingPosts} onOpen={routes.openPost} onSeeAll={routes.openTrending} />
+      ) : null}
+      {belowFoldShown ? (
+        <LatestSection latestPosts={latestPosts} onOpen={routes.openPost} onSeeMore={routes.openAllPosts} />
+      ) : null}
+      {belowFoldShown && ads.length > 0 ? <AdStrip ads={ads} onOpen={onOpenAd} /> : null}
+    </ScrollView>
   );
 }
 

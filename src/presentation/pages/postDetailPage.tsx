@@ -15,11 +15,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { unreachableState } from '../../core/bloc/unreachableState';
 import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
 import type { Post } from '../../data/models/models';
 import { loadArticleTextSize } from '../../data/repositories/articleTextSize';
-import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
+import { LoadPostDetail, PostBloc, type PostDetailLoaded, type PostState } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
 import { useStartedPostBloc } from '../navigation/postDetailScreen';
 import type { RootStackParamList } from '../navigation/routes';
@@ -33,6 +34,14 @@ import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../widgets/postGridCa
 import { RaisedButton } from '../widgets/raisedButton';
 import { ArticleLoading } from '../widgets/states/articleLoading';
 import { ErrorState } from '../widgets/states/errorState';
+import {
+  failedView,
+  idleView,
+  loadedView,
+  loadingView,
+  StateView,
+  type ViewState,
+} from '../widgets/states/stateView';
 import { useTransientMessage } from '../widgets/transientMessage';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
@@ -70,17 +79,39 @@ function OwnPostDetail({ slug }: { slug: string }) {
  */
 export function PostDetailView({ bloc, slug }: { bloc: PostBloc; slug?: string }) {
   const state = useBlocState(bloc);
-  const offline = useOfflineCopy(slug, state instanceof PostError ? state.message : undefined);
-  if (state instanceof PostLoading) return <ArticleLoading />;
-  if (state instanceof PostError) {
-    if (offline.kind === 'looking') return <ArticleLoading />;
-    if (offline.kind === 'found') return <LoadedPost post={offline.post} relatedPosts={noPosts} offline />;
-    return <ErrorView message={state.message} />;
+  const offline = useOfflineCopy(slug, state.type === 'PostError' ? state.message : undefined);
+  return (
+    <StateView
+      state={detailViewState(state)}
+      loading={<ArticleLoading />}
+      failed={(message) => {
+        if (offline.kind === 'looking') return <ArticleLoading />;
+        if (offline.kind === 'found')
+          return <LoadedPost post={offline.post} relatedPosts={noPosts} offline />;
+        return <ErrorView message={message} />;
+      }}
+    >
+      {(loaded) => <LoadedPost post={loaded.post} relatedPosts={loaded.relatedPosts} />}
+    </StateView>
+  );
+}
+
+function detailViewState(state: PostState): ViewState<PostDetailLoaded> {
+  switch (state.type) {
+    case 'PostLoading':
+      return loadingView;
+    case 'PostError':
+      return failedView(state.message);
+    case 'PostDetailLoaded':
+      return loadedView(state);
+    case 'PostInitial':
+    case 'PostLoaded':
+    case 'HomeLoaded':
+    case 'SearchLoaded':
+      return idleView;
+    default:
+      return unreachableState(state);
   }
-  if (state instanceof PostDetailLoaded) {
-    return <LoadedPost post={state.post} relatedPosts={state.relatedPosts} />;
-  }
-  return null;
 }
 
 function ErrorView({ message }: { message: string }) {

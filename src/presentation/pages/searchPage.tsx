@@ -2,14 +2,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { unreachableState } from '../../core/bloc/unreachableState';
 import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, iconSizes, spacing } from '../../core/theme/appTheme';
 import {
   minimumSearchLength,
   PostBloc,
-  PostError,
-  PostLoading,
-  SearchLoaded,
+  type PostState,
+  type SearchLoaded,
   SearchPosts,
 } from '../blocs/post/postBloc';
 import { deferredWidgets } from '../deferredWidgets';
@@ -21,9 +21,34 @@ import { Ionicons, MaterialIcons } from '../widgets/icons';
 import { lazyComponent } from '../widgets/lazyComponent';
 import { PostList } from '../widgets/lists/postList';
 import { MainRegion } from '../widgets/mainRegion';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
-import { ErrorState } from '../widgets/states/errorState';
+import {
+  failedView,
+  idleView,
+  loadedView,
+  loadingView,
+  StateView,
+  type ViewState,
+} from '../widgets/states/stateView';
+
+/** Before a search (and for kinds no search produces) the prompt shows. */
+function searchViewState(state: PostState): ViewState<SearchLoaded> {
+  switch (state.type) {
+    case 'PostLoading':
+      return loadingView;
+    case 'PostError':
+      return failedView(state.message);
+    case 'SearchLoaded':
+      return loadedView(state);
+    case 'PostInitial':
+    case 'PostLoaded':
+    case 'HomeLoaded':
+    case 'PostDetailLoaded':
+      return idleView;
+    default:
+      return unreachableState(state);
+  }
+}
 
 // The header row keeps its height; the field's place stays empty until its code has arrived.
 const SearchField = lazyComponent(deferredWidgets.searchField, null);
@@ -54,29 +79,28 @@ export function SearchPage() {
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
   const drawn = useViewDrawn();
 
-  let body;
-  if (state instanceof PostLoading) {
-    body = <CenteredSpinner />;
-  } else if (state instanceof SearchLoaded) {
-    body =
-      state.results.length === 0 ? (
+  const body = (
+    <StateView
+      state={searchViewState(state)}
+      idle={
         <EmptyState
-          icon={<MaterialIcons name="search-off" size={iconSizes.large} color={colors.placeholderIcon} />}
-          text={`Tidak ada hasil untuk "${state.query}"`}
+          icon={<Ionicons name="search" size={iconSizes.large} color={colors.iconLight} />}
+          text="Cari berita terbaru"
         />
-      ) : (
-        <PostList posts={state.results} onOpenPost={openPost} />
-      );
-  } else if (state instanceof PostError) {
-    body = <ErrorState message={state.message} />;
-  } else {
-    body = (
-      <EmptyState
-        icon={<Ionicons name="search" size={iconSizes.large} color={colors.iconLight} />}
-        text="Cari berita terbaru"
-      />
-    );
-  }
+      }
+    >
+      {(found) =>
+        found.results.length === 0 ? (
+          <EmptyState
+            icon={<MaterialIcons name="search-off" size={iconSizes.large} color={colors.placeholderIcon} />}
+            text={`Tidak ada hasil untuk "${found.query}"`}
+          />
+        ) : (
+          <PostList posts={found.results} onOpenPost={openPost} />
+        )
+      }
+    </StateView>
+  );
 
   if (!drawn) return <View style={styles.container} />;
 

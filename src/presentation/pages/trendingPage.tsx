@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBlocState } from '../../core/bloc/useBloc';
 import { colors, iconSizes } from '../../core/theme/appTheme';
-import { LoadTrendingPosts, PostBloc, PostError, PostLoaded, PostLoading } from '../blocs/post/postBloc';
+import { LoadTrendingPosts, PostBloc } from '../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation/navigation';
 import { useOwnedBloc } from '../useService';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { PostList } from '../widgets/lists/postList';
 import { MainRegion } from '../widgets/mainRegion';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { EmptyState } from '../widgets/states/emptyState';
-import { ErrorState } from '../widgets/states/errorState';
+import { StateView } from '../widgets/states/stateView';
+import { postListViewState } from './postListViewState';
 
 /** The server's trending posts, in one list without paging. */
 export function TrendingPage() {
@@ -23,27 +23,22 @@ export function TrendingPage() {
   const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
   const refresh = useCallback(() => void bloc.add(new LoadTrendingPosts()), [bloc]);
 
-  let body = null;
-  if (state instanceof PostLoading) {
-    body = <CenteredSpinner />;
-  } else if (state instanceof PostLoaded) {
-    body =
-      state.posts.length === 0 ? (
-        <EmptyState
-          icon={<Ionicons name="trending-up" size={iconSizes.large} color={colors.placeholderIcon} />}
-          text="Belum ada berita trending"
-        />
-      ) : (
-        <PostList posts={state.posts} onOpenPost={openPost} onRefresh={refresh} />
-      );
-  } else if (state instanceof PostError) {
-    body = <ErrorState message={state.message} />;
-  }
-
   return (
     <View style={styles.container}>
       <AppHeader title="Trending" showBack />
-      <MainRegion>{body}</MainRegion>
+      <MainRegion>
+        <StateView
+          state={postListViewState(state, { emptyWhenNone: true })}
+          empty={
+            <EmptyState
+              icon={<Ionicons name="trending-up" size={iconSizes.large} color={colors.placeholderIcon} />}
+              text="Belum ada berita trending"
+            />
+          }
+        >
+          {(loaded) => <PostList posts={loaded.posts} onOpenPost={openPost} onRefresh={refresh} />}
+        </StateView>
+      </MainRegion>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { deferred } from '../../../testing/deferred';
-import { Bloc, type Emitter, type Equatable, valueEquals } from '../bloc';
+import { Bloc, type Emitter, valueEquals } from '../bloc';
 
 class Item {
   constructor(readonly id: number) {}
@@ -9,49 +9,24 @@ class Item {
   }
 }
 
-abstract class TestState implements Equatable {
-  abstract get props(): readonly unknown[];
-  abstract get label(): string;
-}
+type TestState =
+  | { readonly type: 'Idle' }
+  | { readonly type: 'Busy' }
+  | { readonly type: 'Shown'; readonly title: string; readonly items: readonly Item[] };
 
-class Idle extends TestState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-  get label(): string {
-    return 'Idle';
-  }
-}
+const idle = (): TestState => ({ type: 'Idle' });
+const busy = (): TestState => ({ type: 'Busy' });
+const shown = (title: string, ...ids: number[]): TestState => ({
+  type: 'Shown',
+  title,
+  items: ids.map((id) => new Item(id)),
+});
 
-class Busy extends TestState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-  get label(): string {
-    return 'Busy';
-  }
+function label(state: TestState): string {
+  return state.type === 'Shown'
+    ? `Shown(${state.title}:${state.items.map((i) => i.id).join(',')})`
+    : state.type;
 }
-
-class Shown extends TestState {
-  constructor(
-    readonly title: string,
-    readonly items: readonly Item[],
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.title, this.items];
-  }
-  get label(): string {
-    return `Shown(${this.title}:${this.items.map((i) => i.id).join(',')})`;
-  }
-}
-
-const shown = (title: string, ...ids: number[]): Shown =>
-  new Shown(
-    title,
-    ids.map((id) => new Item(id)),
-  );
 
 abstract class TestEvent {}
 
@@ -77,13 +52,13 @@ class Unhandled extends TestEvent {}
 
 class TestBloc extends Bloc<TestEvent, TestState> {
   constructor() {
-    super(new Idle());
+    super(idle());
     this.on(EmitAll, (event, emit) => {
       for (const state of event.states) emit(state);
     });
     this.on(EmitAfter, async (event, emit: Emitter<TestState>) => {
       event.onStart();
-      emit(new Busy());
+      emit(busy());
       await event.gate;
       emit(event.state);
     });
@@ -92,7 +67,7 @@ class TestBloc extends Bloc<TestEvent, TestState> {
 
 class DoubleRegistration extends Bloc<TestEvent, TestState> {
   constructor() {
-    super(new Idle());
+    super(idle());
     this.on(EmitAll, () => undefined);
     this.on(EmitAll, () => undefined);
   }
@@ -100,7 +75,7 @@ class DoubleRegistration extends Bloc<TestEvent, TestState> {
 
 function listen(bloc: TestBloc): string[] {
   const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(state.label));
+  bloc.subscribe((state) => seen.push(label(state)));
   return seen;
 }
 
@@ -108,22 +83,22 @@ describe('Bloc', () => {
   it('starts in its initial state and delivers nothing until something is emitted', () => {
     const bloc = new TestBloc();
     const seen = listen(bloc);
-    expect(bloc.state).toBeInstanceOf(Idle);
+    expect(bloc.state.type).toBe('Idle');
     expect(seen).toEqual([]);
   });
 
   it.each<[string, TestState[], string[]]>([
-    ['two different states, in order', [new Busy(), shown('a', 1)], ['Busy', 'Shown(a:1)']],
-    ['a first emission equal to the initial state', [new Idle()], ['Idle']],
-    ['a repeated state without fields', [new Busy(), new Busy()], ['Busy']],
-    ['two field-less states of different kinds', [new Idle(), new Busy()], ['Idle', 'Busy']],
+    ['two different states, in order', [busy(), shown('a', 1)], ['Busy', 'Shown(a:1)']],
+    ['a first emission equal to the initial state', [idle()], ['Idle']],
+    ['a repeated state without fields', [busy(), busy()], ['Busy']],
+    ['two field-less states of different kinds', [idle(), busy()], ['Idle', 'Busy']],
     ['equal lists of distinct but equal records', [shown('a', 1, 2), shown('a', 1, 2)], ['Shown(a:1,2)']],
     ['lists differing in one element', [shown('a', 1), shown('a', 2)], ['Shown(a:1)', 'Shown(a:2)']],
     ['lists of different length', [shown('a', 1), shown('a', 1, 2)], ['Shown(a:1)', 'Shown(a:1,2)']],
     ['a different scalar field', [shown('a', 1), shown('b', 1)], ['Shown(a:1)', 'Shown(b:1)']],
     [
       'a state equal to an earlier but not the current one',
-      [new Busy(), new Idle(), new Busy()],
+      [busy(), idle(), busy()],
       ['Busy', 'Idle', 'Busy'],
     ],
   ])('delivers %s as expected', async (_name, states, expected) => {
@@ -131,7 +106,7 @@ describe('Bloc', () => {
     const seen = listen(bloc);
     await bloc.add(new EmitAll(states));
     expect(seen).toEqual(expected);
-    expect(bloc.state.label).toBe(expected[expected.length - 1]);
+    expect(label(bloc.state)).toBe(expected[expected.length - 1]);
   });
 
   it('keeps the current state object when an equal one is dropped', async () => {
@@ -145,8 +120,8 @@ describe('Bloc', () => {
     const bloc = new TestBloc();
     const kept = listen(bloc);
     const dropped: string[] = [];
-    const unsubscribe = bloc.subscribe((state) => dropped.push(state.label));
-    await bloc.add(new EmitAll([new Busy()]));
+    const unsubscribe = bloc.subscribe((state) => dropped.push(label(state)));
+    await bloc.add(new EmitAll([busy()]));
     unsubscribe();
     await bloc.add(new EmitAll([shown('a', 1)]));
     expect(kept).toEqual(['Busy', 'Shown(a:1)']);
@@ -162,15 +137,15 @@ describe('Bloc', () => {
     gate.resolve();
     await expect(running).resolves.toBeUndefined();
     expect(seen).toEqual(['Busy']);
-    expect(bloc.state).toBeInstanceOf(Busy);
+    expect(bloc.state.type).toBe('Busy');
     expect(bloc.isClosed).toBe(true);
   });
 
   it('ignores events added after close', async () => {
     const bloc = new TestBloc();
     bloc.close();
-    await bloc.add(new EmitAll([new Busy()]));
-    expect(bloc.state).toBeInstanceOf(Idle);
+    await bloc.add(new EmitAll([busy()]));
+    expect(bloc.state.type).toBe('Idle');
   });
 
   it('starts a second handler while the first still waits, and the state emitted last stays', async () => {
@@ -192,7 +167,7 @@ describe('Bloc', () => {
     await running1;
 
     expect(seen).toEqual(['Busy', 'Shown(second:2)', 'Shown(first:1)']);
-    expect(bloc.state.label).toBe('Shown(first:1)');
+    expect(label(bloc.state)).toBe('Shown(first:1)');
   });
 
   it('allows one handler per event class and rejects events without one', () => {

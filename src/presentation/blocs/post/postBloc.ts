@@ -12,14 +12,16 @@ import {
   SearchPosts,
 } from './postEvent';
 import {
-  HomeLoaded,
-  PostDetailLoaded,
-  PostError,
-  PostInitial,
-  PostLoaded,
-  PostLoading,
+  copyWith,
+  homeLoaded,
+  postDetailLoaded,
+  postError,
+  postInitial,
+  type PostLoaded,
+  postLoaded,
+  postLoading,
   type PostState,
-  SearchLoaded,
+  searchLoaded,
 } from './postState';
 
 export * from './postEvent';
@@ -75,7 +77,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
   private loadingMoreFor: PostLoaded | undefined;
 
   constructor(private readonly repository: PostSource) {
-    super(new PostInitial());
+    super(postInitial);
 
     this.on(LoadHomeData, (_event, emit) => this.loadHomeData(emit));
     this.on(LoadPosts, (event, emit) => this.loadPosts(event, emit));
@@ -87,7 +89,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
   }
 
   private async loadHomeData(emit: Emitter<PostState>): Promise<void> {
-    emit(new PostLoading());
+    emit(postLoading);
     try {
       // Started together so the feed waits for the slowest answer, not the sum.
       const [headlines, breaking, trending, latest] = await allFinished<
@@ -98,26 +100,26 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
         () => this.repository.getTrending(),
         () => this.repository.getPosts(1),
       ]);
-      emit(new HomeLoaded(headlines, breaking, trending, latest.items));
+      emit(homeLoaded(headlines, breaking, trending, latest.items));
     } catch (error) {
-      emit(new PostError(failureText(error)));
+      emit(postError(failureText(error)));
     }
   }
 
   private async loadPosts(event: LoadPosts, emit: Emitter<PostState>): Promise<void> {
     // A plain reload keeps the shown list until the new first page replaces it.
-    if (event.refresh || !(this.state instanceof PostLoaded)) emit(new PostLoading());
+    if (event.refresh || this.state.type !== 'PostLoaded') emit(postLoading);
     try {
       const page = await this.repository.getPosts(1);
-      emit(new PostLoaded(page.items, page.hasMore, 1));
+      emit(postLoaded(page.items, page.hasMore, 1));
     } catch (error) {
-      emit(new PostError(failureText(error)));
+      emit(postError(failureText(error)));
     }
   }
 
   private async loadMorePosts(emit: Emitter<PostState>): Promise<void> {
     const current = this.state;
-    if (!(current instanceof PostLoaded) || !current.hasMore) return;
+    if (current.type !== 'PostLoaded' || !current.hasMore) return;
     // One request per page: the end of the list is reported many times while the answer is on its way.
     if (this.loadingMoreFor === current) return;
     this.loadingMoreFor = current;
@@ -134,11 +136,11 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     if (this.state !== current) return;
     if (page.currentPage <= current.currentPage) {
       // A server that does not move on would be asked for the same page forever: stop paging here.
-      emit(current.copyWith({ hasMore: false }));
+      emit(copyWith(current, { hasMore: false }));
       return;
     }
     emit(
-      current.copyWith({
+      copyWith(current, {
         posts: [...current.posts, ...page.items],
         hasMore: page.hasMore,
         currentPage: page.currentPage,
@@ -147,45 +149,45 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
   }
 
   private async loadCategoryPosts(event: LoadCategoryPosts, emit: Emitter<PostState>): Promise<void> {
-    emit(new PostLoading());
+    emit(postLoading);
     try {
       const page = await this.repository.getPostsByCategory(event.categorySlug);
-      emit(new PostLoaded(page.items, page.hasMore, 1));
+      emit(postLoaded(page.items, page.hasMore, 1));
     } catch (error) {
-      emit(new PostError(failureText(error)));
+      emit(postError(failureText(error)));
     }
   }
 
   private async loadTrendingPosts(emit: Emitter<PostState>): Promise<void> {
-    emit(new PostLoading());
+    emit(postLoading);
     try {
       const posts = await this.repository.getTrending();
-      emit(new PostLoaded(posts, false, 1));
+      emit(postLoaded(posts, false, 1));
     } catch (error) {
-      emit(new PostError(failureText(error)));
+      emit(postError(failureText(error)));
     }
   }
 
   private async searchPosts(event: SearchPosts, emit: Emitter<PostState>): Promise<void> {
     if (event.query.length < minimumSearchLength) return;
-    emit(new PostLoading());
+    emit(postLoading);
     try {
       const page = await this.repository.searchPosts(event.query);
-      emit(new SearchLoaded(event.query, page.items, page.hasMore));
+      emit(searchLoaded(event.query, page.items, page.hasMore));
     } catch (error) {
-      emit(new PostError(failureText(error)));
+      emit(postError(failureText(error)));
     }
   }
 
   private async loadPostDetail(event: LoadPostDetail, emit: Emitter<PostState>): Promise<void> {
-    emit(new PostLoading());
+    emit(postLoading);
     try {
       // Related posts are looked up by the post's id, so the two requests are sequential.
       const post = await this.repository.getPostBySlug(event.slug);
       const related = await this.repository.getRelatedPosts(post.id);
-      emit(new PostDetailLoaded(post, related));
+      emit(postDetailLoaded(post, related));
     } catch (error) {
-      emit(new PostError(failureText(error)));
+      emit(postError(failureText(error)));
     }
   }
 }

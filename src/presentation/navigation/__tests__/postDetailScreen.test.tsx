@@ -12,7 +12,6 @@ import {
 import { fakePostSource, postMachines, samplePost } from '../../../testing/postFixtures';
 import { renderScreen } from '../../../testing/renderScreen';
 import { registerStandIns } from '../../../testing/standIns';
-import { PostDetailLoaded } from '../../blocs/post/postBloc';
 import { useAppNavigation } from '../navigation';
 import { postDetailScreen, useStartedPostBloc } from '../postDetailScreen';
 
@@ -32,7 +31,7 @@ function List() {
 function ArticleStandIn() {
   const bloc = useStartedPostBloc();
   const state = useBlocState(bloc!);
-  return <Text>{state instanceof PostDetailLoaded ? state.post.title : 'belum'}</Text>;
+  return <Text>{state.type === 'PostDetailLoaded' ? state.post.title : 'belum'}</Text>;
 }
 
 it("asks for the post as the screen opens, before the screen's code has arrived, and hands it over", async () => {

@@ -9,7 +9,7 @@ import {
   registerPostBloc,
 } from '../../../testing/postFixtures';
 import { renderScreen } from '../../../testing/renderScreen';
-import { LoadMorePosts, PostLoaded } from '../../blocs/post/postBloc';
+import { LoadMorePosts } from '../../blocs/post/postBloc';
 import { AllPostsPage } from '../allPostsPage';
 
 const scrollAt = (y: number, contentHeight: number, viewportHeight: number) => ({
@@ -84,7 +84,7 @@ describe('AllPostsPage', () => {
       // Page 2 was the last: the spinner row goes, and the list now holds both pages.
       expect(screen.queryByLabelText('Memuat berita berikutnya')).toBeNull();
       const state = blocs[0]?.state;
-      expect(state instanceof PostLoaded && state.posts.length).toBe(30);
+      expect(state.type === 'PostLoaded' && state.posts.length).toBe(30);
     });
 
     it('sends one event per notification at the end, and none once no page is left', async () => {

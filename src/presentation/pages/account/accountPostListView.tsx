@@ -5,9 +5,8 @@ import { colors, iconSizes } from '../../../core/theme/appTheme';
 import type { Post } from '../../../data/models/models';
 import { Ionicons } from '../../widgets/icons';
 import { PostList } from '../../widgets/lists/postList';
-import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
 import { EmptyState } from '../../widgets/states/emptyState';
-import { ErrorState } from '../../widgets/states/errorState';
+import { listViewState, StateView } from '../../widgets/states/stateView';
 
 interface AccountPostListViewProps {
   state: LoadState<readonly Post[]>;
@@ -27,16 +26,20 @@ export function AccountPostListView({
   emptyText,
   emptyHint,
 }: AccountPostListViewProps) {
-  if (state.kind === 'loading') return <CenteredSpinner />;
-  if (state.kind === 'failed') return <ErrorState message={state.message} withIcon onRetry={onLoad} />;
-  if (state.value.length === 0) {
-    return (
-      <EmptyState
-        icon={<Ionicons name={emptyIcon} size={iconSizes.large} color={colors.placeholderIcon} />}
-        text={emptyText}
-        hint={emptyHint}
-      />
-    );
-  }
-  return <PostList posts={state.value} onOpenPost={onOpenPost} onRefresh={onLoad} />;
+  return (
+    <StateView
+      state={listViewState(state)}
+      errorWithIcon
+      onRetry={onLoad}
+      empty={
+        <EmptyState
+          icon={<Ionicons name={emptyIcon} size={iconSizes.large} color={colors.placeholderIcon} />}
+          text={emptyText}
+          hint={emptyHint}
+        />
+      }
+    >
+      {(posts) => <PostList posts={posts} onOpenPost={onOpenPost} onRefresh={onLoad} />}
+    </StateView>
+  );
 }

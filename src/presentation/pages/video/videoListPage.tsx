@@ -15,6 +15,7 @@ import { PullToRefresh } from '../../widgets/pullToRefresh';
 import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
 import { EmptyState } from '../../widgets/states/emptyState';
 import { ErrorState } from '../../widgets/states/errorState';
+import { listViewState, StateView } from '../../widgets/states/stateView';
 import { VideoCard } from './videoCard';
 
 const VideoListItem = memo(function VideoListItem({
@@ -58,34 +59,34 @@ export function VideoListPage() {
     [openVideo],
   );
 
-  let body: React.JSX.Element;
-  if (state.kind === 'loading') {
-    body = <CenteredSpinner label="Memuat video" />;
-  } else if (state.kind === 'failed') {
-    // The failure's own text is kept out of sight: it means nothing to a reader.
-    body = (
-      <ErrorState
-        message="Gagal memuat video"
-        withIcon
-        onRetry={() => void loader.reload()}
-        retrying={reloading}
-      />
-    );
-  } else if (state.kind === 'loaded' && state.value.length === 0) {
-    body = <EmptyState text="Belum ada video" />;
-  } else {
-    body = (
-      <FlatList
-        testID="video-list"
-        data={state.value}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={ListSeparator}
-        contentContainerStyle={styles.list}
-        refreshControl={<PullToRefresh refreshing={reloading} onRefresh={() => void loader.reload()} />}
-      />
-    );
-  }
+  const body = (
+    <StateView
+      state={listViewState(state)}
+      loading={<CenteredSpinner label="Memuat video" />}
+      // The failure's own text is kept out of sight: it means nothing to a reader.
+      failed={() => (
+        <ErrorState
+          message="Gagal memuat video"
+          withIcon
+          onRetry={() => void loader.reload()}
+          retrying={reloading}
+        />
+      )}
+      empty={<EmptyState text="Belum ada video" />}
+    >
+      {(videos) => (
+        <FlatList
+          testID="video-list"
+          data={videos}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={ListSeparator}
+          contentContainerStyle={styles.list}
+          refreshControl={<PullToRefresh refreshing={reloading} onRefresh={() => void loader.reload()} />}
+        />
+      )}
+    </StateView>
+  );
 
   if (!drawn) return <View style={styles.screen} />;
 

@@ -4,7 +4,8 @@ import { FormatError, Post } from '../../../../data/models/models';
 import { deferred } from '../../../../testing/deferred';
 import { type FakePostSource, fakePostSource, makePost, page } from '../../../../testing/postFixtures';
 import {
-  HomeLoaded,
+  copyWith,
+  homeLoaded as makeHomeLoaded,
   LoadCategoryPosts,
   LoadHomeData,
   LoadMorePosts,
@@ -12,16 +13,16 @@ import {
   LoadPosts,
   LoadTrendingPosts,
   PostBloc,
-  PostDetailLoaded,
-  PostError,
+  postDetailLoaded,
+  postError,
   type PostEvent,
-  PostInitial,
-  PostLoaded,
-  PostLoading,
+  postInitial,
+  postLoaded,
+  postLoading,
   type PostPage,
   type PostSource,
   type PostState,
-  SearchLoaded,
+  searchLoaded,
   SearchPosts,
 } from '../postBloc';
 
@@ -91,11 +92,11 @@ async function reach(start: Start, bloc: PostBloc, source: FakeSource): Promise<
   }
 }
 
-const loading = new PostLoading();
-const loadedFirst = new PostLoaded(firstPage.items, true, 1);
-const loadedTrending = new PostLoaded(trending, false, 1);
-const homeLoaded = new HomeLoaded(headlines, breaking, trending, firstPage.items);
-const failed = new PostError('Exception: Server error occurred.');
+const loading = postLoading;
+const loadedFirst = postLoaded(firstPage.items, true, 1);
+const loadedTrending = postLoaded(trending, false, 1);
+const homeLoaded = makeHomeLoaded(headlines, breaking, trending, firstPage.items);
+const failed = postError('Exception: Server error occurred.');
 
 type Failing = keyof PostSource | undefined;
 
@@ -120,7 +121,7 @@ describe('PostBloc state table', () => {
       'loaded',
       () => new LoadMorePosts(),
       undefined,
-      [new PostLoaded([...firstPage.items, ...secondPage.items], true, 2)],
+      [postLoaded([...firstPage.items, ...secondPage.items], true, 2)],
     ],
     ['more posts fails quietly', 'loaded', () => new LoadMorePosts(), 'getPosts', []],
     ['more posts, nothing loaded', 'initial', () => new LoadMorePosts(), undefined, []],
@@ -135,14 +136,14 @@ describe('PostBloc state table', () => {
       'initial',
       () => new LoadCategoryPosts('politik', false),
       undefined,
-      [loading, new PostLoaded(categoryPage.items, false, 1)],
+      [loading, postLoaded(categoryPage.items, false, 1)],
     ],
     [
       'category refresh over its list',
       'loaded',
       () => new LoadCategoryPosts('politik', true),
       undefined,
-      [loading, new PostLoaded(categoryPage.items, false, 1)],
+      [loading, postLoaded(categoryPage.items, false, 1)],
     ],
     [
       'category fails',
@@ -158,7 +159,7 @@ describe('PostBloc state table', () => {
       'home',
       () => new SearchPosts('ab'),
       undefined,
-      [loading, new SearchLoaded('ab', searchPage.items, true)],
+      [loading, searchLoaded('ab', searchPage.items, true)],
     ],
     ['search fails', 'initial', () => new SearchPosts('abc'), 'searchPosts', [loading, failed]],
     ['one-letter search', 'home', () => new SearchPosts('a'), undefined, []],
@@ -168,7 +169,7 @@ describe('PostBloc state table', () => {
       'initial',
       () => new LoadPostDetail('the-slug'),
       undefined,
-      [loading, new PostDetailLoaded(detail, related)],
+      [loading, postDetailLoaded(detail, related)],
     ],
     ['detail not found', 'initial', () => new LoadPostDetail('x'), 'getPostBySlug', [loading, failed]],
     [
@@ -193,7 +194,7 @@ describe('PostBloc state table', () => {
   });
 
   it('starts in PostInitial', () => {
-    expect(new PostBloc(fakeSource()).state).toBeInstanceOf(PostInitial);
+    expect(new PostBloc(fakeSource()).state).toBe(postInitial);
   });
 
   it('passes arguments to the repository unchanged', async () => {
@@ -243,7 +244,7 @@ describe('PostBloc failure text', () => {
       source.getTrending.mockRejectedValueOnce(error);
       const bloc = new PostBloc(source);
       await bloc.add(new LoadTrendingPosts());
-      expect(bloc.state).toStrictEqual(new PostError(message));
+      expect(bloc.state).toStrictEqual(postError(message));
       const lines = log.mock.calls.map(([line]) => line).join('\n');
       if (logged === undefined) expect(log).not.toHaveBeenCalled();
       else expect(lines).toContain(logged);
@@ -267,7 +268,7 @@ describe('PostBloc home feed', () => {
       expect(request).toHaveBeenCalledTimes(1);
     }
     expect(source.getPosts).toHaveBeenCalledWith(1);
-    expect(bloc.state).toBeInstanceOf(PostLoading);
+    expect(bloc.state.type).toBe('PostLoading');
 
     slowPosts.resolve(firstPage);
     await done;
@@ -295,7 +296,7 @@ describe('PostBloc home feed', () => {
 
     latest.resolve(firstPage);
     await done;
-    expect(seen).toStrictEqual([loading, new PostError('Exception: Trending failed')]);
+    expect(seen).toStrictEqual([loading, postError('Exception: Trending failed')]);
   });
 
   it('treats a request that throws at once as its failure, still starting the others', async () => {
@@ -306,7 +307,7 @@ describe('PostBloc home feed', () => {
     const bloc = new PostBloc(source);
     await bloc.add(new LoadHomeData());
     expect(source.getPosts).toHaveBeenCalledTimes(1);
-    expect(bloc.state).toStrictEqual(new PostError('Exception: Headlines failed'));
+    expect(bloc.state).toStrictEqual(postError('Exception: Headlines failed'));
   });
 
   it('delivers an equal feed again because PostLoading comes between', async () => {
@@ -333,7 +334,7 @@ describe('PostBloc overlapping events', () => {
     await Promise.all([first, ...more]);
 
     expect(source.getPosts.mock.calls.slice(1)).toEqual([[2]]);
-    expect(seen).toStrictEqual([new PostLoaded([...firstPage.items, ...secondPage.items], true, 2)]);
+    expect(seen).toStrictEqual([postLoaded([...firstPage.items, ...secondPage.items], true, 2)]);
 
     // The next page is asked for once the list has grown.
     await bloc.add(new LoadMorePosts());
@@ -348,7 +349,7 @@ describe('PostBloc overlapping events', () => {
     await bloc.add(new LoadMorePosts());
     await bloc.add(new LoadMorePosts());
     expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [2]]);
-    expect(bloc.state).toStrictEqual(new PostLoaded([...firstPage.items, ...secondPage.items], true, 2));
+    expect(bloc.state).toStrictEqual(postLoaded([...firstPage.items, ...secondPage.items], true, 2));
   });
 
   it.each([
@@ -364,7 +365,7 @@ describe('PostBloc overlapping events', () => {
     await bloc.add(new LoadMorePosts());
 
     expect(source.getPosts.mock.calls.slice(1)).toEqual([[2]]);
-    expect(bloc.state).toStrictEqual(new PostLoaded(firstPage.items, false, 1));
+    expect(bloc.state).toStrictEqual(postLoaded(firstPage.items, false, 1));
   });
 
   it('drops a next page that arrives after a refresh, and pages the new list at once', async () => {
@@ -381,7 +382,7 @@ describe('PostBloc overlapping events', () => {
     await more;
 
     expect(source.getPosts.mock.calls.slice(1)).toEqual([[2], [1], [2]]);
-    expect(bloc.state).toStrictEqual(new PostLoaded([...firstPage.items, ...secondPage.items], true, 2));
+    expect(bloc.state).toStrictEqual(postLoaded([...firstPage.items, ...secondPage.items], true, 2));
   });
 
   it('takes the page number the server reports, not the one asked for', async () => {
@@ -390,7 +391,7 @@ describe('PostBloc overlapping events', () => {
     await bloc.add(new LoadPosts());
     source.getPosts.mockResolvedValueOnce(page([post(50)], 5, false));
     await bloc.add(new LoadMorePosts());
-    expect(bloc.state).toStrictEqual(new PostLoaded([...firstPage.items, post(50)], false, 5));
+    expect(bloc.state).toStrictEqual(postLoaded([...firstPage.items, post(50)], false, 5));
     // The earlier state's list is not changed in place.
     expect(firstPage.items).toHaveLength(2);
   });
@@ -413,9 +414,8 @@ describe('PostBloc overlapping events', () => {
     await Promise.all(searches);
 
     // The second PostLoading equals the first and is dropped.
-    expect(seen.filter((s) => s instanceof PostLoading)).toHaveLength(1);
-    expect(bloc.state).toBeInstanceOf(SearchLoaded);
-    expect((bloc.state as SearchLoaded).query).toBe(query);
+    expect(seen.filter((s) => s.type === 'PostLoading')).toHaveLength(1);
+    expect(bloc.state).toMatchObject({ type: 'SearchLoaded', query });
   });
 });
 
@@ -439,12 +439,12 @@ describe('PostBloc after close', () => {
   });
 });
 
-describe('PostLoaded.copyWith', () => {
+describe('copyWith of a PostLoaded', () => {
   it('replaces the given fields and keeps the others', () => {
-    const state = new PostLoaded([post(1)], true, 1);
-    expect(state.copyWith({ posts: [post(2)], hasMore: false, currentPage: 2 })).toStrictEqual(
-      new PostLoaded([post(2)], false, 2),
+    const state = postLoaded([post(1)], true, 1);
+    expect(copyWith(state, { posts: [post(2)], hasMore: false, currentPage: 2 })).toStrictEqual(
+      postLoaded([post(2)], false, 2),
     );
-    expect(state.copyWith({ currentPage: 3 })).toStrictEqual(new PostLoaded([post(1)], true, 3));
+    expect(copyWith(state, { currentPage: 3 })).toStrictEqual(postLoaded([post(1)], true, 3));
   });
 });
