@@ -27,7 +27,6 @@ import { AnimatedBreakingTicker } from '../widgets/newsWidgets';
 import { PullToRefresh } from '../widgets/pullToRefresh';
 import { CenteredSpinner } from '../widgets/states/centeredSpinner';
 import { ErrorState } from '../widgets/states/errorState';
-import { useReducedMotion } from '../widgets/useReducedMotion';
 import { useRevealAfterPaint } from '../widgets/useRevealAfterPaint';
 import { AdStrip } from './home/adStrip';
 import { type CarouselHandle, HeadlineCarousel } from './home/headlineCarousel';
@@ -36,11 +35,11 @@ import { claimEarlyHomeFeed, homeFeedBloc } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
 import { TrendingStrip } from './home/trendingStrip';
+import { useCarouselTimer } from './home/useCarouselTimer';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);
 
-const AUTO_SCROLL_MS = 4000;
 const noAds: readonly Ad[] = [];
 const noConnectionText = String(new ApiError(ApiMessages.noConnection));
 const SAVED_POSTS_LABEL = 'Baca Berita Disimpan';
@@ -98,40 +97,20 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   const [refreshing, setRefreshing] = useState(false);
 
   const carouselController = useRef<CarouselHandle>(null);
-  const autoScrollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const headlineIndex = useRef(0);
-  // The carousel stands still while the reader is on it, and never turns by itself for readers who ask
-  // their system for less motion.
-  const carouselHeld = useRef(false);
-  const reduceMotion = useReducedMotion();
-  const reduceMotionRef = useRef(reduceMotion);
-  useEffect(() => {
-    reduceMotionRef.current = reduceMotion;
-  }, [reduceMotion]);
-  const onCarouselHoldChange = useCallback((held: boolean) => {
-    carouselHeld.current = held;
-  }, []);
+  const onCarouselHoldChange = useCarouselTimer({
+    carousel: carouselController,
+    currentPage: headlineIndex,
+    pageCount: () => {
+      const current = bloc.state;
+      return current instanceof HomeLoaded ? current.headlines.length : 0;
+    },
+  });
 
   const onPageChange = useCallback((page: number) => {
     headlineIndex.current = page;
     setCurrentHeadlineIndex(page);
   }, []);
-
-  useEffect(() => {
-    // One timer for the screen's whole life; a swipe only changes where the next step starts.
-    autoScrollTimer.current = setInterval(() => {
-      const carousel = carouselController.current;
-      if (carousel === null) return;
-      if (carouselHeld.current || reduceMotionRef.current) return;
-      const current = bloc.state;
-      if (!(current instanceof HomeLoaded) || current.headlines.length === 0) return;
-      carousel.animateToPage((headlineIndex.current + 1) % current.headlines.length);
-    }, AUTO_SCROLL_MS);
-    return () => {
-      clearInterval(autoScrollTimer.current);
-      autoScrollTimer.current = undefined;
-    };
-  }, [bloc]);
 
   // The feed (or its failure) is on screen: what waited for the start may go now.
   const settled = state instanceof HomeLoaded || state instanceof PostError;
