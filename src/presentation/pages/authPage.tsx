@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { AuthService } from '../../core/services/authService';
 import { colors, spacing } from '../../core/theme/appTheme';
-import { useAppNavigation } from '../navigation/navigation';
 import { useService } from '../useService';
 import { mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
@@ -12,9 +10,9 @@ import { ionicon } from '../widgets/forms/formField';
 import { Ionicons } from '../widgets/icons';
 import { TextInput } from '../widgets/paperForms';
 import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
-import { useTransientMessage, useWithdrawTransientMessage } from '../widgets/transientMessage';
 import { loginForm, registerForm } from './account/authFields';
 import { AuthForm, useAuthForm } from './account/authForm';
+import { useSignInAttempt } from './account/useSignInAttempt';
 
 type AuthTab = 'login' | 'register';
 
@@ -30,50 +28,15 @@ const ACCOUNT_ICON_SIZE = 96;
 
 /** Sign-in and registration in two tabs; a signed-in reader moves on to the profile. */
 export function AuthPage() {
-  const navigation = useAppNavigation();
-  const showMessage = useTransientMessage();
-  const withdrawMessage = useWithdrawTransientMessage();
-  // The red message of the last failed attempt, which must not outlive the forms.
-  const failureMessage = useRef<number | undefined>(undefined);
-  const mountedRef = useMountedRef();
   const authService = useService(AuthService);
-  // Read once at creation: a sign-in that happens elsewhere later does not move this screen on.
-  const [signedInAtCreation] = useState(() => authService.currentUser !== undefined);
-
+  const { busy, attempt } = useSignInAttempt(authService);
   const [tab, setTab] = useState<AuthTab>('login');
   const login = useAuthForm(loginForm);
   const register = useAuthForm(registerForm);
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
-
-  useEffect(() => {
-    if (!signedInAtCreation) return;
-    // After the first frame, as the reader would otherwise see the forms flash and vanish mid-draw.
-    const frame = requestAnimationFrame(() => navigation.replace('Profile'));
-    return () => cancelAnimationFrame(frame);
-  }, [signedInAtCreation, navigation]);
-
-  // One attempt of either form: checked as typed, sent once, the profile on success.
-  const submit = async (check: () => boolean, send: () => Promise<boolean>, fallback: string) => {
-    if (isLoading || !check()) return;
-    setIsLoading(true);
-    const ok = await send();
-    if (!mountedRef.current) return;
-    setIsLoading(false);
-    if (ok) {
-      if (failureMessage.current !== undefined) withdrawMessage(failureMessage.current);
-      navigation.replace('Profile');
-      return;
-    }
-    const message = authService.errorMessage;
-    // An empty server message would give an empty red bar; the fallback says more.
-    failureMessage.current = showMessage(message !== undefined && message !== '' ? message : fallback, {
-      error: true,
-    });
-  };
 
   const handleLogin = () =>
-    submit(
+    attempt(
       login.check,
       () => authService.login(login.values.email.trim(), login.values.password),
       'Login gagal',
@@ -81,7 +44,7 @@ export function AuthPage() {
 
   const handleRegister = () => {
     const { name, email, password, confirmPassword } = register.values;
-    return submit(
+    return attempt(
       register.check,
       () => authService.register(name.trim(), email.trim(), password, confirmPassword),
       'Registrasi gagal',
@@ -96,7 +59,7 @@ export function AuthPage() {
       forceTextInputFocus={false}
     />
   );
-  const shared = { obscured: obscurePassword, visibilityButton, busy: isLoading };
+  const shared = { obscured: obscurePassword, visibilityButton, busy };
 
   return (
     <View style={styles.container}>
