@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadedValue, Loader } from '../../core/bloc/loader';
+import { Loader } from '../../core/bloc/loader';
 import { useLoader } from '../../core/bloc/useLoader';
 import { useMountedRef } from '../../core/bloc/useMountedRef';
 import { AuthService } from '../../core/services/authService';
@@ -14,21 +14,13 @@ import { behindDialog, mainLandmark } from '../widgets/accessibility';
 import { AppHeader } from '../widgets/appHeader';
 import { Ionicons } from '../widgets/icons';
 import { Divider } from '../widgets/paperForms';
-import { TabStrip, type TabStripItem } from '../widgets/tabStrip';
 import { LogoutDialog } from './account/logoutDialog';
 import { PasswordForm } from './account/passwordForm';
 import { ProfileEditForm } from './account/profileEditForm';
 import { ProfileHeader } from './account/profileHeader';
-import { ProfilePostList } from './account/profilePostList';
+import { ProfileListTabs } from './account/profileListTabs';
 import { useProfileChanges } from './account/useProfileChanges';
 import { useOnSignIn, useSignedInUser } from './account/useSignedInUser';
-
-type ProfileTab = 'liked' | 'commented';
-
-const tabs: readonly TabStripItem<ProfileTab>[] = [
-  { key: 'liked', label: 'Disukai' },
-  { key: 'commented', label: 'Komentar' },
-];
 
 // A failed load is ignored: the tab keeps what it shows (at first its spinner).
 const postList = (fetchPage: () => Promise<PaginatedResponse<Post>>) => () =>
@@ -43,7 +35,6 @@ export function ProfilePage() {
   const user = useSignedInUser(authService);
   const changes = useProfileChanges(authService, authRepository);
 
-  const [tab, setTab] = useState<ProfileTab>('liked');
   const [confirmingLogout, setConfirmingLogout] = useState(false);
   const cancelLogout = useCallback(() => setConfirmingLogout(false), []);
 
@@ -85,18 +76,7 @@ export function ProfilePage() {
         >
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <ProfileHeader user={user} onPickAvatar={() => void changes.pickAvatar()} />
-            <TabStrip tabs={tabs} selected={tab} onSelect={setTab} />
-            {tab === 'liked' ? (
-              <ProfilePostList
-                posts={loadedValue(likedPosts, undefined)}
-                emptyText="Belum ada berita yang disukai"
-              />
-            ) : (
-              <ProfilePostList
-                posts={loadedValue(commentedPosts, undefined)}
-                emptyText="Belum ada komentar"
-              />
-            )}
+            <ProfileListTabs liked={likedPosts} commented={commentedPosts} />
             <Divider />
             <ProfileEditForm
               name={changes.name}
