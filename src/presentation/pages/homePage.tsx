@@ -43,7 +43,7 @@ import { claimEarlyHomeFeed, homeFeedBloc } from './home/homeFeedStart';
 import { HomeHeader } from './home/homeHeader';
 import { LatestSection } from './home/latestSection';
 import { TrendingStrip } from './home/trendingStrip';
-import { useHeadlineAutoScroll } from './useHeadlineAutoScroll';
+import { useHeadlineAutoScroll } from './home/useHeadlineAutoScroll';
 
 // Opened by tapping an advertisement; its dialog code is fetched then (nothing shows meanwhile).
 const AdPopup = lazyComponent(deferredWidgets.adPopup, null);

@@ -1,18 +1,6 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  type HostInstance,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Animated, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { unreachableState } from '../../core/bloc/unreachableState';
@@ -24,7 +12,6 @@ import { LoadPostDetail, PostBloc, type PostDetailLoaded, type PostState } from 
 import { useAppNavigation } from '../navigation/navigation';
 import { useStartedPostBloc } from '../navigation/postDetailScreen';
 import type { RootStackParamList } from '../navigation/routes';
-import { moveFocusTo } from '../navigation/screenFocusTarget';
 import { useCloseScreen } from '../navigation/useCloseScreen';
 import { useOwnedBloc } from '../useService';
 import { behindDialog, mainLandmark } from '../widgets/accessibility';
@@ -42,17 +29,14 @@ import {
   StateView,
   type ViewState,
 } from '../widgets/states/stateView';
-import { useTransientMessage } from '../widgets/transientMessage';
 import { ARTICLE_PADDING, ArticleContent } from './postDetail/articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './postDetail/articleHeader';
-import { shareLinkFor } from './postDetail/shareLink';
-import type { ShareChoice } from './postDetail/shareOptions';
 import { ShareSheetOnDemand } from './postDetail/shareSheetOnDemand';
-import { shareTo } from './postDetail/shareTargets';
+import { useArticleScroll } from './postDetail/useArticleScroll';
 import { useBookmarkFlag } from './postDetail/useBookmarkFlag';
 import { useOfflineCopy } from './postDetail/useOfflineCopy';
+import { usePostSharing } from './postDetail/usePostSharing';
 
-const COPY_MESSAGE_MS = 2000;
 const GRID_GAP = spacing.md;
 
 /**
@@ -156,66 +140,13 @@ function LoadedPost({
 }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const navigation = useAppNavigation();
   const close = useCloseScreen();
-  const showMessage = useTransientMessage();
   const { isBookmarked, toggleBookmark } = useBookmarkFlag(post);
-  const sheetRef = useRef<BottomSheetModal>(null);
-  const [sheetWanted, setSheetWanted] = useState(false);
-  const [sheetShown, setSheetShown] = useState(false);
-  const shareButton = useRef<HostInstance>(null);
-  const onSheetShownChange = useCallback((shown: boolean) => {
-    setSheetShown(shown);
-    // Phones: the screen reader goes back to "Bagikan" (on the web the keyboard focus does, with the trap).
-    if (!shown && Platform.OS !== 'web') requestAnimationFrame(() => moveFocusTo(shareButton.current));
-  }, []);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [viewportHeight, setViewportHeight] = useState(0);
+  const sharing = usePostSharing(post);
+  const { onShareChoice } = sharing;
+  const { scrollY, viewportHeight, onScroll, onLayout } = useArticleScroll();
 
-  const link = shareLinkFor(post.slug);
-  const onShareChoice = useCallback(
-    (choice: ShareChoice) => {
-      const copy = (text: string) => {
-        // The message does not wait for the clipboard.
-        try {
-          Clipboard.setStringAsync(text).catch(() => undefined);
-        } catch {
-          // No clipboard on this device: nothing to tell the reader beyond the message.
-        }
-        showMessage('Link berhasil disalin', { durationMs: COPY_MESSAGE_MS });
-      };
-      if (choice.kind === 'copy') {
-        copy(link);
-      } else {
-        // Without a share sheet (a browser without Web Share) the text goes to the clipboard.
-        const copyInstead = shareTo(choice.target, post, link);
-        if (copyInstead !== undefined) copy(copyInstead);
-      }
-    },
-    [link, post, showMessage],
-  );
-  // The first open mounts the sheet, which presents itself once its code is there.
-  const openSheet = useCallback(() => {
-    if (sheetRef.current !== null) sheetRef.current.present();
-    else setSheetWanted(true);
-  }, []);
-  const sheetFailed = useCallback(() => setSheetWanted(false), []);
-  // The opened post takes this screen's place, so Back leads to whoever opened the first one.
-  const openRelated = useCallback((slug: string) => navigation.replace('PostDetail', { slug }), [navigation]);
-
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    [scrollY],
-  );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setViewportHeight(event.nativeEvent.layout.height);
-  }, []);
-
-  const rows = useMemo(() => pairs(relatedPosts), [relatedPosts]);
-  const cellWidth = Math.max(0, (width - ARTICLE_PADDING * 2 - GRID_GAP) / 2);
+  const { rows, renderRow } = useRelatedGrid(relatedPosts, width);
   const { expanded } = headerHeights(insets.top);
 
   const listHeader = useMemo(
@@ -233,22 +164,18 @@ function LoadedPost({
     ),
     [expanded, offline, post, width, onShareChoice, rows.length],
   );
-  const renderRow = useCallback<ListRenderItem<readonly Post[]>>(
-    ({ item }) => <RelatedRow posts={item} cellWidth={cellWidth} onOpen={openRelated} />,
-    [cellWidth, openRelated],
-  );
 
   return (
     <View style={styles.screen}>
-      <View style={styles.screen} {...behindDialog(sheetShown)}>
+      <View style={styles.screen} {...behindDialog(sharing.sheetShown)}>
         {/* First in reading and focus order, drawn above the article by its zIndex. */}
         <HeaderButtons
           topInset={insets.top}
           isBookmarked={isBookmarked}
           onBack={close}
-          onShare={openSheet}
+          onShare={sharing.openSheet}
           onToggleBookmark={toggleBookmark}
-          shareRef={shareButton}
+          shareRef={sharing.shareButton}
         />
         <Animated.FlatList
           data={rows}
@@ -271,14 +198,28 @@ function LoadedPost({
         <HeaderBackground imageUrl={post.imageUrl} scrollY={scrollY} topInset={insets.top} />
       </View>
       <ShareSheetOnDemand
-        wanted={sheetWanted}
-        sheetRef={sheetRef}
+        wanted={sharing.sheetWanted}
+        sheetRef={sharing.sheetRef}
         onChoose={onShareChoice}
-        onShownChange={onSheetShownChange}
-        onFailed={sheetFailed}
+        onShownChange={sharing.onSheetShownChange}
+        onFailed={sharing.sheetFailed}
       />
     </View>
   );
+}
+
+/** The related posts two to a row, each row drawn at half the article's width. */
+function useRelatedGrid(relatedPosts: readonly Post[], width: number) {
+  const navigation = useAppNavigation();
+  // The opened post takes this screen's place, so Back leads to whoever opened the first one.
+  const openRelated = useCallback((slug: string) => navigation.replace('PostDetail', { slug }), [navigation]);
+  const rows = useMemo(() => pairs(relatedPosts), [relatedPosts]);
+  const cellWidth = Math.max(0, (width - ARTICLE_PADDING * 2 - GRID_GAP) / 2);
+  const renderRow = useCallback<ListRenderItem<readonly Post[]>>(
+    ({ item }) => <RelatedRow posts={item} cellWidth={cellWidth} onOpen={openRelated} />,
+    [cellWidth, openRelated],
+  );
+  return { rows, renderRow };
 }
 
 function rowKey(row: readonly Post[], index: number): string {

@@ -118,20 +118,24 @@ export function SearchPage() {
             />
           ) : null
         }
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cari"
-            hitSlop={8}
-            onPress={() => performSearch(text)}
-            style={styles.searchButton}
-          >
-            <Ionicons name="search" size={iconSizes.regular} color={colors.text} />
-          </Pressable>
-        }
+        actions={<SearchButton onPress={() => performSearch(text)} />}
       />
       <MainRegion>{body}</MainRegion>
     </View>
+  );
+}
+
+function SearchButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cari"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.searchButton}
+    >
+      <Ionicons name="search" size={iconSizes.regular} color={colors.text} />
+    </Pressable>
   );
 }
 

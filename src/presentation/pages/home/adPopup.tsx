@@ -42,21 +42,8 @@ export interface AdPopupProps {
 export function AdPopup({ ad, onDismiss }: AdPopupProps) {
   const window = useWindowDimensions();
   const width = Math.min(window.width - 2 * SIDE_MARGIN, MAX_WIDTH);
-  const maxPictureHeight = window.height * 0.65;
-  const [pictureSize, setPictureSize] = useState<PictureSize | undefined>(undefined);
   // Shown for as long as it is mounted.
   useWebDismiss(true, onDismiss);
-  const picture = ad.imageUrl;
-  const pictureHeight =
-    pictureSize === undefined
-      ? BOX_HEIGHT
-      : Math.min(maxPictureHeight, (width * pictureSize.height) / pictureSize.width);
-
-  const onPictureTap = () => {
-    onDismiss();
-    // Only a present, non-empty link is opened, and only as http(s).
-    if (ad.url !== undefined && ad.url !== '') void openExternalUrl(ad.url);
-  };
 
   return (
     <Modal
@@ -88,34 +75,12 @@ export function AdPopup({ ad, onDismiss }: AdPopupProps) {
             <Ionicons name="close" size={20} color={colors.black} />
           </Pressable>
           <View style={styles.adBox}>
-            {picture === undefined ? (
+            {ad.imageUrl === undefined ? (
               <View style={styles.nameBox}>
                 <Text style={styles.bigName}>{ad.name}</Text>
               </View>
             ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={ad.url ? `Buka iklan: ${ad.name}` : `Tutup iklan: ${ad.name}`}
-                onPress={onPictureTap}
-              >
-                <NetworkPicture
-                  testID="ad-popup-picture"
-                  uri={picture}
-                  contentFit="contain"
-                  style={{ width, height: pictureHeight }}
-                  onLoaded={setPictureSize}
-                  loading={
-                    <View style={styles.greyBox} testID="ad-popup-loading">
-                      <ActivityIndicator color={colors.accent} accessibilityLabel="Memuat gambar" />
-                    </View>
-                  }
-                  failure={
-                    <View style={styles.greyBox} testID="ad-popup-failed">
-                      <MaterialIcons name="error-outline" size={40} color={colors.textMuted} />
-                    </View>
-                  }
-                />
-              </Pressable>
+              <AdPicture ad={ad} picture={ad.imageUrl} width={width} onDismiss={onDismiss} />
             )}
           </View>
           <View style={styles.strip}>
@@ -126,6 +91,59 @@ export function AdPopup({ ad, onDismiss }: AdPopupProps) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The advertisement's picture at the dialog's width; a tap closes the dialog and opens its link. */
+function AdPicture({
+  ad,
+  picture,
+  width,
+  onDismiss,
+}: {
+  ad: Ad;
+  picture: string;
+  width: number;
+  onDismiss: () => void;
+}) {
+  const window = useWindowDimensions();
+  const maxPictureHeight = window.height * 0.65;
+  const [pictureSize, setPictureSize] = useState<PictureSize | undefined>(undefined);
+  const pictureHeight =
+    pictureSize === undefined
+      ? BOX_HEIGHT
+      : Math.min(maxPictureHeight, (width * pictureSize.height) / pictureSize.width);
+
+  const onPictureTap = () => {
+    onDismiss();
+    // Only a present, non-empty link is opened, and only as http(s).
+    if (ad.url !== undefined && ad.url !== '') void openExternalUrl(ad.url);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={ad.url ? `Buka iklan: ${ad.name}` : `Tutup iklan: ${ad.name}`}
+      onPress={onPictureTap}
+    >
+      <NetworkPicture
+        testID="ad-popup-picture"
+        uri={picture}
+        contentFit="contain"
+        style={{ width, height: pictureHeight }}
+        onLoaded={setPictureSize}
+        loading={
+          <View style={styles.greyBox} testID="ad-popup-loading">
+            <ActivityIndicator color={colors.accent} accessibilityLabel="Memuat gambar" />
+          </View>
+        }
+        failure={
+          <View style={styles.greyBox} testID="ad-popup-failed">
+            <MaterialIcons name="error-outline" size={40} color={colors.textMuted} />
+          </View>
+        }
+      />
+    </Pressable>
   );
 }
 
