@@ -17,7 +17,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { ScreenFocusLayout, ScreenFocusRoot } from './navigation/screenFocus';
 import { startupGate } from './navigation/startupGate';
 import { BookmarkPage } from './pages/bookmarkPage';
-import { ExplorePage } from './pages/categoryPage';
+import { ExplorePage } from './pages/explorePage';
 import { MainPage } from './pages/mainPage';
 import { SearchPage } from './pages/searchPage';
 import { PlayerFrame } from './pages/video/playerScreen';

@@ -10,7 +10,7 @@ import { WebTabBar } from '../navigation/webTabBar';
 import { navigationLandmark } from '../widgets/accessibility';
 import { Ionicons } from '../widgets/icons';
 import { BookmarkPage } from './bookmarkPage';
-import { ExplorePage } from './categoryPage';
+import { ExplorePage } from './explorePage';
 import { HomePage } from './homePage';
 import { SearchPage } from './searchPage';
 import { VideoListPage } from './video/videoListPage';

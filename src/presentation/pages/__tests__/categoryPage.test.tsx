@@ -17,7 +17,8 @@ import {
 import { renderScreen } from '../../../testing/renderScreen';
 import { shared } from '../../../testing/standIns';
 import type { MainTabParamList } from '../../navigation/routes';
-import { CategoryPage, ExplorePage } from '../categoryPage';
+import { CategoryPage } from '../categoryPage';
+import { ExplorePage } from '../explorePage';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
