@@ -124,6 +124,23 @@ test('Breaking ticker glides without React renders', async ({ page, appUrl, cont
   assert.ok(during <= 3, `${during} React commits while the ticker ran`);
 });
 
+test('The ticker stands still while Home is hidden and glides on when it is shown again', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  await page.goto(appUrl);
+  await page.getByText('BREAKING', { exact: true }).waitFor();
+  assert.ok((await tickerTravel(page, 1000)) > 20, 'the ticker glides on Home');
+  await page.getByRole('tab', { name: 'Video', exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await tickerTravel(page, 1000), 0, 'no glide behind another tab');
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.ok((await tickerTravel(page, 1000)) > 20, 'the glide goes on once Home is shown');
+});
+
 test('An advertisement opens its pop-up and the close button closes it', async ({
   page,
   appUrl,
