@@ -8,7 +8,6 @@ import { AnimatedBreakingTicker } from '../newsWidgets';
 import { makePost } from './postFixtures';
 
 jest.mock('../../../core/services/reducedMotion', () => jest.requireActual('../../../testing/reducedMotion'));
-jest.mock('../tickerGlide', () => jest.requireActual('../../../testing/tickerGlide'));
 
 const posts = [
   makePost({ id: 1, slug: 'satu', title: 'Satu' }),

@@ -4,6 +4,8 @@ import { Animated } from 'react-native';
 import { useTickerGlide } from '../tickerGlide';
 import { GlideClock } from '../tickerGlideClock';
 
+jest.unmock('../tickerGlide');
+
 describe('GlideClock', () => {
   let now = 0;
   const clock = () => {
