@@ -27,7 +27,10 @@ export function useTickerGlide(): {
         useNativeDriver: true,
       });
       leg.start(({ finished }) => {
-        if (finished && clock.moving) run(0);
+        if (!finished || !clock.moving) return;
+        // Each run starts the clock afresh, so it never drifts from the native side over many runs.
+        clock.seek(0);
+        run(0);
       });
     };
     const apply = () => {

@@ -56,8 +56,14 @@ describe('GlideClock', () => {
 });
 
 describe('useTickerGlide on phones', () => {
-  it('runs one native-driver leg per run of the titles and stops when held', async () => {
-    const timing = jest.spyOn(Animated, 'timing');
+  it('runs one native-driver leg per run of the titles, starting each next run from 0, and stops when held', async () => {
+    const ends: ((result: { finished: boolean }) => void)[] = [];
+    const stop = jest.fn();
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => ({
+      start: (end) => void ends.push((result) => end?.(result)),
+      stop,
+      reset: jest.fn(),
+    }));
     const { result, unmount } = await renderHook(() => useTickerGlide());
     const { glide } = result.current;
     await act(async () => {
@@ -67,12 +73,21 @@ describe('useTickerGlide on phones', () => {
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: -120, duration: 2000, useNativeDriver: true });
 
+    // The run reached its end: the next one starts over from the beginning.
+    await act(async () => ends.at(-1)?.({ finished: true }));
+    expect(timing).toHaveBeenCalledTimes(2);
+    expect(timing.mock.calls[1][1]).toMatchObject({ toValue: -120, duration: 2000 });
+
     await act(async () => {
       glide.setMoving(false);
       glide.seek(60);
-      glide.setMoving(true);
     });
-    // Held, then on from 60: the rest of the run (60 units) in a second.
+    expect(stop).toHaveBeenCalled();
+    // A leg stopped by the hold does not start another.
+    await act(async () => ends.at(-1)?.({ finished: false }));
+    expect(timing).toHaveBeenCalledTimes(2);
+    await act(async () => glide.setMoving(true));
+    // On from 60: the rest of the run (60 units) in a second.
     expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: -120, duration: 1000 });
     await unmount();
     timing.mockRestore();
