@@ -4,7 +4,8 @@
 // `home` (first paint, first card, largest paint, blocking time, bytes), `article` (Home, then a tap on the
 // first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
 // address opened cold: first paint, title painted, largest paint) and `idle` (the main thread's busy share
-// over 5 s on a settled Home, 8 s after the first card, then over 5 s with the Video tab shown). Prints each
+// over 5 s on a settled Home, 8 s after the first card, then over 5 s with the Video tab shown), `taps` (a tab
+// tap 0.2 s after the first card and one on a settled Home: interaction duration, Event Timing). Prints each
 // pair and the medians. `lighthouse` / `lighthouse-deep`: a Lighthouse run (as the lighthouse benchmark) on
 // Home / an article address. `lcp`: Home's first card, largest paint and the largest picture's request times.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -39,7 +40,7 @@ function parseArgs(argv) {
   }
   if (!args.a)
     throw new Error(
-      'usage: node bench/paired.mjs --a DIR [--b DIR] [--runs N] [--mode home|article|deep|idle]',
+      'usage: node bench/paired.mjs --a DIR [--b DIR] [--runs N] [--mode home|article|deep|idle|taps]',
     );
   return { a: resolve(args.a), b: resolve(args.b), runs: Number(args.runs), mode: args.mode };
 }
@@ -137,6 +138,49 @@ async function busyShare(cdp, page, ms) {
   return ((await taskSeconds()) - t0) / ((Date.now() - w0) / 1000);
 }
 
+// In the page: each interaction's duration and input delay (Event Timing).
+function tapProbe() {
+  const taps = (globalThis.__taps = []);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId)
+        taps.push({ at: e.startTime, duration: e.duration, delay: e.processingStart - e.startTime });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/** A tab tap 0.2 s after the first card, then a card tap on a settled Home: each interaction's duration. */
+async function tapLoad(browser, site) {
+  const context = await browser.newContext(profile.device);
+  await context.addInitScript(timingProbeScript);
+  await context.addInitScript(tapProbe);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await page.goto(site.origin, { waitUntil: 'commit', timeout: profile.timeoutMs });
+    await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
+      timeout: profile.timeoutMs,
+      polling: 50,
+    });
+    await page.waitForTimeout(200);
+    const slowest = async () => {
+      await page.waitForTimeout(1500);
+      const taps = await page.evaluate(() => globalThis.__taps.splice(0));
+      return taps.reduce((worst, t) => (t.duration > worst.duration ? t : worst), { duration: 0, delay: 0 });
+    };
+    await page.getByRole('tab', { name: 'Kategori', exact: true }).tap();
+    const early = await slowest();
+    await page.getByRole('tab', { name: 'Home', exact: true }).tap();
+    await page.waitForTimeout(8000);
+    await page.getByRole('tab', { name: 'Video', exact: true }).tap();
+    const settled = await slowest();
+    return { earlyTabMs: early.duration, earlyDelayMs: early.delay, settledTabMs: settled.duration };
+  } finally {
+    await context.close();
+  }
+}
+
 async function idleLoad(browser, site) {
   const context = await browser.newContext(profile.device);
   await context.addInitScript(timingProbeScript);
@@ -219,6 +263,9 @@ async function main() {
             cardMs: l.cardMs,
             lcpMs: l.lcp?.ms,
             tbtMs: l.tbtMs,
+            tbtAfterCardMs: l.longTasks
+              .filter((t) => t.start >= l.cardMs)
+              .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
             kib: l.bytes.totalKiB,
             lcp: l.lcp?.element?.testId,
           };
@@ -237,6 +284,8 @@ async function main() {
           };
         } else if (mode === 'idle') {
           r = await idleLoad(browser, sites[name]);
+        } else if (mode === 'taps') {
+          r = await tapLoad(browser, sites[name]);
         } else {
           r = await articleLoad(
             browser,

@@ -48,3 +48,6 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
   const RefreshControl = (props) => React.createElement(RCTRefreshControl, props);
   return { __esModule: true, default: RefreshControl };
 });
+// The ticker's native-driver glide has no native side here; its JS stand-in would redraw the row outside
+// act. Every test gets the clock-only stand-in (the glide's own tests unmock it).
+jest.mock('../src/presentation/widgets/tickerGlide', () => jest.requireActual('../src/testing/tickerGlide'));

@@ -15,15 +15,18 @@ function travel(page, ms) {
   return page.evaluate(async (duration) => {
     const node = document.querySelector('[data-testid="breaking-ticker-list"]');
     if (!node) throw new Error('no ticker on screen');
+    // The list's own scroll plus the slide of its row of titles.
+    const row = node.querySelector('[data-testid="breaking-ticker-row"]');
+    const position = () => node.scrollLeft - new DOMMatrix(getComputedStyle(row).transform).m41;
     let travelled = 0;
     let frames = 0;
     let wraps = 0;
-    let last = node.scrollLeft;
+    let last = position();
     const end = performance.now() + duration;
     while (performance.now() < end) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       frames += 1;
-      const now = node.scrollLeft;
+      const now = position();
       if (now >= last) travelled += now - last;
       else {
         travelled += now;

@@ -396,7 +396,11 @@ test('Tab reaches every home control in reading order, each with a role, a name 
 
 /** Where the ticker's list stands now. */
 const tickerOffset = (page) =>
-  page.evaluate(() => document.querySelector('[data-testid="breaking-ticker-list"]').scrollLeft);
+  page.evaluate(() => {
+    const node = document.querySelector('[data-testid="breaking-ticker-list"]');
+    const row = node.querySelector('[data-testid="breaking-ticker-row"]');
+    return node.scrollLeft - new DOMMatrix(getComputedStyle(row).transform).m41;
+  });
 
 test('The ticker holds while a title has focus or the pointer is over it, then glides on', async ({
   page,

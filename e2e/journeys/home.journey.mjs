@@ -17,12 +17,15 @@ async function tickerTravel(page, ms) {
   return page.evaluate(async (duration) => {
     const node = document.querySelector('[data-testid="breaking-ticker-list"]');
     if (!node) throw new Error('no ticker on screen');
+    // The list's own scroll plus the slide of its row of titles.
+    const row = node.querySelector('[data-testid="breaking-ticker-row"]');
+    const position = () => node.scrollLeft - new DOMMatrix(getComputedStyle(row).transform).m41;
     let travelled = 0;
-    let last = node.scrollLeft;
+    let last = position();
     const end = performance.now() + duration;
     while (performance.now() < end) {
       await new Promise((resolve) => setTimeout(resolve, 50));
-      const now = node.scrollLeft;
+      const now = position();
       travelled += now >= last ? now - last : now;
       last = now;
     }
@@ -119,6 +122,23 @@ test('Breaking ticker glides without React renders', async ({ page, appUrl, cont
   assert.ok(travelled >= 100, `the ticker moved ${travelled} units in 3 s`);
   // A render per frame would give about 180; a late picture load elsewhere may add one or two.
   assert.ok(during <= 3, `${during} React commits while the ticker ran`);
+});
+
+test('The ticker stands still while Home is hidden and glides on when it is shown again', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  await page.goto(appUrl);
+  await page.getByText('BREAKING', { exact: true }).waitFor();
+  assert.ok((await tickerTravel(page, 1000)) > 20, 'the ticker glides on Home');
+  await page.getByRole('tab', { name: 'Video', exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await tickerTravel(page, 1000), 0, 'no glide behind another tab');
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.ok((await tickerTravel(page, 1000)) > 20, 'the glide goes on once Home is shown');
 });
 
 test('An advertisement opens its pop-up and the close button closes it', async ({

@@ -82,3 +82,58 @@ test('a tab address starts on Home, and Back from a video returns to the Video t
   await page.goto(`${appUrl}/trending`);
   await page.getByRole('heading', { name: 'Trending', exact: true }).waitFor();
 });
+
+test('hidden tabs are drawn while Home sits idle, and a tab opened at once after the feed answers', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [video] = await apiData(control, '/videos?page=1&per_page=15');
+  const videoCard = page.getByRole('button', { name: video.title, exact: true });
+
+  // Right after the feed, before any idle time: the Video tab opens on its first tap and shows its list.
+  await page.goto(appUrl);
+  await page.locator('[data-testid^="news-card"]').first().waitFor();
+  await tab(page, 'Video').click();
+  await waitForSelected(page, 'Video');
+  await videoCard.waitFor();
+  await tab(page, 'Home').click();
+  await waitForSelected(page, 'Home');
+
+  // Left alone, Home lets the other hidden tabs be drawn behind it; switching then mounts nothing new
+  // and asks the server for nothing.
+  await page.reload();
+  await page.locator('[data-testid^="news-card"]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  // Hidden tabs are not painted, so only their elements can be looked for.
+  assert.equal(
+    await page.locator('[data-testid="video-list"]').count(),
+    1,
+    'the hidden Video tab has drawn its list',
+  );
+  const requests = [];
+  // Screen code fetched ahead after the start may run on a first show; the server is asked nothing.
+  page.on('request', (request) => {
+    if (request.url().startsWith(control.apiUrl)) requests.push(request.url());
+  });
+  await page.evaluate(() => {
+    globalThis.__added = 0;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) globalThis.__added += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const through = async (labels) => {
+    for (const label of labels) {
+      await tab(page, label).click();
+      await waitForSelected(page, label);
+    }
+    await page.waitForTimeout(300);
+  };
+  await through(['Video', 'Kategori', 'Home']);
+  assert.equal(await page.evaluate(() => globalThis.__added), 0, 'nothing mounted on switching tabs');
+  // The search field and the bookmarks list are built when their tab is first shown.
+  await through(['Bookmark', 'Cari', 'Home']);
+  assert.deepEqual(requests, [], 'no request to the server on switching tabs');
+});

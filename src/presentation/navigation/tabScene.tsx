@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useDeferredValue, useMemo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type PictureLoading, PictureLoadingContext } from '../widgets/pictureLoading';
@@ -14,12 +14,13 @@ export function inTabScene(Screen: ComponentType): ComponentType {
   function TabScene() {
     const focused = useIsFocused();
     const gateOpen = useStartupGateOpen();
-    const pictures: PictureLoading = focused ? 'now' : gateOpen ? 'low' : 'later';
+    // A tab switch redraws only what follows the focus: the screen itself is not drawn again, and its
+    // pictures learn of their new priority after the switch has been painted.
+    const pictures = useDeferredValue<PictureLoading>(focused ? 'now' : gateOpen ? 'low' : 'later');
+    const screen = useMemo(() => <Screen />, []);
     return (
       <PictureLoadingContext.Provider value={pictures}>
-        <View style={[styles.scene, !focused && concealed]}>
-          <Screen />
-        </View>
+        <View style={[styles.scene, !focused && concealed]}>{screen}</View>
       </PictureLoadingContext.Provider>
     );
   }

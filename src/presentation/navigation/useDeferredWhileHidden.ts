@@ -1,5 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useDeferredValue } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
+
+import { hiddenViewQueue } from './hiddenViewQueue';
 
 /**
  * The value a screen should draw: at once while it is shown, at low priority while it waits hidden
@@ -14,11 +16,16 @@ export function useDeferredWhileHidden<T>(value: T): T {
 
 /**
  * Whether a screen draws its view now. A tab built hidden behind another one at start has made its
- * lookups and started its loads in its first render; its view follows in a low-priority render right
- * after, so the shown tab's first frame does not wait for four hidden ones. Always true once shown.
+ * lookups and started its loads in its first render; its view waits for its turn in the idle time after
+ * the start (one hidden tab at a time, at low priority), or for the reader to open it. Once drawn, it stays.
  */
 export function useViewDrawn(): boolean {
   const focused = useIsFocused();
-  const settled = useDeferredValue(true, false);
-  return focused || settled;
+  const [drawn, setDrawn] = useState(focused);
+  if (focused && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    return hiddenViewQueue.request(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
+  return focused || drawn;
 }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +16,7 @@ import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appThem
 import type { Post } from '../../data/models/models';
 import { lightFocusRing, repeatedCopy } from './accessibility';
 import { Ionicons } from './icons';
+import { useTickerGlide } from './tickerGlide';
 import { useReducedMotion } from './useReducedMotion';
 
 export interface AnimatedBreakingTickerProps {
@@ -38,8 +40,6 @@ interface ItemLayout {
 }
 
 const TICKER_HEIGHT = 40;
-/** Layout units the titles advance on every drawn frame. */
-const STEP_PER_FRAME = 1;
 const ITEM_MARGIN = spacing.xl;
 
 /** The list position that shows `item` whole (or from its start), moving as little as needed. */
@@ -117,17 +117,23 @@ const TickerTitle = memo(function TickerTitle({
 });
 
 function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps & { glide: boolean }) {
-  // A plain scroll view: the few titles are built once, and moving it schedules no React work
-  // (a virtualised list re-checks its window on every scroll event).
+  // A plain scroll view: the few titles are built once. Gliding, its row is moved by the platform's
+  // animator (the compositor on the web, the native driver on phones), not by scrolling it every frame;
+  // still, the reader scrolls it.
   const scrollController = useRef<ScrollViewInstance>(null);
   const scrollOffset = useRef(0);
   const contentWidth = useRef(0);
   const visibleWidth = useRef(0);
-  const animationController = useRef<number | undefined>(undefined);
   const itemLayouts = useRef(new Map<number, ItemLayout>());
-  // The glide holds while a title has the keyboard focus or the pointer is over the bar.
+  const { glide: mover, rowRef, rowStyle } = useTickerGlide();
+  // The glide holds while a title has the keyboard focus or the pointer is over the bar, and while
+  // the screen is hidden; it starts once the bar has been drawn.
   const focusedItem = useRef<number | undefined>(undefined);
   const hovered = useRef(false);
+  const allowed = useRef(false);
+  const syncMoving = useCallback(() => {
+    mover.setMoving(allowed.current && focusedItem.current === undefined && !hovered.current);
+  }, [mover]);
 
   // Gliding: the titles twice in a row, so the second copy follows the first without a gap.
   const items = useMemo<TickerItem[]>(
@@ -152,57 +158,57 @@ function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps
     if (first !== undefined) latest.current.onTap(first);
   }, []);
 
-  // Runs once per frame and only moves the list: no React state is touched, so nothing re-renders.
-  const onScroll = useCallback(() => {
-    const list = scrollController.current;
-    if (list === null) return;
-    if (focusedItem.current !== undefined || hovered.current) return;
-    const max = contentWidth.current - visibleWidth.current;
-    if (max <= 0) return;
-    scrollOffset.current += STEP_PER_FRAME;
-    if (scrollOffset.current >= max) scrollOffset.current = 0;
-    list.scrollTo({ x: scrollOffset.current, y: 0, animated: false });
-  }, []);
-
   useEffect(() => {
     if (!glide || running === false) return;
-    let stopped = false;
-    const frame = () => {
-      if (stopped) return;
-      onScroll();
-      animationController.current = requestAnimationFrame(frame);
-    };
     // Start once the bar has been drawn for the first time.
-    animationController.current = requestAnimationFrame(() => {
-      if (!stopped) animationController.current = requestAnimationFrame(frame);
+    const frame = requestAnimationFrame(() => {
+      allowed.current = true;
+      syncMoving();
     });
     return () => {
-      stopped = true;
-      if (animationController.current !== undefined) cancelAnimationFrame(animationController.current);
-      animationController.current = undefined;
+      cancelAnimationFrame(frame);
+      allowed.current = false;
+      syncMoving();
     };
-  }, [onScroll, glide, running]);
+  }, [glide, running, syncMoving]);
+
+  const measured = useCallback(() => {
+    if (glide) mover.setTravel(contentWidth.current - visibleWidth.current);
+  }, [glide, mover]);
 
   // A focused title is brought into view (from its start, when it is wider than the bar), and the glide
   // resumes from there once focus leaves.
-  const onFocusItem = useCallback((index: number) => {
-    focusedItem.current = index;
-    const bringIntoView = () => {
-      const layout = itemLayouts.current.get(index);
-      const list = scrollController.current;
-      if (layout === undefined || list === null) return;
-      const offset = keepInView(scrollOffset.current, layout, visibleWidth.current, contentWidth.current);
-      if (offset === scrollOffset.current) return;
-      scrollOffset.current = offset;
-      list.scrollTo({ x: offset, y: 0, animated: false });
-    };
-    bringIntoView();
-    // The browser scrolls a focused element into view its own way just after; ours holds.
-    requestAnimationFrame(bringIntoView);
-  }, []);
+  const onFocusItem = useCallback(
+    (index: number) => {
+      focusedItem.current = index;
+      syncMoving();
+      const bringIntoView = () => {
+        const layout = itemLayouts.current.get(index);
+        const list = scrollController.current;
+        if (layout === undefined || list === null) return;
+        if (glide) {
+          // The browser scrolls a focused element into view its own way; the row's place is the glide's.
+          list.scrollTo({ x: 0, y: 0, animated: false });
+          const at = mover.offset();
+          const offset = keepInView(at, layout, visibleWidth.current, contentWidth.current);
+          if (offset !== at) mover.seek(offset);
+          return;
+        }
+        const offset = keepInView(scrollOffset.current, layout, visibleWidth.current, contentWidth.current);
+        if (offset === scrollOffset.current) return;
+        scrollOffset.current = offset;
+        list.scrollTo({ x: offset, y: 0, animated: false });
+      };
+      bringIntoView();
+      // The browser's own scrolling into view comes just after; ours holds.
+      requestAnimationFrame(bringIntoView);
+    },
+    [glide, mover, syncMoving],
+  );
   const onBlurItem = useCallback(() => {
     focusedItem.current = undefined;
-  }, []);
+    syncMoving();
+  }, [syncMoving]);
   const onItemLayout = useCallback((index: number, layout: ItemLayout) => {
     itemLayouts.current.set(index, layout);
   }, []);
@@ -211,21 +217,31 @@ function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps
   const onReaderScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.x;
   }, []);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    visibleWidth.current = event.nativeEvent.layout.width;
-  }, []);
-  const onContentSizeChange = useCallback((width: number) => {
-    contentWidth.current = width;
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      visibleWidth.current = event.nativeEvent.layout.width;
+      measured();
+    },
+    [measured],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      contentWidth.current = width;
+      measured();
+    },
+    [measured],
+  );
 
   return (
     <View
       style={styles.bar}
       onPointerEnter={() => {
         hovered.current = true;
+        syncMoving();
       }}
       onPointerLeave={() => {
         hovered.current = false;
+        syncMoving();
       }}
     >
       <View style={styles.label}>
@@ -252,16 +268,22 @@ function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps
           contentContainerStyle={styles.content}
           style={styles.list}
         >
-          {items.map((item) => (
-            <TickerTitle
-              key={item.key}
-              item={item}
-              onPress={onItemPress}
-              onFocusItem={onFocusItem}
-              onBlurItem={onBlurItem}
-              onItemLayout={onItemLayout}
-            />
-          ))}
+          <Animated.View
+            ref={rowRef}
+            testID="breaking-ticker-row"
+            style={[styles.row, glide ? rowStyle : undefined]}
+          >
+            {items.map((item) => (
+              <TickerTitle
+                key={item.key}
+                item={item}
+                onPress={onItemPress}
+                onFocusItem={onFocusItem}
+                onBlurItem={onBlurItem}
+                onItemLayout={onItemLayout}
+              />
+            ))}
+          </Animated.View>
         </ScrollView>
       </Pressable>
     </View>
@@ -286,6 +308,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   list: { flex: 1 },
   content: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   item: { height: TICKER_HEIGHT, justifyContent: 'center', marginHorizontal: ITEM_MARGIN },
   itemText: {
     color: colors.white,

@@ -12,6 +12,7 @@ import { pullToRefresh } from '../../../testing/pullToRefresh';
 import { renderScreen } from '../../../testing/renderScreen';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { MainTabParamList, RootStackParamList } from '../../navigation/routes';
+import { startupGate } from '../../navigation/startupGate';
 import {
   type AccountSetup,
   apiError,
@@ -165,9 +166,12 @@ describe('BookmarkPage, "Disimpan"', () => {
     const list = jest.spyOn(setup.bookmarks, 'list');
     await renderScreen(BookmarkAsHiddenTab, { route: 'Main' });
     await waitFor(() => expect(list).toHaveBeenCalled());
+    // The view waits for the start to be over, then is drawn in idle time.
+    expect(screen.queryByLabelText('Memuat', { includeHiddenElements: true })).toBeNull();
+    await act(async () => startupGate.open());
     // The list (and on the web its code) waits for the tab; its spinner holds the place meanwhile.
+    expect(await screen.findByLabelText('Memuat', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bookmark-list', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByLabelText('Memuat', { includeHiddenElements: true })).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Bookmark' }));
     expect(await screen.findByRole('button', { name: 'Berita A' })).toBeTruthy();

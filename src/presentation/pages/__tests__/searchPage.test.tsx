@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
 import { renderScreen } from '../../../testing/renderScreen';
 import { SearchPosts } from '../../blocs/post/postBloc';
 import type { MainTabParamList } from '../../navigation/routes';
+import { startupGate } from '../../navigation/startupGate';
 import { SearchPage } from '../searchPage';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -158,7 +159,10 @@ describe('SearchPage', () => {
     const focus = focusSpy();
     registerPostBloc(fakePostSource());
     await renderScreen(SearchAsHiddenTab);
-    expect(screen.getByText('Cari berita terbaru', { includeHiddenElements: true })).toBeTruthy();
+    // Nothing is drawn until the start is over; then the view follows in idle time.
+    expect(screen.queryByText('Cari berita terbaru', { includeHiddenElements: true })).toBeNull();
+    await act(async () => startupGate.open());
+    expect(await screen.findByText('Cari berita terbaru', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByPlaceholderText('Cari berita...', { includeHiddenElements: true })).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tab Cari' }));

@@ -1,45 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
 import { ScrollView } from 'react-native';
 
 import { samplePost } from '../../../testing/postFixtures';
 import { setReducedMotion } from '../../../testing/reducedMotion';
+import { glidePosition, gliding } from '../../../testing/tickerGlide';
 import { keepInView } from '../breakingTicker';
 import { AnimatedBreakingTicker } from '../newsWidgets';
 
 jest.mock('../../../core/services/reducedMotion', () => jest.requireActual('../../../testing/reducedMotion'));
-
-/** A hand-driven frame clock in place of the display's. */
-function installFrameClock() {
-  const callbacks = new Map<number, FrameRequestCallback>();
-  let nextId = 1;
-  const originalRequest = global.requestAnimationFrame;
-  const originalCancel = global.cancelAnimationFrame;
-  global.requestAnimationFrame = (cb: FrameRequestCallback) => {
-    const id = nextId++;
-    callbacks.set(id, cb);
-    return id;
-  };
-  global.cancelAnimationFrame = (id: number | null | undefined) => {
-    if (id !== null && id !== undefined) callbacks.delete(id);
-  };
-  return {
-    step(frames = 1) {
-      for (let i = 0; i < frames; i++) {
-        const due = [...callbacks.entries()];
-        callbacks.clear();
-        for (const [, cb] of due) cb(i * 16);
-      }
-    },
-    get pending() {
-      return callbacks.size;
-    },
-    restore() {
-      global.requestAnimationFrame = originalRequest;
-      global.cancelAnimationFrame = originalCancel;
-    },
-  };
-}
 
 const posts = [
   samplePost({ id: 1, slug: 'satu', title: 'Satu' }),
@@ -55,28 +23,33 @@ async function measure(contentWidth: number, visibleWidth: number) {
   await fireEvent(list, 'contentSizeChange', contentWidth, 40);
 }
 
-describe('AnimatedBreakingTicker', () => {
-  let clock: ReturnType<typeof installFrameClock>;
-  let scrollTo: jest.SpyInstance;
+/** How far the titles have slid (the glide plus the list's own scroll). */
+function position(): number {
+  return glidePosition() + (scrollTo.mock.calls.at(-1)?.[0]?.x ?? 0);
+}
 
+/** Lets `ms` of display time pass (frames and timers included). */
+const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+let scrollTo: jest.SpyInstance<void, [{ x: number }]>;
+
+describe('AnimatedBreakingTicker', () => {
   beforeEach(() => {
-    clock = installFrameClock();
+    jest.useFakeTimers();
     const scrollable = ScrollView.prototype as unknown as { scrollTo: (options: { x: number }) => void };
     scrollTo = jest.spyOn(scrollable, 'scrollTo').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     scrollTo.mockRestore();
-    clock.restore();
+    jest.useRealTimers();
     setReducedMotion(false);
   });
 
-  const offsets = () => scrollTo.mock.calls.map(([arg]) => (arg as { x: number }).x);
-
-  it('draws nothing and starts no clock for an empty list', async () => {
+  it('draws nothing for an empty list', async () => {
     await render(<AnimatedBreakingTicker posts={[]} onTap={jest.fn()} />);
     expect(screen.queryByText('BREAKING')).toBeNull();
-    expect(clock.pending).toBe(0);
+    expect(screen.queryByTestId('breaking-ticker-row')).toBeNull();
   });
 
   it('shows the label and the titles twice in a row; taps open the item, the empty space the first post', async () => {
@@ -100,106 +73,102 @@ describe('AnimatedBreakingTicker', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('starts after the first drawn frame, moves 1 unit per frame without re-rendering, and jumps back at the end', async () => {
-    let commits = 0;
-    await render(
-      <Profiler id="ticker" onRender={() => commits++}>
-        <AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />
-      </Profiler>,
-    );
+  it('glides 60 units a second once drawn, and jumps back to the start at the end', async () => {
+    await render(<AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />);
     await measure(400, 300);
-    const before = commits;
+    expect(position()).toBe(0);
 
-    clock.step(1); // the first frame has been drawn: only now does the loop start
-    expect(offsets()).toEqual([]);
-    clock.step(3);
-    expect(offsets()).toEqual([1, 2, 3]);
+    await elapse(1000);
+    // The first drawn frame comes before the glide: about a frame's travel short of 60.
+    expect(position()).toBeGreaterThan(55);
+    expect(position()).toBeLessThanOrEqual(60);
+    const at = position();
+    await elapse(500);
+    expect(position()).toBeCloseTo(at + 30, 0);
 
-    clock.step(96);
-    expect(offsets().at(-1)).toBe(99);
-    clock.step(1); // 100 = max (400 - 300): back to the start
-    expect(offsets().at(-1)).toBe(0);
-    clock.step(1);
-    expect(offsets().at(-1)).toBe(1);
-    expect(commits).toBe(before);
+    // 100 units of travel (400 - 300): the end is reached within the next second, then it starts over.
+    await elapse(1000);
+    expect(position()).toBeLessThan(at + 30);
+    expect(position()).toBeGreaterThan(0);
   });
 
   it('does not move when every title fits', async () => {
     await render(<AnimatedBreakingTicker posts={posts.slice(0, 1)} onTap={jest.fn()} />);
     expect(screen.getAllByText('Satu', { includeHiddenElements: true })).toHaveLength(2);
     await measure(200, 300);
-    clock.step(30);
-    expect(scrollTo).not.toHaveBeenCalled();
+    await elapse(2000);
+    expect(position()).toBe(0);
   });
 
-  it('keeps its offset when redrawn with a new list, and stops its clock when removed', async () => {
+  it('keeps its place when redrawn with a new list, and stops when removed', async () => {
     const { rerender, unmount } = await render(<AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />);
     await measure(1000, 300);
-    clock.step(51);
-    expect(offsets().at(-1)).toBe(50);
+    await elapse(1000);
+    const at = position();
 
     await rerender(
       <AnimatedBreakingTicker posts={[...posts, samplePost({ id: 4, title: 'Empat' })]} onTap={jest.fn()} />,
     );
-    clock.step(1);
-    expect(offsets().at(-1)).toBe(51);
     expect(screen.getAllByText('Empat', { includeHiddenElements: true })).toHaveLength(2);
+    await measure(1300, 300);
+    expect(position()).toBeCloseTo(at, 0);
+    await elapse(500);
+    expect(position()).toBeCloseTo(at + 30, 0);
 
     await act(async () => unmount());
-    expect(clock.pending).toBe(0);
-    scrollTo.mockClear();
-    clock.step(10);
-    expect(scrollTo).not.toHaveBeenCalled();
+    expect(gliding()).toBe(false);
   });
 
   it('stands still while its screen is hidden and goes on from the same place when shown again', async () => {
     const onTap = jest.fn();
     const { rerender } = await render(<AnimatedBreakingTicker posts={posts} onTap={onTap} />);
     await measure(1000, 300);
-    clock.step(11);
-    expect(offsets().at(-1)).toBe(10);
+    await elapse(1000);
 
     await rerender(<AnimatedBreakingTicker posts={posts} onTap={onTap} running={false} />);
-    expect(clock.pending).toBe(0);
-    scrollTo.mockClear();
-    clock.step(30);
-    expect(scrollTo).not.toHaveBeenCalled();
+    const held = position();
+    expect(gliding()).toBe(false);
+    await elapse(3000);
+    expect(position()).toBe(held);
 
     await rerender(<AnimatedBreakingTicker posts={posts} onTap={onTap} running />);
-    clock.step(3);
-    expect(offsets()).toEqual([11, 12]);
+    await elapse(1000);
+    expect(position()).toBeGreaterThan(held + 50);
+    expect(position()).toBeLessThanOrEqual(held + 60);
   });
 
   it('holds while a title has focus or the pointer is over the bar, bringing the focused title into view', async () => {
     await render(<AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />);
     await measure(1000, 300);
     const [, dua, tiga] = screen.getAllByRole('button');
-    await fireEvent(dua, 'layout', { nativeEvent: { layout: { x: 200, y: 0, width: 80, height: 40 } } });
+    await fireEvent(dua, 'layout', { nativeEvent: { layout: { x: 60, y: 0, width: 80, height: 40 } } });
     await fireEvent(tiga, 'layout', { nativeEvent: { layout: { x: 500, y: 0, width: 120, height: 40 } } });
-    clock.step(11);
-    expect(offsets().at(-1)).toBe(10);
+    await elapse(500);
+    const at = position();
 
-    // "Dua" is already wholly in view: the list only stops.
+    // "Dua" is already wholly in view: the titles only stop.
     await fireEvent(dua, 'focus');
-    clock.step(20);
-    expect(offsets().at(-1)).toBe(10);
-    // "Tiga" lies beyond the visible width: the list moves so it shows whole, margin included.
+    expect(position()).toBeCloseTo(at, 0);
+    await elapse(1000);
+    expect(position()).toBeCloseTo(at, 0);
+    // "Tiga" lies beyond the visible width: the titles move so it shows whole, margin included.
     await fireEvent(dua, 'blur');
     await fireEvent(tiga, 'focus');
-    expect(offsets().at(-1)).toBe(344);
-    clock.step(20);
-    expect(offsets().at(-1)).toBe(344);
+    expect(position()).toBe(344);
+    await elapse(1000);
+    expect(position()).toBe(344);
     await fireEvent(tiga, 'blur');
-    clock.step(2);
-    expect(offsets().at(-1)).toBe(346);
+    await elapse(500);
+    expect(position()).toBeCloseTo(374, 0);
 
     const bar = screen.getByText('BREAKING');
     await fireEvent(bar, 'pointerEnter');
-    clock.step(20);
-    expect(offsets().at(-1)).toBe(346);
+    const hovered = position();
+    await elapse(1000);
+    expect(position()).toBe(hovered);
     await fireEvent(bar, 'pointerLeave');
-    clock.step(1);
-    expect(offsets().at(-1)).toBe(347);
+    await elapse(500);
+    expect(position()).toBeCloseTo(hovered + 30, 0);
   });
 
   it('shows a still row of each title once that the reader scrolls, and glides again when the setting is off', async () => {
@@ -208,14 +177,14 @@ describe('AnimatedBreakingTicker', () => {
     expect(screen.getAllByText(/^(Satu|Dua|Tiga)$/, { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getByTestId('breaking-ticker-list').props.scrollEnabled).toBe(true);
     await measure(1000, 300);
-    clock.step(60);
-    expect(scrollTo).not.toHaveBeenCalled();
+    await elapse(2000);
+    expect(position()).toBe(0);
 
     await act(async () => setReducedMotion(false));
     expect(screen.getAllByText(/^(Satu|Dua|Tiga)$/, { includeHiddenElements: true })).toHaveLength(6);
     await measure(1000, 300);
-    clock.step(4);
-    expect(offsets()).toEqual([1, 2, 3]);
+    await elapse(1000);
+    expect(position()).toBeGreaterThan(50);
   });
 });
 
