@@ -1,8 +1,18 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
-import { Animated, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  type HostInstance,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors } from '../../core/theme/appTheme';
+import { takeFrameInput } from './frameInput';
 
 // The navigation library's bar measures (its "uikit" variant with the label below the icon).
 const ICON_BOX_WIDTH = 31;
@@ -33,6 +43,21 @@ function opensElsewhere(event: GestureResponderEvent): boolean {
 export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();
   const focusedOptions = descriptors[state.routes[state.index].key].options;
+  const tabRefs = useRef<(HostInstance | null)[]>([]);
+  const navigate = (index: number) => {
+    const route = state.routes[index];
+    navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+  };
+  // The page's frame stands in for this bar until the first commit: the last tab tapped on it is carried
+  // out now, before the bar is painted, and the keyboard focus comes back to the tab that held it.
+  useLayoutEffect(() => {
+    const input = takeFrameInput(state.routes.length);
+    if (input === undefined) return;
+    if (input.tab !== undefined && input.tab !== state.index) navigate(input.tab);
+    if (input.focus !== undefined) tabRefs.current[input.focus]?.focus();
+    // Once, at the takeover.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <Animated.View
       style={[
@@ -54,15 +79,16 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               canPreventDefault: true,
               data: { behavior: { scrollToTop: focused, popToTop: focused } },
             });
-            if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-            }
+            if (!focused && !event.defaultPrevented) navigate(index);
           };
           // react-native-web draws a pressable with an address as a link (open in a new tab, copy the address).
           const link = { href: buildHref(route.name, route.params) };
           return (
             <View key={route.key} style={styles.item}>
               <Pressable
+                ref={(node) => {
+                  tabRefs.current[index] = node;
+                }}
                 {...link}
                 role="tab"
                 aria-selected={focused}
