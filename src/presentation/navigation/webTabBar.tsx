@@ -22,6 +22,7 @@ const ITEM_PADDING = 5;
 // Little room at the sides, so that the longest label ("Bookmark") stays whole down to 320 CSS px (a 412 px
 // screen at 130 % zoom).
 const ITEM_SIDE_PADDING = 1;
+const FRAME_TAKEN_OVER = 'frame-taken-over';
 
 /** A click the browser handles itself: with a modifier key or another button, the tab opens elsewhere. */
 function opensElsewhere(event: GestureResponderEvent): boolean {
@@ -51,6 +52,8 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
   // The page's frame stands in for this bar until the first commit: the last tab tapped on it is carried
   // out now, before the bar is painted, and the keyboard focus comes back to the tab that held it.
   useLayoutEffect(() => {
+    // When taps start working; the benchmarks read it.
+    performance.mark(FRAME_TAKEN_OVER);
     const input = takeFrameInput(state.routes.length);
     if (input === undefined) return;
     if (input.tab !== undefined && input.tab !== state.index) navigate(input.tab);
