@@ -27,13 +27,11 @@ function captureFirstFrame() {
       for (const rule of sheet.cssRules) rules.push(rule.cssText);
     }
     const copy = container.cloneNode(true);
-    for (
-      let node = copy.querySelector('[role="navigation"] [role="tablist"]');
-      node && node !== copy;
-      node = node.parentElement
-    ) {
+    const bar = copy.querySelector('[role="navigation"] [role="tablist"]');
+    // Without a bar of its own, nothing of the frame answers.
+    for (let node = bar ?? copy.firstElementChild; node && node !== copy; node = node.parentElement) {
       for (const sibling of node.parentElement.children) {
-        if (sibling === node) continue;
+        if (bar && sibling === node) continue;
         sibling.setAttribute('inert', '');
         sibling.setAttribute('aria-hidden', 'true');
       }
@@ -80,7 +78,7 @@ function frameTabTaps(icons) {
   const parts = (tab) => [...tab.querySelectorAll('[dir]')];
   const shown = tabs.findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
   const other = tabs.findIndex((_, i) => i !== shown);
-  if (shown < 0 || other < 0 || icons.selected.length !== tabs.length) return;
+  if (shown < 0 || other < 0) return;
   const onColor = parts(tabs[shown])[0].style.color;
   const offColor = parts(tabs[other])[0].style.color;
   const input = (window.__frameInput = { tab: undefined, focus: undefined });
@@ -90,7 +88,8 @@ function frameTabTaps(icons) {
       const on = i === chosen;
       tab.setAttribute('aria-selected', String(on));
       const [icon, ...rest] = parts(tab);
-      icon.textContent = on ? icons.selected[i] : icons.plain[i];
+      const glyph = on ? icons.selected[i] : icons.plain[i];
+      if (glyph) icon.textContent = glyph;
       for (const part of [icon, ...rest]) part.style.color = on ? onColor : offColor;
     });
   };
@@ -151,7 +150,11 @@ export async function prerenderFrame({
     await page.goto(site.origin);
     await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 30_000 });
     const frame = await page.evaluate(() => window.__firstFrame);
-    const icons = await tabIcons(page);
+    // Without them the frame's tabs still take a tap, only in their colours.
+    const icons = await tabIcons(page).catch((error) => {
+      log(`  the frame's tabs keep their icons (${error.message})`);
+      return { selected: [], plain: [] };
+    });
     await context.close();
     const html = page0
       // Under the style sheet's own id and where it puts it (first in the head): react-native-web takes the
