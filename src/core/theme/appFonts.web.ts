@@ -25,11 +25,15 @@ export function useAppFonts(): boolean {
 }
 
 const TEXT_FACES_STYLE_ID = 'app-text-faces';
+const IDLE_WAIT_MS = 2000;
 
 /**
  * Lets the page's text faces apply, which fetches the ones on screen. Called once the home feed is drawn, so
  * that they do not share a slow link with the script and the feed.
  */
 export function applyTextFaces(): void {
-  document.getElementById(TEXT_FACES_STYLE_ID)?.setAttribute('media', 'all');
+  const apply = () => document.getElementById(TEXT_FACES_STYLE_ID)?.setAttribute('media', 'all');
+  // In an idle moment: the restyle, and the faces swapped in as they arrive, would delay a first tap.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(apply, { timeout: IDLE_WAIT_MS });
+  else setTimeout(apply, 0);
 }
