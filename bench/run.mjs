@@ -20,6 +20,7 @@ const ORDER = [
   'feedWait',
   'unthrottled',
   'mobile',
+  'frameTaps',
   'layoutShift',
   'ticker',
   'carousel',

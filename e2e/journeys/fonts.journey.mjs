@@ -37,7 +37,7 @@ async function textPainted(page, locator) {
   return shown !== hidden;
 }
 
-test('the home screen draws in the theme’s faces from cut WOFF2 files, those of its first frame preloaded', async ({
+test('the home screen draws in the theme’s faces from cut WOFF2 files, only its first frame’s icons preloaded', async ({
   page,
   appUrl,
   control,
@@ -50,6 +50,7 @@ test('the home screen draws in the theme’s faces from cut WOFF2 files, those o
   await page.goto(appUrl);
   const title = page.getByRole('heading', { name: 'Trending', exact: true }).first();
   await title.waitFor();
+  await page.waitForFunction(() => document.getElementById('app-text-faces')?.media === 'all');
   await page.evaluate(() => document.fonts.ready);
 
   assert.match(await title.evaluate((el) => getComputedStyle(el).fontFamily), /^"?Inter_800ExtraBold"?/);
@@ -83,10 +84,45 @@ test('the home screen draws in the theme’s faces from cut WOFF2 files, those o
   const preloaded = await page.evaluate(() =>
     [...document.querySelectorAll('link[rel=preload][as=font]')].map((link) => new URL(link.href).pathname),
   );
-  // Preloaded: the faces the pre-rendered frame draws (header title, tab bar); the feed's others are
-  // fetched when it draws them, so they do not share the link with the script.
+  // Preloaded: only the icons the pre-rendered frame draws (header, tab bar), which have no fallback face;
+  // the text faces are fetched after the feed, so they do not share the link with the script.
   const preloadedFamilies = preloaded.map((path) => /\/fonts\/([A-Za-z0-9_]+)-/.exec(path)?.[1]).sort();
-  assert.deepEqual(preloadedFamilies, ['Inter_500Medium', 'Inter_700Bold', 'ionicons']);
+  assert.deepEqual(preloadedFamilies, ['ionicons']);
+});
+
+test('until the feed is drawn Home draws its text in the fallback faces and fetches no text face', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [newest] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  const fetched = [];
+  page.on('request', (request) => {
+    if (isFont(request)) fetched.push(new URL(request.url()).pathname);
+  });
+  await control.delay('/posts*', 3000);
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  await page.getByText('Vorelia', { exact: true }).first().waitFor();
+  await page.waitForTimeout(1000);
+  const textFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => /^"?Inter_/.test(f.family) && !f.family.includes(' Fallback: '))
+        .map((f) => f.status),
+    );
+  assert.deepEqual(await textFaces(), [], 'no text face applies before the feed');
+  assert.deepEqual(
+    fetched.filter((path) => /\/Inter_/.test(path)),
+    [],
+    'no text face is fetched before the feed',
+  );
+  await control.clear();
+  await page.getByRole('button', { name: newest.title, exact: true }).last().waitFor();
+  await page.waitForFunction(() => document.getElementById('app-text-faces')?.media === 'all');
+  await page.evaluate(() => document.fonts.ready);
+  assert.ok((await textFaces()).includes('loaded'), 'the text faces apply once the feed is drawn');
 });
 
 test('text draws at once in the fallback face while the fonts are on their way', async ({
@@ -106,19 +142,20 @@ test('text draws at once in the fallback face while the fonts are on their way',
     await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     const title = page.getByRole('heading', { name: 'Trending', exact: true }).first();
     await title.waitFor();
-    assert.equal(
-      await page.evaluate(
-        () => [...document.fonts].find((f) => f.family.includes('Inter_800ExtraBold'))?.status,
-      ),
-      'loading',
-      'the face is still on its way',
+    // Applied once the feed is drawn, and then held on its way.
+    await page.waitForFunction(
+      () =>
+        [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Inter_800ExtraBold')?.status ===
+        'loading',
     );
     assert.ok(await textPainted(page, title), 'the title is drawn before its face has arrived');
   } finally {
     release();
   }
   await page.waitForFunction(
-    () => [...document.fonts].find((f) => f.family.includes('Inter_800ExtraBold'))?.status === 'loaded',
+    () =>
+      [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Inter_800ExtraBold')?.status ===
+      'loaded',
   );
 });
 
@@ -184,7 +221,7 @@ test('nothing moves when the faces arrive late on an article opened from a link'
   const before = { height: await lines(), shifts: await page.evaluate(() => globalThis.__shifts.length) };
   assert.equal(
     await page.evaluate(
-      () => [...document.fonts].find((f) => f.family.includes('Inter_800ExtraBold'))?.status,
+      () => [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Inter_800ExtraBold')?.status,
     ),
     'loading',
     'the title is still drawn in its fallback face',

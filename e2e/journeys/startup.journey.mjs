@@ -25,8 +25,9 @@ test('the page shows the app frame before its script has run, then the app takes
   for (const label of ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari']) {
     await page.getByText(label, { exact: true }).first().waitFor();
   }
-  // Not working yet: no control in it is offered to assistive technology or to clicks.
-  assert.equal(await page.getByRole('tab').count(), 0);
+  // Not working yet: of its controls only the tab bar is offered to assistive technology and to clicks.
+  assert.equal(await page.getByRole('button').count(), 0);
+  assert.equal(await page.getByRole('tab').count(), 5);
   // The faces it draws are the ones the page preloads (the local fallback faces it may draw meanwhile fetch
   // nothing).
   const faces = await page.evaluate(async () => {
@@ -60,6 +61,79 @@ test('the page shows the app frame before its script has run, then the app takes
     return copied;
   });
   assert.deepEqual(inOtherSheets, []);
+});
+
+/** Which of the five tabs is selected, and whether its icon and label wear the selected colour. */
+function selectedTabs(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="navigation"] [role="tab"]')].map((tab) => ({
+      label: tab.getAttribute('aria-label'),
+      selected: tab.getAttribute('aria-selected') === 'true',
+      colours: [...tab.querySelectorAll('[dir]')].map((part) => part.style.color),
+      icon: tab.querySelector('[dir]').textContent,
+    })),
+  );
+}
+
+test.describe(() => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('taps on the tab bar of the frame before the app has started are shown at once and the last one is carried out', async ({
+    page,
+    appUrl,
+    control,
+  }) => {
+    await control.reset();
+    const [firstVideo] = await apiData(control, '/videos?page=1&per_page=15');
+    const held = [];
+    await page.route(
+      (url) => isScript(url.href),
+      (route) => held.push(route),
+    );
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const frameTab = (label) =>
+      page.locator('[data-prerendered-frame]').getByRole('tab', { name: label, exact: true });
+    await frameTab('Kategori').waitFor();
+    const before = await selectedTabs(page);
+    await frameTab('Kategori').click();
+    const after = await selectedTabs(page);
+    assert.equal(new URL(page.url()).pathname, '/', 'the tap stays on the page');
+    assert.deepEqual(
+      after.map((t) => t.selected),
+      [false, true, false, false, false],
+    );
+    // The tapped tab now looks as the selected Home did, and Home as the others did.
+    assert.deepEqual(after[1].colours, before[0].colours);
+    assert.deepEqual(after[0].colours, before[1].colours);
+    assert.notEqual(after[1].icon, before[1].icon, 'the tapped tab draws its selected icon');
+
+    // The keyboard too; the last tab taken wins.
+    await frameTab('Video').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    assert.deepEqual(
+      (await selectedTabs(page)).map((t) => t.selected),
+      [false, false, true, false, false],
+    );
+    assert.ok(held.length > 0, 'the code of the app was held');
+
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute((url) => isScript(url.href));
+    await page.waitForFunction(() => document.querySelector('[data-prerendered-frame]') === null);
+    await page.getByRole('button', { name: firstVideo.title, exact: true }).waitFor();
+    assert.deepEqual(
+      (await selectedTabs(page)).map((t) => t.selected),
+      [false, false, true, false, false],
+    );
+    await page.waitForURL((url) => url.pathname === '/tab/video');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Video',
+      'the keyboard focus is on the Video tab of the app',
+    );
+  });
 });
 
 test('another address does not show the home frame first', async ({ page, appUrl, control }) => {

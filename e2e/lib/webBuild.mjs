@@ -1,8 +1,9 @@
 // Web exports of the app (journeys, benchmarks) with the build's addresses baked in (EXPO_PUBLIC_* are inlined
 // at build time).
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
+import { pathToFileURL } from 'node:url';
 
 import { addWebFonts } from '../../scripts/fonts/webFonts.mjs';
 import { makeInstallable } from './installableWeb.mjs';
@@ -87,8 +88,13 @@ export async function exportWeb({
     await build(true);
     if (!exportHolds(outDir, mustHold)) throw new Error(lacking());
   }
-  // Before the frame is drawn: the page it is drawn into declares the faces.
-  await addWebFonts({ projectDir, outDir, log });
+  // Before the frame is drawn: the page it is drawn into declares the faces. The project's own fonts step, so
+  // that a copy of the app measured against this one (bench/paired.mjs) ships its fonts as it would.
+  const ownFonts = join(projectDir, 'scripts', 'fonts', 'webFonts.mjs');
+  const fontsStep = existsSync(ownFonts)
+    ? (await import(pathToFileURL(ownFonts).href)).addWebFonts
+    : addWebFonts;
+  await fontsStep({ projectDir, outDir, log });
   // The app's own exports only (the blank app has no settings to read).
   if (prerender) {
     await addSiteDescription({

@@ -1,6 +1,6 @@
 // Web export step: the text faces the bundle names become WOFF2 files cut to the app's characters,
-// declared in the page with font-display: swap and preloaded when the first screen draws them; the app's web
-// build loads no text face itself (src/core/theme/appFonts.web.ts). Beside each face, its metric-matched
+// declared in the page with font-display: swap and applied once the home feed is drawn; the app's web build
+// loads no text face itself (src/core/theme/appFonts.web.ts). Beside each face, its metric-matched
 // fallback faces (fallbackFaces.mjs): text draws at once in a local face of the same measures, and nothing
 // moves when the face arrives.
 // The icon fonts the bundle ships are declared in the page too, cut to the app's glyphs as WOFF2.
@@ -15,10 +15,15 @@ import { iconFonts, subsetIconFont, subsetTextFace, textUnicodeRange } from './f
 // Family names as the theme gives them (`Inter_700Bold`); each is a face of @expo-google-fonts/inter.
 const FAMILY = /["'](Inter_(\d)00[A-Za-z]+(_Italic)?)["']/g;
 
-// The faces the first frame draws (the header's title and the tab bar, which the page shows before its script
-// runs). The feed's other faces are fetched when it draws them: on a slow link, preloaded, they would share it
-// with the script that the feed waits for.
-const PRELOADED = ['Inter_500Medium', 'Inter_700Bold'];
+// The text faces are declared in a style element of their own that matches no medium until the app has drawn
+// the home feed (src/core/theme/appFonts.web.ts): on a slow link they would otherwise share it with the script
+// that the feed waits for. Text draws in its metric-matched fallback face meanwhile, so nothing moves when
+// they arrive.
+const TEXT_FACES_STYLE_ID = 'app-text-faces';
+const TEXT_FACES_WAITING = 'not all';
+// Only a start on Home (its own address or a tab's, which open Home) has a feed to wait for: any other
+// address applies the faces at once.
+const APPLY_OFF_HOME = `<script>(function(){var p=location.pathname;if(p!=='/'&&p!=='/index.html'&&p.indexOf('/tab/')!==0)document.getElementById('${TEXT_FACES_STYLE_ID}').media='all';})();</script>`;
 
 // The icon font that the first screen draws: header and tab bar.
 const PRELOADED_ICON_FONTS = ['Ionicons.ttf'];
@@ -94,11 +99,9 @@ export async function addWebFonts({ projectDir, outDir, log }) {
       `the web export loads the TTF faces itself: ${shippedTtf.map((f) => relative(outDir, f))}`,
     );
   }
-  const missing = PRELOADED.filter((family) => !families.has(family));
-  if (missing.length > 0) throw new Error(`the export names no face ${missing.join(', ')} to preload`);
-
   const resolve = createRequire(join(projectDir, 'package.json')).resolve;
   const rules = [];
+  const textRules = [];
   const preloads = [];
   let bytes = 0;
   let fallbacks = 0;
@@ -108,11 +111,10 @@ export async function addWebFonts({ projectDir, outDir, log }) {
     const woff2 = await subsetTextFace(source, 'woff2');
     bytes += woff2.length;
     const url = writeFont(outDir, family, woff2);
-    rules.push(fontFaceRule(family, { ...face, url }));
+    textRules.push(fontFaceRule(family, { ...face, url }));
     const fallbackRules = await fallbackFaceRules(family, source);
     rules.push(...fallbackRules);
     fallbacks += fallbackRules.length;
-    if (PRELOADED.includes(family)) preloads.push(preloadLink(url, 'font/woff2'));
   }
   // The same cut as the bundler's (which phones use), as WOFF2.
   for (const fileName of iconFontsShipped(outDir)) {
@@ -126,7 +128,9 @@ export async function addWebFonts({ projectDir, outDir, log }) {
     if (PRELOADED_ICON_FONTS.includes(fileName)) preloads.push(preloadLink(url, 'font/woff2'));
   }
 
-  const head = `${preloads.join('')}<style id="${FONT_STYLE_ID}">${rules.join('')}</style>`;
+  const head =
+    `${preloads.join('')}<style id="${FONT_STYLE_ID}">${rules.join('')}</style>` +
+    `<style id="${TEXT_FACES_STYLE_ID}" media="${TEXT_FACES_WAITING}">${textRules.join('')}</style>${APPLY_OFF_HOME}`;
   const pages = readdirSync(outDir).filter((name) => name.endsWith('.html'));
   if (pages.length === 0) throw new Error(`the web export in ${outDir} has no page`);
   for (const name of pages) {
@@ -137,7 +141,7 @@ export async function addWebFonts({ projectDir, outDir, log }) {
     writeFileSync(page, html.replace('</head>', `${head}</head>`));
   }
   log?.(
-    `  web fonts: ${rules.length - fallbacks} fonts as WOFF2 (${(bytes / 1024).toFixed(1)} KiB), ` +
+    `  web fonts: ${textRules.length + rules.length - fallbacks} fonts as WOFF2 (${(bytes / 1024).toFixed(1)} KiB), ` +
       `${preloads.length} preloaded, ${fallbacks} metric-matched fallback faces`,
   );
 }

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultSiteTitle } from '../core/config';
-import { useAppFonts } from '../core/theme/appFonts';
+import { applyTextFaces, useAppFonts } from '../core/theme/appFonts';
 import { colors } from '../core/theme/appTheme';
 import { deferredScreens } from './deferredScreens';
 import { fetchLaterScreenCode } from './navigation/laterScreenCode';
@@ -90,9 +90,17 @@ export function MyApp() {
 // Memoised without props: the fonts arriving redraws MyApp only, not the screens below it.
 const AppFrame = memo(function AppFrame() {
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-  // Once the feed is on screen, the code of the screens opened next is fetched in idle moments, so a first
-  // tap on a post does not wait for the network.
-  useEffect(() => startupGate.whenOpen(fetchLaterScreenCode), []);
+  // Once the feed is on screen, the web's text faces apply (text keeps its fallback face until then) and the
+  // code of the screens opened next is fetched in idle moments, so a first tap on a post does not wait for
+  // the network.
+  useEffect(
+    () =>
+      startupGate.whenOpen(() => {
+        applyTextFaces();
+        fetchLaterScreenCode();
+      }),
+    [],
+  );
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>

@@ -10,3 +10,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFontFiles);
   return loaded || error !== null;
 }
+
+/** Phones load the faces before the first frame; nothing waits to be applied. */
+export function applyTextFaces(): void {}

@@ -1,8 +1,18 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
-import { Animated, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  type HostInstance,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors } from '../../core/theme/appTheme';
+import { takeFrameInput } from './frameInput';
 
 // The navigation library's bar measures (its "uikit" variant with the label below the icon).
 const ICON_BOX_WIDTH = 31;
@@ -12,6 +22,7 @@ const ITEM_PADDING = 5;
 // Little room at the sides, so that the longest label ("Bookmark") stays whole down to 320 CSS px (a 412 px
 // screen at 130 % zoom).
 const ITEM_SIDE_PADDING = 1;
+const FRAME_TAKEN_OVER = 'frame-taken-over';
 
 /** A click the browser handles itself: with a modifier key or another button, the tab opens elsewhere. */
 function opensElsewhere(event: GestureResponderEvent): boolean {
@@ -33,6 +44,23 @@ function opensElsewhere(event: GestureResponderEvent): boolean {
 export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();
   const focusedOptions = descriptors[state.routes[state.index].key].options;
+  const tabRefs = useRef<(HostInstance | null)[]>([]);
+  const navigate = (index: number) => {
+    const route = state.routes[index];
+    navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+  };
+  // The page's frame stands in for this bar until the first commit: the last tab tapped on it is carried
+  // out now, before the bar is painted, and the keyboard focus comes back to the tab that held it.
+  useLayoutEffect(() => {
+    // When taps start working; the benchmarks read it.
+    performance.mark(FRAME_TAKEN_OVER);
+    const input = takeFrameInput(state.routes.length);
+    if (input === undefined) return;
+    if (input.tab !== undefined && input.tab !== state.index) navigate(input.tab);
+    if (input.focus !== undefined) tabRefs.current[input.focus]?.focus();
+    // Once, at the takeover.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <Animated.View
       style={[
@@ -54,15 +82,16 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               canPreventDefault: true,
               data: { behavior: { scrollToTop: focused, popToTop: focused } },
             });
-            if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-            }
+            if (!focused && !event.defaultPrevented) navigate(index);
           };
           // react-native-web draws a pressable with an address as a link (open in a new tab, copy the address).
           const link = { href: buildHref(route.name, route.params) };
           return (
             <View key={route.key} style={styles.item}>
               <Pressable
+                ref={(node) => {
+                  tabRefs.current[index] = node;
+                }}
                 {...link}
                 role="tab"
                 aria-selected={focused}
