@@ -4,8 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-const layerRules = require('./eslintLayerRules');
-
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -39,5 +37,4 @@ module.exports = defineConfig([
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: { 'simple-import-sort/imports': 'error' },
   },
-  ...layerRules,
 ]);

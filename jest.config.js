@@ -27,6 +27,8 @@ const transformPackages = [
 ];
 
 const cacheDirectory = path.join(__dirname, '.cache', 'jest');
+// `@/…` is the app's own `src/…` (tsconfig's paths; Metro reads them from there).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   cacheDirectory,
@@ -35,6 +37,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       cacheDirectory,
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.(node|browser)\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setupMocks.js'],
@@ -46,6 +49,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       cacheDirectory,
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
@@ -54,6 +58,7 @@ module.exports = {
       displayName: 'browser',
       testEnvironment: 'jsdom',
       cacheDirectory,
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -1,10 +1,10 @@
-import { ApiClient } from './core/network/apiClient';
-import { ServiceLocator } from './core/serviceLocator';
-import { AuthService } from './core/services/authService';
-import { keepPicturesOnDisk } from './core/services/picturePrefetch';
-import { AuthRepository } from './data/repositories/authRepository';
-import { BookmarkStore } from './data/repositories/bookmarkStore';
-import { AsyncStorageStringListStore } from './data/repositories/preferences';
+import { ApiClient } from '@/core/network/apiClient';
+import { ServiceLocator } from '@/core/serviceLocator';
+import { AuthService } from '@/core/services/authService';
+import { keepPicturesOnDisk } from '@/core/services/picturePrefetch';
+import { AuthRepository } from '@/data/repositories/authRepository';
+import { BookmarkStore } from '@/data/repositories/bookmarkStore';
+import { AsyncStorageStringListStore } from '@/data/repositories/preferences';
 import {
   AdRepository,
   CategoryRepository,
@@ -14,10 +14,10 @@ import {
   SettingsRepository,
   TagRepository,
   VideoRepository,
-} from './data/repositories/repositories';
-import { SavedPostCopies } from './data/repositories/savedPostCopies';
-import { CategoryBloc } from './presentation/blocs/category/categoryBloc';
-import { PostBloc } from './presentation/blocs/post/postBloc';
+} from '@/data/repositories/repositories';
+import { SavedPostCopies } from '@/data/repositories/savedPostCopies';
+import { CategoryBloc } from '@/presentation/blocs/category/categoryBloc';
+import { PostBloc } from '@/presentation/blocs/post/postBloc';
 
 /** The one process-wide registry. */
 export const locator = new ServiceLocator();

@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
+import { MyApp } from '@/presentation/myApp';
+import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
+
 import { setupDependencies } from './injection';
-import { MyApp } from './presentation/myApp';
-import { startHomeFeedEarly } from './presentation/pages/home/homeFeedStart';
 
 /** Program entry on phones: fill the registry, then start the UI with MyApp as its root. */
 export function main(): void {

@@ -1,5 +1,6 @@
+import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
+
 import { setupDependencies } from './injection';
-import { startHomeFeedEarly } from './presentation/pages/home/homeFeedStart';
 
 /** Program entry (web; phones use main.native.tsx): fill the registry, then start the UI with MyApp as its root. */
 export function main(): void {
@@ -11,7 +12,7 @@ export function main(): void {
   setTimeout(() => {
     // Required here, not imported, so that its modules are evaluated in this later task.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred evaluation needs require
-    const { startUi } = require('./presentation/startUi') as typeof import('./presentation/startUi');
+    const { startUi } = require('@/presentation/startUi') as typeof import('@/presentation/startUi');
     startUi();
   }, 0);
 }

@@ -1,11 +1,12 @@
-import { ApiClient, type ApiResponse } from '../core/network/apiClient';
-import type { ServiceType } from '../core/serviceLocator';
-import { AuthService } from '../core/services/authService';
-import { BookmarkStore } from '../data/repositories/bookmarkStore';
-import { PostRepository } from '../data/repositories/repositories';
+import { ApiClient, type ApiResponse } from '@/core/network/apiClient';
+import type { ServiceType } from '@/core/serviceLocator';
+import { AuthService } from '@/core/services/authService';
+import { BookmarkStore } from '@/data/repositories/bookmarkStore';
+import { PostRepository } from '@/data/repositories/repositories';
+import { CategoryBloc } from '@/presentation/blocs/category/categoryBloc';
+import { PostBloc } from '@/presentation/blocs/post/postBloc';
+
 import { locator, setupDependencies } from '../injection';
-import { CategoryBloc } from '../presentation/blocs/category/categoryBloc';
-import { PostBloc } from '../presentation/blocs/post/postBloc';
 
 beforeEach(() => {
   locator.reset();

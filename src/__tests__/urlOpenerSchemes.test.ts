@@ -4,8 +4,8 @@
 import { Linking } from 'react-native';
 import { URL as PhoneUrl } from 'whatwg-url-minimum';
 
-import { openExternalUrl } from '../core/services/urlOpener';
-import { articleLinkSchemes } from '../presentation/pages/postDetail/articleHtml';
+import { openExternalUrl } from '@/core/services/urlOpener';
+import { articleLinkSchemes } from '@/presentation/pages/post/articleHtml';
 
 const refusedEverywhere: string[] = [
   'javascript:alert(1)',

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import type { Closable } from '../core/bloc/ownership';
-import { useOwned } from '../core/bloc/useBloc';
-import type { ServiceType } from '../core/serviceLocator';
-import { locator } from '../injection';
+import type { Closable } from '@/core/bloc/ownership';
+import { useOwned } from '@/core/bloc/useBloc';
+import type { ServiceType } from '@/core/serviceLocator';
+import { locator } from '@/injection';
 
 /**
  * A shared service from the registry, looked up once per screen instance (a lookup of a shared service

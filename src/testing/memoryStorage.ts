@@ -1,5 +1,5 @@
-import type { StringListStore } from '../data/repositories/preferences';
-import type { TextStore } from '../data/repositories/savedPostCopies';
+import type { StringListStore } from '@/data/repositories/preferences';
+import type { TextStore } from '@/data/repositories/savedPostCopies';
 
 /** The app's storage in memory: string lists and post copies share one map, as they share AsyncStorage. */
 export class MemoryStorage implements TextStore, StringListStore {

@@ -1,7 +1,8 @@
-import { ApiError } from '../core/network/apiError';
-import { Category, Post } from '../data/models/models';
-import { CategoryBloc, type CategorySource } from '../presentation/blocs/category/categoryBloc';
-import { PostBloc, type PostPage, type PostSource } from '../presentation/blocs/post/postBloc';
+import { ApiError } from '@/core/network/apiError';
+import { Category, Post } from '@/data/models/models';
+import { CategoryBloc, type CategorySource } from '@/presentation/blocs/category/categoryBloc';
+import { PostBloc, type PostPage, type PostSource } from '@/presentation/blocs/post/postBloc';
+
 import { fresh, registerStandIns, type StandIn } from './standIns';
 
 /** A post as the server sends it: "Berita nomor <id>" at "berita-<id>", plus whatever a test names. */

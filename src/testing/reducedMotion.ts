@@ -1,6 +1,6 @@
 // A stand-in for the system's reduced-motion setting that tests switch by hand
 // (`jest.mock('…/core/services/reducedMotion', () => jest.requireActual('…/testing/reducedMotion'))`).
-import { createReducedMotionSource } from '../core/services/reducedMotionSource';
+import { createReducedMotionSource } from '@/core/services/reducedMotionSource';
 
 let report: (reduced: boolean) => void = () => undefined;
 

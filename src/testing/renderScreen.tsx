@@ -5,10 +5,10 @@ import { type ComponentType, StrictMode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../presentation/navigation/routes';
-import { OverlayLayer } from '../presentation/widgets/overlayLayer';
-import { ToolkitProvider } from '../presentation/widgets/toolkitProvider';
-import { TransientMessageProvider } from '../presentation/widgets/transientMessage';
+import type { RootStackParamList } from '@/presentation/navigation/routes';
+import { OverlayLayer } from '@/presentation/widgets/overlayLayer';
+import { ToolkitProvider } from '@/presentation/widgets/toolkitProvider';
+import { TransientMessageProvider } from '@/presentation/widgets/transientMessage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,5 @@
-import type { ServiceType } from '../core/serviceLocator';
-import { locator } from '../injection';
+import type { ServiceType } from '@/core/serviceLocator';
+import { locator } from '@/injection';
 
 /** One registry entry that a test puts in place of the app's own. */
 export interface StandIn {

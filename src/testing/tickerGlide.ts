@@ -2,7 +2,7 @@
 // (`jest.mock('…/widgets/tickerGlide', () => jest.requireActual('…/testing/tickerGlide'))`).
 import { useEffect, useState } from 'react';
 
-import { GlideClock, type TickerGlide } from '../presentation/widgets/tickerGlideClock';
+import { GlideClock, type TickerGlide } from '@/presentation/widgets/tickerGlideClock';
 
 let current: GlideClock | undefined;
 

@@ -1,8 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type * as ApiClientModule from '@/core/network/apiClient';
+
 import { parseApiTimeoutMs } from '../config';
-import type * as ApiClientModule from '../network/apiClient';
 
 describe('parseApiTimeoutMs', () => {
   it.each<[string | undefined, number]>([
@@ -47,7 +48,7 @@ describe('the client default time-out', () => {
     else process.env.EXPO_PUBLIC_API_TIMEOUT_MS = timeout;
     let loaded: typeof ApiClientModule | undefined;
     jest.isolateModules(() => {
-      loaded = jest.requireActual<typeof ApiClientModule>('../network/apiClient');
+      loaded = jest.requireActual<typeof ApiClientModule>('@/core/network/apiClient');
     });
     if (!loaded) throw new Error('the API client did not load');
     return loaded;

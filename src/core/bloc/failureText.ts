@@ -1,5 +1,5 @@
-import { ApiError } from '../network/apiError';
-import { debugLog } from '../network/debugLog';
+import { ApiError } from '@/core/network/apiError';
+import { debugLog } from '@/core/network/debugLog';
 
 /** Shown for an answer that arrived but could not be used (for example JSON of the wrong shape). */
 const unreadableAnswerText = 'Data dari server tidak dapat dibaca.';

@@ -6,7 +6,8 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
-import { apiBaseUrl, apiTimeoutMs } from '../config';
+import { apiBaseUrl, apiTimeoutMs } from '@/core/config';
+
 import { ApiError, ApiMessages } from './apiError';
 import { debugLog } from './debugLog';
 import { idleTimeoutAdapter } from './idleTimeout';

@@ -1,7 +1,8 @@
-import type { AuthResponse, User } from '../../data/models/models';
-import type { AuthRepository } from '../../data/repositories/authRepository';
-import { failureText } from '../bloc/failureText';
-import type { ApiClient } from '../network/apiClient';
+import { failureText } from '@/core/bloc/failureText';
+import type { ApiClient } from '@/core/network/apiClient';
+import type { AuthResponse, User } from '@/data/models/models';
+import type { AuthRepository } from '@/data/repositories/authRepository';
+
 import { defaultTokenStore, type TokenStore } from './tokenStore';
 
 /** The account operations this service needs; `AuthRepository` provides them, tests pass fakes. */

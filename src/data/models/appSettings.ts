@@ -1,4 +1,5 @@
-import { defaultSiteTitle } from '../../core/config';
+import { defaultSiteTitle } from '@/core/config';
+
 import { type JsonObject, JsonReader } from './jsonReader';
 
 /** The site's settings. */

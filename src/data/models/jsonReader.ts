@@ -1,4 +1,5 @@
-import { WrittenWholeNumber } from '../../core/network/jsonText';
+import { WrittenWholeNumber } from '@/core/network/jsonText';
+
 import { DateTime } from './dateTime';
 import { FormatError } from './formatError';
 

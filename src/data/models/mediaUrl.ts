@@ -1,4 +1,4 @@
-import { storageBaseUrl } from '../../core/config';
+import { storageBaseUrl } from '@/core/config';
 
 /** Absolute address of a media field: absolute URLs unchanged, storage paths below `storageBaseUrl`. */
 export function mediaUrl(source: string | undefined): string | undefined {

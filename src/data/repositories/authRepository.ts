@@ -1,5 +1,6 @@
-import type { ApiClient } from '../../core/network/apiClient';
-import { AuthResponse, PaginatedResponse, Post, User } from '../models/models';
+import type { ApiClient } from '@/core/network/apiClient';
+import { AuthResponse, PaginatedResponse, Post, User } from '@/data/models/models';
+
 import { dataObject } from './envelope';
 
 /** Reads a local file (a path or URI from the image picker) whole. */

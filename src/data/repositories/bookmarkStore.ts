@@ -1,5 +1,6 @@
-import { isJsonObject } from '../models/jsonReader';
-import type { Post } from '../models/models';
+import { isJsonObject } from '@/data/models/jsonReader';
+import type { Post } from '@/data/models/models';
+
 import { AsyncStorageStringListStore, type StringListStore, UnreadablePreferenceError } from './preferences';
 
 export const bookmarkedSlugsKey = 'bookmarked_posts';

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../../core/network/apiClient';
-import { FormatError } from '../models/formatError';
-import { describeJson, isJsonObject } from '../models/jsonReader';
+import type { ApiResponse } from '@/core/network/apiClient';
+import { FormatError } from '@/data/models/formatError';
+import { describeJson, isJsonObject } from '@/data/models/jsonReader';
 
 // Every read answers with a JSON object whose payload is its member "data".
 function dataOf(response: ApiResponse, operation: string): unknown {

@@ -1,5 +1,6 @@
-import type { ApiClient } from '../../core/network/apiClient';
-import { Ad, AppSettings, Category, PaginatedResponse, Post, Video } from '../models/models';
+import type { ApiClient } from '@/core/network/apiClient';
+import { Ad, AppSettings, Category, PaginatedResponse, Post, Video } from '@/data/models/models';
+
 import { dataObject, mapArray, pathSegment } from './envelope';
 
 const PER_PAGE = 15;

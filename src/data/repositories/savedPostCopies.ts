@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Post } from '../models/models';
+import { Post } from '@/data/models/models';
+
 import type { BookmarkCopies } from './bookmarkStore';
 
 /** The copy of a saved post lives under this prefix followed by the post's slug. */

@@ -2,11 +2,12 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme/appTheme';
-import { AppHeader } from '../widgets/appHeader';
-import { lazyComponent } from '../widgets/lazyComponent';
-import { MainRegion } from '../widgets/mainRegion';
-import { CenteredSpinner } from '../widgets/states/centeredSpinner';
+import { colors } from '@/core/theme/appTheme';
+import { AppHeader } from '@/presentation/widgets/appHeader';
+import { lazyComponent } from '@/presentation/widgets/lazyComponent';
+import { MainRegion } from '@/presentation/widgets/mainRegion';
+import { CenteredSpinner } from '@/presentation/widgets/states/centeredSpinner';
+
 import type { RootStackParamList } from './routes';
 
 /**

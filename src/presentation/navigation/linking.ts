@@ -1,7 +1,8 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { siteBaseUrl } from '../../core/config';
-import type { Video } from '../../data/models/models';
+import { siteBaseUrl } from '@/core/config';
+import type { Video } from '@/data/models/models';
+
 import type { RootStackParamList } from './routes';
 
 type LinkedState = ReturnType<typeof getStateFromPath<RootStackParamList>>;

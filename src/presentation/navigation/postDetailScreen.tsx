@@ -1,9 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentType, createContext, type ReactElement, useContext } from 'react';
 
-import { loadArticleTextSize } from '../../data/repositories/articleTextSize';
-import { LoadPostDetail, PostBloc } from '../blocs/post/postBloc';
-import { useOwnedBloc } from '../useService';
+import { loadArticleTextSize } from '@/data/repositories/articleTextSize';
+import { LoadPostDetail, PostBloc } from '@/presentation/blocs/post/postBloc';
+import { useOwnedBloc } from '@/presentation/useService';
+
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 

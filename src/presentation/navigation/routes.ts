@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Video } from '../../data/models/models';
+import type { Video } from '@/data/models/models';
 
 export type MainTabParamList = {
   HomeTab: undefined;

@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, useDeferredValue, useMemo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type PictureLoading, PictureLoadingContext } from '../widgets/pictureLoading';
+import { type PictureLoading, PictureLoadingContext } from '@/presentation/widgets/pictureLoading';
+
 import { useStartupGateOpen } from './useStartupGate';
 
 /**

@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../../core/theme/appTheme';
+import { colors } from '@/core/theme/appTheme';
+
 import { takeFrameInput } from './frameInput';
 
 // The navigation library's bar measures (its "uikit" variant with the label below the icon).

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, colors, withAlpha } from '../../core/theme/appTheme';
+import { AppTheme, colors, withAlpha } from '@/core/theme/appTheme';
 
 const metrics = AppTheme.lightTheme.button;
 

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, colors, spacing } from '../../core/theme/appTheme';
-import { useScreenTitle } from '../navigation/screenFocus';
+import { AppTheme, colors, spacing } from '@/core/theme/appTheme';
+import { useScreenTitle } from '@/presentation/navigation/screenFocus';
+
 import { bannerLandmark } from './accessibility';
 import { Ionicons } from './icons';
 

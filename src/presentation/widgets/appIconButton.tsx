@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme, colors, withAlpha } from '../../core/theme/appTheme';
-import { useScreenOpener } from '../navigation/screenFocus';
+import { AppTheme, colors, withAlpha } from '@/core/theme/appTheme';
+import { useScreenOpener } from '@/presentation/navigation/screenFocus';
 
 const metrics = AppTheme.lightTheme.iconButton;
 const SIZE = metrics.iconSize + 2 * metrics.padding;

@@ -12,8 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
-import type { Post } from '../../data/models/models';
+import { colors, fontFamily, fontSizes, spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+
 import { lightFocusRing, repeatedCopy } from './accessibility';
 import { Ionicons } from './icons';
 import { useTickerGlide } from './tickerGlide';

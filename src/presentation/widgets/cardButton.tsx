@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useScreenOpener } from '../navigation/screenFocus';
+import { useScreenOpener } from '@/presentation/navigation/screenFocus';
 
 export interface CardButtonProps {
   /** What a screen reader announces, e.g. the post's title. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
+import { colors, fontFamily, fontSizes, spacing } from '@/core/theme/appTheme';
 
 /** A post's first category on the accent colour, spelled as stored. */
 export function CategoryBadge({ name, size = 'small' }: { name: string; size?: 'small' | 'tiny' }) {

@@ -1,7 +1,8 @@
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../core/theme/appTheme';
+import { colors, spacing } from '@/core/theme/appTheme';
+
 import { bannerLandmark } from './accessibility';
 import { HEADER_HEIGHT } from './appHeader';
 import { Ionicons } from './icons';

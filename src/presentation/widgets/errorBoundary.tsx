@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/theme/appTheme';
+import { AppTheme, colors, fontFamily, fontSizes, iconSizes, spacing } from '@/core/theme/appTheme';
+
 import { Ionicons } from './icons';
 
 export const errorBoundaryTexts = {

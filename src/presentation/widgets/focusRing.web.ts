@@ -1,4 +1,4 @@
-import { colors } from '../../core/theme/appTheme';
+import { colors } from '@/core/theme/appTheme';
 
 const STYLE_ID = 'vorelia-focus-ring';
 

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
-import type { Post } from '../../data/models/models';
+import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+
 import { CardButton } from './cardButton';
 import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme, colors, shadows } from '../../core/theme/appTheme';
+import { AppTheme, colors, shadows } from '@/core/theme/appTheme';
 
 const bar = AppTheme.lightTheme.messageBar;
 

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
-import type { Post } from '../../data/models/models';
+import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+
 import { CardButton } from './cardButton';
 import { choosePicture } from './cardPicture';
 import { MaterialIcons } from './icons';

@@ -1,6 +1,7 @@
 import { RefreshControl } from 'react-native';
 
-import { colors } from '../../core/theme/appTheme';
+import { colors } from '@/core/theme/appTheme';
+
 import type { PullToRefreshProps } from './pullToRefreshProps';
 
 export type { PullToRefreshProps } from './pullToRefreshProps';

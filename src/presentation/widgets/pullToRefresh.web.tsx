@@ -1,7 +1,8 @@
 import { type ComponentRef, type Ref, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, shadows } from '../../core/theme/appTheme';
+import { colors, shadows } from '@/core/theme/appTheme';
+
 import { MaterialIcons } from './icons';
 import { PULL_REST, pullProgress } from './pullGesture';
 import type { PullToRefreshProps } from './pullToRefreshProps';

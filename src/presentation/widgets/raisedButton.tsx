@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../core/theme/appTheme';
+import { AppTheme } from '@/core/theme/appTheme';
+
 import { AppButton, type AppButtonProps } from './appButton';
 
 export type RaisedButtonProps = Omit<AppButtonProps, 'mode'>;

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
+import { colors, fontFamily, fontSizes, spacing } from '@/core/theme/appTheme';
+
 import { headingLevel } from './accessibility';
 import { AppButton } from './appButton';
 

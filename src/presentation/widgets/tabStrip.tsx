@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, spacing } from '../../core/theme/appTheme';
+import { colors, fontFamily, fontSizes, spacing } from '@/core/theme/appTheme';
 
 export interface TabStripItem<K extends string> {
   key: K;

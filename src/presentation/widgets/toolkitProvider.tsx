@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import { toolkitTheme } from '../../core/theme/toolkitTheme';
+import { toolkitTheme } from '@/core/theme/toolkitTheme';
 
 /**
  * The toolkit's theme for the text fields, dialogs and buttons below it, and nothing else: no view of its

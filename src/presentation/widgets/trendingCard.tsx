@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '../../core/theme/appTheme';
-import type { Post } from '../../data/models/models';
+import { colors, fontFamily, fontSizes, radii, shadows, spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+
 import { CardButton } from './cardButton';
 import { choosePicture } from './cardPicture';
 import { CategoryBadge } from './categoryBadge';

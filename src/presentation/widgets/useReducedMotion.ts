@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { reducedMotion } from '../../core/services/reducedMotion';
+import { reducedMotion } from '@/core/services/reducedMotion';
 
 const subscribe = (listener: () => void) => reducedMotion.subscribe(listener);
 const current = () => reducedMotion.current();

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { openExternalUrl } from '../../core/services/urlOpener';
-import { colors } from '../../core/theme/appTheme';
+import { openExternalUrl } from '@/core/services/urlOpener';
+import { colors } from '@/core/theme/appTheme';
+
 import { YOUTUBE_DOCUMENT_URL, youtubePlayerHtml, type YoutubePlayerProps } from './youtubePlayerEmbed';
 import { decidePlayerNavigation } from './youtubePlayerNavigation';
 

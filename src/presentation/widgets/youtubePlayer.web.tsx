@@ -1,7 +1,8 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme/appTheme';
+import { colors } from '@/core/theme/appTheme';
+
 import {
   YOUTUBE_FRAME_ALLOW,
   YOUTUBE_FRAME_REFERRER_POLICY,

@@ -1,4 +1,5 @@
-import { deferred } from '../../../testing/deferred';
+import { deferred } from '@/testing/deferred';
+
 import { Bloc, type Emitter, valueEquals } from '../bloc';
 
 class Item {

@@ -1,5 +1,6 @@
-import { type Deferred, deferred } from '../../../testing/deferred';
-import { ApiError } from '../../network/apiError';
+import { ApiError } from '@/core/network/apiError';
+import { type Deferred, deferred } from '@/testing/deferred';
+
 import { loaded, Loader, type LoaderOptions, type LoadState } from '../loader';
 
 /** A loader whose every request waits for the test to answer it. */

@@ -4,7 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FormatError, Post } from '../../../data/models/models';
+import { FormatError, Post } from '@/data/models/models';
+
 import { ApiClient, ApiError } from '../apiClient';
 import { MASK } from '../traceMasking';
 

@@ -1,4 +1,5 @@
-import { FormatError, PaginatedResponse, Post } from '../../../data/models/models';
+import { FormatError, PaginatedResponse, Post } from '@/data/models/models';
+
 import { parseJson, WrittenWholeNumber } from '../jsonText';
 
 describe('parseJson', () => {

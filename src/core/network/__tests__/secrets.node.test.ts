@@ -1,7 +1,8 @@
 // The debug trace of every account call, against a real HTTP server, must never hold a login token,
 // a password or its confirmation, in whatever encoding the trace writes them.
-import { type Answer, RecordingServer } from '../../../data/repositories/__tests__/recordingServer';
-import { AuthRepository } from '../../../data/repositories/authRepository';
+import { type Answer, RecordingServer } from '@/data/repositories/__tests__/recordingServer';
+import { AuthRepository } from '@/data/repositories/authRepository';
+
 import { ApiClient } from '../apiClient';
 import { MASK } from '../traceMasking';
 

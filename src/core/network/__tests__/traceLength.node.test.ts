@@ -1,5 +1,6 @@
 // The trace of a large answer stays readable in a terminal, and cutting it never uncovers a masked value.
-import { RecordingServer } from '../../../data/repositories/__tests__/recordingServer';
+import { RecordingServer } from '@/data/repositories/__tests__/recordingServer';
+
 import { ApiClient } from '../apiClient';
 import { MASK } from '../traceMasking';
 import { TRACE_TEXT_LIMIT } from '../traceText';

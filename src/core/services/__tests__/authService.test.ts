@@ -1,6 +1,7 @@
-import { AuthResponse, FormatError, User } from '../../../data/models/models';
-import { type Deferred, deferred } from '../../../testing/deferred';
-import { ApiError } from '../../network/apiError';
+import { ApiError } from '@/core/network/apiError';
+import { AuthResponse, FormatError, User } from '@/data/models/models';
+import { type Deferred, deferred } from '@/testing/deferred';
+
 import { type AccountSource, AuthService, type TokenHolder } from '../authService';
 import type { TokenStore } from '../tokenStore';
 

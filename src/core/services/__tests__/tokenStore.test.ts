@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { defaultTokenStore, PreferencesTokenStore, SecureTokenStore } from '../tokenStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/memorySecureStore'));
 
 beforeEach(() => AsyncStorage.clear());
 

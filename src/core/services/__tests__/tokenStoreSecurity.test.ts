@@ -3,11 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { AuthResponse, User } from '../../../data/models/models';
-import { ApiError } from '../../network/apiError';
+import { ApiError } from '@/core/network/apiError';
+import { AuthResponse, User } from '@/data/models/models';
+
 import { type AccountSource, AuthService, type TokenHolder } from '../authService';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/memorySecureStore'));
 
 const secureItems = jest.requireMock<{ items: Map<string, string> }>('expo-secure-store').items;
 

@@ -1,4 +1,5 @@
-import { contrastRatio } from '../../../testing/contrast';
+import { contrastRatio } from '@/testing/contrast';
+
 import { colors } from '../appTheme';
 
 describe('text colours on the backgrounds the screens put them on', () => {

@@ -1,6 +1,7 @@
 // Predicts, from the mapping tables alone, whether a decoded answer maps and what every field must hold.
-import { FormatError } from '../../models/formatError';
-import { DateTime } from '../../models/models';
+import { FormatError } from '@/data/models/formatError';
+import { DateTime } from '@/data/models/models';
+
 import { describePath, isPlainObject, type JsonObject, type JsonPath, member } from './jsonValues';
 import type { FieldSchema, RecordSchema } from './recordSchemas';
 

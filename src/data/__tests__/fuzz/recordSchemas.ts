@@ -11,7 +11,8 @@ import {
   Tag,
   User,
   Video,
-} from '../../models/models';
+} from '@/data/models/models';
+
 import {
   adJson,
   authorJson,

@@ -1,15 +1,16 @@
 import * as fc from 'fast-check';
 
-import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
-import { FormatError } from '../../models/formatError';
-import { AuthRepository } from '../../repositories/authRepository';
+import { ApiClient, type ApiResponse } from '@/core/network/apiClient';
+import { FormatError } from '@/data/models/formatError';
+import { AuthRepository } from '@/data/repositories/authRepository';
 import {
   AdRepository,
   CategoryRepository,
   PostRepository,
   SettingsRepository,
   VideoRepository,
-} from '../../repositories/repositories';
+} from '@/data/repositories/repositories';
+
 import { editsOf } from './arbitraries';
 import { fieldPaths } from './fieldPaths';
 import { authResponseJson, envelope, postJson, sparsePostJson } from './fixtures';

@@ -1,4 +1,5 @@
-import { storageBaseUrl } from '../../../core/config';
+import { storageBaseUrl } from '@/core/config';
+
 import { Ad, Category, Post, Video } from '../models';
 
 const MINUTE = 60_000;

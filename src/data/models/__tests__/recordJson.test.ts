@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { shapedLike } from '../../__tests__/fuzz/arbitraries';
-import { allSchemas, type RecordSchema } from '../../__tests__/fuzz/recordSchemas';
+import { shapedLike } from '@/data/__tests__/fuzz/arbitraries';
+import { allSchemas, type RecordSchema } from '@/data/__tests__/fuzz/recordSchemas';
+
 import { Post } from '../models';
 
 type Written = { toJson(): unknown };

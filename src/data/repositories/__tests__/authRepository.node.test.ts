@@ -2,8 +2,9 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiClient, ApiError } from '../../../core/network/apiClient';
-import { FormatError } from '../../models/models';
+import { ApiClient, ApiError } from '@/core/network/apiClient';
+import { FormatError } from '@/data/models/models';
+
 import { AuthRepository } from '../authRepository';
 import { RecordingServer } from './recordingServer';
 

@@ -1,4 +1,5 @@
-import { Post } from '../../models/models';
+import { Post } from '@/data/models/models';
+
 import {
   bookmarkedEntriesKey,
   bookmarkedSlugsKey,

@@ -3,7 +3,8 @@
 // must agree with a plain model: no bookmark lost, none duplicated, foreign entries kept untouched.
 import * as fc from 'fast-check';
 
-import { Post } from '../../models/models';
+import { Post } from '@/data/models/models';
+
 import {
   bookmarkedEntriesKey,
   bookmarkedSlugsKey,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Post } from '../../models/models';
+import { Post } from '@/data/models/models';
+
 import { BookmarkStore } from '../bookmarkStore';
 import { AsyncStorageStringListStore, UnreadablePreferenceError } from '../preferences';
 

@@ -1,6 +1,7 @@
-import { ApiClient, type ApiResponse } from '../../../core/network/apiClient';
-import type { ServiceType } from '../../../core/serviceLocator';
-import { locator, setupDependencies } from '../../../injection';
+import { ApiClient, type ApiResponse } from '@/core/network/apiClient';
+import type { ServiceType } from '@/core/serviceLocator';
+import { locator, setupDependencies } from '@/injection';
+
 import { AuthRepository } from '../authRepository';
 import {
   AdRepository,

@@ -1,5 +1,6 @@
-import { ApiClient, ApiError } from '../../../core/network/apiClient';
-import { FormatError } from '../../models/models';
+import { ApiClient, ApiError } from '@/core/network/apiClient';
+import { FormatError } from '@/data/models/models';
+
 import {
   AdRepository,
   CategoryRepository,

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import { MemoryStorage } from '../../../testing/memoryStorage';
-import { shapedLike } from '../../__tests__/fuzz/arbitraries';
-import { postJson as seededPostJson } from '../../__tests__/fuzz/fixtures';
-import { postSchema } from '../../__tests__/fuzz/recordSchemas';
-import { Post } from '../../models/models';
+import { shapedLike } from '@/data/__tests__/fuzz/arbitraries';
+import { postJson as seededPostJson } from '@/data/__tests__/fuzz/fixtures';
+import { postSchema } from '@/data/__tests__/fuzz/recordSchemas';
+import { Post } from '@/data/models/models';
+import { MemoryStorage } from '@/testing/memoryStorage';
+
 import { bookmarkedEntriesKey, bookmarkedSlugsKey, BookmarkStore } from '../bookmarkStore';
 import { copiesBudget, maxCopyLength, SavedPostCopies, savedPostCopyKey } from '../savedPostCopies';
 

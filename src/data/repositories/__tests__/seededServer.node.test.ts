@@ -5,9 +5,10 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { ApiClient } from '@/core/network/apiClient';
+import { FormatError, type Post } from '@/data/models/models';
+
 import { buildServer } from '../../../../server/app.ts';
-import { ApiClient } from '../../../core/network/apiClient';
-import { FormatError, type Post } from '../../models/models';
 import { AuthRepository } from '../authRepository';
 import {
   AdRepository,

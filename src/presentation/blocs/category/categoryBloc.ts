@@ -1,6 +1,7 @@
-import { Bloc } from '../../../core/bloc/bloc';
-import { failureText } from '../../../core/bloc/failureText';
-import type { Category } from '../../../data/models/models';
+import { Bloc } from '@/core/bloc/bloc';
+import { failureText } from '@/core/bloc/failureText';
+import type { Category } from '@/data/models/models';
+
 import { type CategoryEvent, LoadCategories } from './categoryEvent';
 import {
   categoryError,

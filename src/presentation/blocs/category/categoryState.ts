@@ -1,4 +1,4 @@
-import type { Category } from '../../../data/models/models';
+import type { Category } from '@/data/models/models';
 
 /**
  * What the explore screen draws from, tagged by the state's name. Immutable; two states are equal when

@@ -1,6 +1,7 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { failureText } from '../../../core/bloc/failureText';
-import type { Post } from '../../../data/models/models';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { failureText } from '@/core/bloc/failureText';
+import type { Post } from '@/data/models/models';
+
 import {
   LoadCategoryPosts,
   LoadHomeData,

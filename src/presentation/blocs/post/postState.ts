@@ -1,4 +1,4 @@
-import type { Post } from '../../../data/models/models';
+import type { Post } from '@/data/models/models';
 
 // What a posts screen draws from, tagged by the state's name. Immutable; two states are equal when
 // their tags match and their fields are equal in the order written here (the makers below keep it).

@@ -1,6 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
-import { siteBaseUrl } from '../../../core/config';
+import { siteBaseUrl } from '@/core/config';
+
 import { linking, stateFromPath } from '../linking';
 
 const open = (path: string) => stateFromPath(path, linking.config);

@@ -3,15 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useBlocState } from '../../../core/bloc/useBloc';
+import { useBlocState } from '@/core/bloc/useBloc';
 import {
   ARTICLE_TEXT_SIZE_KEY,
   knownArticleTextSize,
   resetArticleTextSizeForTests,
-} from '../../../data/repositories/articleTextSize';
-import { fakePostSource, postMachines, samplePost } from '../../../testing/postFixtures';
-import { renderScreen } from '../../../testing/renderScreen';
-import { registerStandIns } from '../../../testing/standIns';
+} from '@/data/repositories/articleTextSize';
+import { fakePostSource, postMachines, samplePost } from '@/testing/postFixtures';
+import { renderScreen } from '@/testing/renderScreen';
+import { registerStandIns } from '@/testing/standIns';
+
 import { useAppNavigation } from '../navigation';
 import { postDetailScreen, useStartedPostBloc } from '../postDetailScreen';
 

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppHeader } from '../../widgets/appHeader';
-import { CardButton } from '../../widgets/cardButton';
+import { AppHeader } from '@/presentation/widgets/appHeader';
+import { CardButton } from '@/presentation/widgets/cardButton';
+
 import { ScreenFocusLayout, ScreenFocusRoot } from '../screenFocus';
 
 type Params = { List: undefined; Detail: undefined };

@@ -4,17 +4,28 @@
 import { act, screen } from '@testing-library/react-native';
 import { type ComponentType, Suspense } from 'react';
 
-import { AuthService } from '../../../core/services/authService';
-import { AppSettings } from '../../../data/models/models';
-import { AuthRepository } from '../../../data/repositories/authRepository';
-import { BookmarkStore } from '../../../data/repositories/bookmarkStore';
+import { AuthService } from '@/core/services/authService';
+import { AppSettings } from '@/data/models/models';
+import { AuthRepository } from '@/data/repositories/authRepository';
+import { BookmarkStore } from '@/data/repositories/bookmarkStore';
 import {
   AdRepository,
   CategoryRepository,
   SettingsRepository,
   VideoRepository,
-} from '../../../data/repositories/repositories';
-import { SavedPostCopies } from '../../../data/repositories/savedPostCopies';
+} from '@/data/repositories/repositories';
+import { SavedPostCopies } from '@/data/repositories/savedPostCopies';
+import type { RootStackParamList } from '@/presentation/navigation/routes';
+import { ProfilePage } from '@/presentation/pages/account/profilePage';
+import { BookmarkPage } from '@/presentation/pages/bookmarks/bookmarkPage';
+import { CategoryPage } from '@/presentation/pages/category/categoryPage';
+import { ExplorePage } from '@/presentation/pages/category/explorePage';
+import { HomePage } from '@/presentation/pages/home/homePage';
+import { AllPostsPage } from '@/presentation/pages/lists/allPostsPage';
+import { TrendingPage } from '@/presentation/pages/lists/trendingPage';
+import { PostDetailPage } from '@/presentation/pages/post/postDetailPage';
+import { VideoListPage } from '@/presentation/pages/video/videoListPage';
+import { postPage, reader } from '@/testing/accountFixtures';
 import {
   categoryMachines,
   fakePostSource,
@@ -23,20 +34,9 @@ import {
   makePosts,
   page,
   postMachines,
-} from '../../../testing/postFixtures';
-import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
-import { clearStandIns, registerStandIns, shared } from '../../../testing/standIns';
-import type { RootStackParamList } from '../../navigation/routes';
-import { postPage, reader } from '../account/__tests__/accountFixtures';
-import { AllPostsPage } from '../allPostsPage';
-import { BookmarkPage } from '../bookmarkPage';
-import { CategoryPage } from '../categoryPage';
-import { ExplorePage } from '../explorePage';
-import { HomePage } from '../homePage';
-import { PostDetailPage } from '../postDetailPage';
-import { ProfilePage } from '../profilePage';
-import { TrendingPage } from '../trendingPage';
-import { VideoListPage } from '../video/videoListPage';
+} from '@/testing/postFixtures';
+import { renderScreen, type RenderScreenOptions } from '@/testing/renderScreen';
+import { clearStandIns, registerStandIns, shared } from '@/testing/standIns';
 
 type Route = keyof RootStackParamList;
 

@@ -3,9 +3,14 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { Post } from '../../../data/models/models';
-import { CategoryRepository } from '../../../data/repositories/repositories';
-import { deferred } from '../../../testing/deferred';
+import type { Post } from '@/data/models/models';
+import { CategoryRepository } from '@/data/repositories/repositories';
+import { LoadCategoryPosts, LoadPosts, LoadTrendingPosts } from '@/presentation/blocs/post/postBloc';
+import type { RootStackParamList } from '@/presentation/navigation/routes';
+import { CategoryPage } from '@/presentation/pages/category/categoryPage';
+import { AllPostsPage } from '@/presentation/pages/lists/allPostsPage';
+import { TrendingPage } from '@/presentation/pages/lists/trendingPage';
+import { deferred } from '@/testing/deferred';
 import {
   apiFailure,
   fakePostSource,
@@ -13,15 +18,10 @@ import {
   page,
   pending,
   registerPostBloc,
-} from '../../../testing/postFixtures';
-import { isRefreshing, pullToRefresh } from '../../../testing/pullToRefresh';
-import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
-import { shared, type StandIn } from '../../../testing/standIns';
-import { LoadCategoryPosts, LoadPosts, LoadTrendingPosts } from '../../blocs/post/postBloc';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AllPostsPage } from '../allPostsPage';
-import { CategoryPage } from '../categoryPage';
-import { TrendingPage } from '../trendingPage';
+} from '@/testing/postFixtures';
+import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
+import { renderScreen, type RenderScreenOptions } from '@/testing/renderScreen';
+import { shared, type StandIn } from '@/testing/standIns';
 
 type Source = ReturnType<typeof fakePostSource>;
 

@@ -1,4 +1,5 @@
-import type { IoniconName } from '../../widgets/forms/formField';
+import type { IoniconName } from '@/presentation/widgets/forms/formField';
+
 import {
   type FieldErrors,
   type LoginFields,

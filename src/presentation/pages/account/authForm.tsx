@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from 'react';
 
-import { BusyButton } from '../../widgets/forms/busyButton';
-import { FormField } from '../../widgets/forms/formField';
+import { BusyButton } from '@/presentation/widgets/forms/busyButton';
+import { FormField } from '@/presentation/widgets/forms/formField';
+
 import { type FieldErrors, hasErrors } from './accountValidation';
 import type { AuthFormSpec } from './authFields';
 

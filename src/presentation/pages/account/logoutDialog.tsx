@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { colors, fontFamily, fontSizes } from '../../../core/theme/appTheme';
-import { dialogFrame } from '../../widgets/accessibility';
-import { useFocusTrap } from '../../widgets/focusTrap';
-import { Overlay } from '../../widgets/overlayLayer';
-import { ToolkitProvider } from '../../widgets/toolkitProvider';
-import { useWebDismiss } from '../../widgets/useWebDismiss';
+import { colors, fontFamily, fontSizes } from '@/core/theme/appTheme';
+import { dialogFrame } from '@/presentation/widgets/accessibility';
+import { useFocusTrap } from '@/presentation/widgets/focusTrap';
+import { Overlay } from '@/presentation/widgets/overlayLayer';
+import { ToolkitProvider } from '@/presentation/widgets/toolkitProvider';
+import { useWebDismiss } from '@/presentation/widgets/useWebDismiss';
 
 const LOGOUT_BACKDROP = '[data-testid="logout-dialog-backdrop"]';
 

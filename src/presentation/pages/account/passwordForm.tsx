@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { colors } from '../../../core/theme/appTheme';
-import { BusyButton } from '../../widgets/forms/busyButton';
-import { FormField } from '../../widgets/forms/formField';
+import { colors } from '@/core/theme/appTheme';
+import { BusyButton } from '@/presentation/widgets/forms/busyButton';
+import { FormField } from '@/presentation/widgets/forms/formField';
+
 import { ProfileSection } from './profileSection';
 
 interface PasswordFormProps {

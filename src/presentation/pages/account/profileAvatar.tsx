@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, radii } from '../../../core/theme/appTheme';
-import { Ionicons } from '../../widgets/icons';
-import { NetworkPicture } from '../../widgets/networkPicture';
+import { colors, fontFamily, radii } from '@/core/theme/appTheme';
+import { Ionicons } from '@/presentation/widgets/icons';
+import { NetworkPicture } from '@/presentation/widgets/networkPicture';
 
 const SIZE = 100;
 const BADGE_SIZE = 32;

@@ -1,5 +1,6 @@
-import { BusyButton } from '../../widgets/forms/busyButton';
-import { FormField } from '../../widgets/forms/formField';
+import { BusyButton } from '@/presentation/widgets/forms/busyButton';
+import { FormField } from '@/presentation/widgets/forms/formField';
+
 import { ProfileSection } from './profileSection';
 
 interface ProfileEditFormProps {

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, spacing } from '../../../core/theme/appTheme';
-import { mediaUrl } from '../../../data/models/mediaUrl';
-import type { User } from '../../../data/models/models';
-import { headingLevel } from '../../widgets/accessibility';
+import { colors, fontFamily, fontSizes, spacing } from '@/core/theme/appTheme';
+import { mediaUrl } from '@/data/models/mediaUrl';
+import type { User } from '@/data/models/models';
+import { headingLevel } from '@/presentation/widgets/accessibility';
+
 import { ProfileAvatar } from './profileAvatar';
 
 /** The top of the profile: the picture (a tap picks a new one), the name and the address. */

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { loadedValue, type LoadState } from '../../../core/bloc/loader';
-import type { Post } from '../../../data/models/models';
-import { TabStrip, type TabStripItem } from '../../widgets/tabStrip';
+import { loadedValue, type LoadState } from '@/core/bloc/loader';
+import type { Post } from '@/data/models/models';
+import { TabStrip, type TabStripItem } from '@/presentation/widgets/tabStrip';
+
 import { ProfilePostList } from './profilePostList';
 
 type ProfileTab = 'liked' | 'commented';

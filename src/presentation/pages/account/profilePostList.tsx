@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
-import type { Post } from '../../../data/models/models';
+import { colors, fontFamily, fontSizes, radii, spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
 
 const PROFILE_LIST_HEIGHT = 300;
 const THUMB_WIDTH = 60;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, spacing } from '../../../core/theme/appTheme';
-import { headingLevel } from '../../widgets/accessibility';
+import { colors, fontFamily, fontSizes, spacing } from '@/core/theme/appTheme';
+import { headingLevel } from '@/presentation/widgets/accessibility';
 
 /** One titled block of the profile's forms. */
 export function ProfileSection({ title, children }: { title: string; children: ReactNode }) {

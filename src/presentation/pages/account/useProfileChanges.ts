@@ -1,10 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 
-import { useMountedRef } from '../../../core/bloc/useMountedRef';
-import type { AuthService } from '../../../core/services/authService';
-import type { AuthRepository } from '../../../data/repositories/authRepository';
-import { useTransientMessage } from '../../widgets/transientMessage';
+import { useMountedRef } from '@/core/bloc/useMountedRef';
+import type { AuthService } from '@/core/services/authService';
+import type { AuthRepository } from '@/data/repositories/authRepository';
+import { useTransientMessage } from '@/presentation/widgets/transientMessage';
+
 import { newPasswordError } from './accountValidation';
 
 const errorText = (error: unknown) => `Error: ${String(error)}`;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useMountedRef } from '../../../core/bloc/useMountedRef';
-import type { AuthService } from '../../../core/services/authService';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useTransientMessage, useWithdrawTransientMessage } from '../../widgets/transientMessage';
+import { useMountedRef } from '@/core/bloc/useMountedRef';
+import type { AuthService } from '@/core/services/authService';
+import { useAppNavigation } from '@/presentation/navigation/navigation';
+import { useTransientMessage, useWithdrawTransientMessage } from '@/presentation/widgets/transientMessage';
 
 /**
  * The sign-in screen's attempts, one at a time: a success replaces the screen by the profile, a failure

@@ -1,6 +1,6 @@
-import { loadedValue, Loader } from '../../../core/bloc/loader';
-import { useLoader } from '../../../core/bloc/useLoader';
-import type { CategoryRepository } from '../../../data/repositories/repositories';
+import { loadedValue, Loader } from '@/core/bloc/loader';
+import { useLoader } from '@/core/bloc/useLoader';
+import type { CategoryRepository } from '@/data/repositories/repositories';
 
 const noStart = () => undefined;
 

@@ -10,12 +10,12 @@ import {
   View,
 } from 'react-native';
 
-import { openExternalUrl } from '../../../core/services/urlOpener';
-import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
-import type { Ad } from '../../../data/models/models';
-import { Ionicons, MaterialIcons } from '../../widgets/icons';
-import { NetworkPicture, type PictureSize } from '../../widgets/networkPicture';
-import { useWebDismiss } from '../../widgets/useWebDismiss';
+import { openExternalUrl } from '@/core/services/urlOpener';
+import { colors, fontFamily, fontSizes, radii, spacing } from '@/core/theme/appTheme';
+import type { Ad } from '@/data/models/models';
+import { Ionicons, MaterialIcons } from '@/presentation/widgets/icons';
+import { NetworkPicture, type PictureSize } from '@/presentation/widgets/networkPicture';
+import { useWebDismiss } from '@/presentation/widgets/useWebDismiss';
 
 const BOX_HEIGHT = 300;
 const MAX_WIDTH = 420;

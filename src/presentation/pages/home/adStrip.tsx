@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, radii, spacing } from '../../../core/theme/appTheme';
-import type { Ad } from '../../../data/models/models';
-import { NetworkPicture } from '../../widgets/networkPicture';
-import { SectionTitle } from '../../widgets/newsWidgets';
+import { colors, fontFamily, fontSizes, radii, spacing } from '@/core/theme/appTheme';
+import type { Ad } from '@/data/models/models';
+import { NetworkPicture } from '@/presentation/widgets/networkPicture';
+import { SectionTitle } from '@/presentation/widgets/newsWidgets';
 
 const STRIP_HEIGHT = 100;
 const TILE_WIDTH = 200;

@@ -1,10 +1,11 @@
 import { memo, type Ref, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../../core/theme/appTheme';
-import type { Post } from '../../../data/models/models';
-import { HeadlineCard } from '../../widgets/newsWidgets';
-import { useRevealAfterPaint } from '../../widgets/useRevealAfterPaint';
+import { spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+import { HeadlineCard } from '@/presentation/widgets/newsWidgets';
+import { useRevealAfterPaint } from '@/presentation/widgets/useRevealAfterPaint';
+
 import { PageDots } from './pageDots';
 import { useCarouselHold } from './useCarouselHold';
 import { type CarouselHandle, useCarouselPaging } from './useCarouselPaging';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../../core/theme/appTheme';
-import type { Post } from '../../../data/models/models';
-import { HeadlineCard } from '../../widgets/newsWidgets';
+import { spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+import { HeadlineCard } from '@/presentation/widgets/newsWidgets';
 
 const TILE_HEIGHT = 120;
 

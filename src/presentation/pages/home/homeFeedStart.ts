@@ -1,5 +1,5 @@
-import { locator } from '../../../injection';
-import { LoadHomeData, PostBloc } from '../../blocs/post/postBloc';
+import { locator } from '@/injection';
+import { LoadHomeData, PostBloc } from '@/presentation/blocs/post/postBloc';
 
 // The home feed's state machine, started before the first render and waiting for the home screen.
 let early: PostBloc | undefined;

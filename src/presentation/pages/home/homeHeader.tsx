@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, colors, spacing } from '../../../core/theme/appTheme';
-import { AppHeader } from '../../widgets/appHeader';
-import { AppIconButton } from '../../widgets/appIconButton';
-import { Ionicons } from '../../widgets/icons';
-import { NetworkPicture } from '../../widgets/networkPicture';
+import { AppTheme, colors, spacing } from '@/core/theme/appTheme';
+import { AppHeader } from '@/presentation/widgets/appHeader';
+import { AppIconButton } from '@/presentation/widgets/appIconButton';
+import { Ionicons } from '@/presentation/widgets/icons';
+import { NetworkPicture } from '@/presentation/widgets/networkPicture';
 
 const LOGO_SIZE = 28;
 

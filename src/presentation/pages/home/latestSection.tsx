@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fontFamily, radii, spacing } from '../../../core/theme/appTheme';
-import type { Post } from '../../../data/models/models';
-import { AppButton } from '../../widgets/appButton';
-import { NewsCard, SectionTitle } from '../../widgets/newsWidgets';
+import { colors, fontFamily, radii, spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+import { AppButton } from '@/presentation/widgets/appButton';
+import { NewsCard, SectionTitle } from '@/presentation/widgets/newsWidgets';
 
 const LATEST_COUNT = 5;
 

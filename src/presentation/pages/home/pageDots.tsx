@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../../core/theme/appTheme';
-import { pagerDot, pagerDots } from '../../widgets/accessibility';
+import { colors, spacing } from '@/core/theme/appTheme';
+import { pagerDot, pagerDots } from '@/presentation/widgets/accessibility';
 
 const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 20;

@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { spacing } from '../../../core/theme/appTheme';
-import type { Post } from '../../../data/models/models';
-import { SectionTitle, TrendingCard } from '../../widgets/newsWidgets';
-import { trendingCardHeight } from '../../widgets/trendingCard';
+import { spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+import { SectionTitle, TrendingCard } from '@/presentation/widgets/newsWidgets';
+import { trendingCardHeight } from '@/presentation/widgets/trendingCard';
 
 const CARD_HEIGHT = 220;
 const CARD_WIDTH = 180;

@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
-import { useReducedMotion } from '../../widgets/useReducedMotion';
+import { useReducedMotion } from '@/presentation/widgets/useReducedMotion';
+
 import type { CarouselHandle } from './headlineCarousel';
 
 export const AUTO_SCROLL_MS = 4000;

@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useRef, useState } from 'react';
 
-import type { PostBloc } from '../../blocs/post/postBloc';
+import type { PostBloc } from '@/presentation/blocs/post/postBloc';
+
 import type { CarouselHandle } from './headlineCarousel';
 import { useCarouselTimer } from './useCarouselTimer';
 

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../../core/theme/appTheme';
-import { Video } from '../../../data/models/models';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AppHeader } from '../../widgets/appHeader';
-import { MainRegion } from '../../widgets/mainRegion';
-import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
+import { colors } from '@/core/theme/appTheme';
+import { Video } from '@/data/models/models';
+import type { RootStackParamList } from '@/presentation/navigation/routes';
+import { AppHeader } from '@/presentation/widgets/appHeader';
+import { MainRegion } from '@/presentation/widgets/mainRegion';
+import { CenteredSpinner } from '@/presentation/widgets/states/centeredSpinner';
 
 /** The player screen's frame: the black header bar with its title and Back, the body, the bottom inset. */
 export function PlayerScreen({ title, children }: { title: string; children: ReactNode }) {

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { Loader } from '../../../core/bloc/loader';
-import { useLoader } from '../../../core/bloc/useLoader';
-import { Video } from '../../../data/models/models';
-import type { VideoRepository } from '../../../data/repositories/repositories';
+import { Loader } from '@/core/bloc/loader';
+import { useLoader } from '@/core/bloc/useLoader';
+import { Video } from '@/data/models/models';
+import type { VideoRepository } from '@/data/repositories/repositories';
 
 const noStart = () => undefined;
 

@@ -2,18 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  colors,
-  fontFamily,
-  fontSizes,
-  iconSizes,
-  radii,
-  shadows,
-  spacing,
-} from '../../../core/theme/appTheme';
-import type { Video } from '../../../data/models/models';
-import { CardButton } from '../../widgets/cardButton';
-import { Ionicons } from '../../widgets/icons';
+import { colors, fontFamily, fontSizes, iconSizes, radii, shadows, spacing } from '@/core/theme/appTheme';
+import type { Video } from '@/data/models/models';
+import { CardButton } from '@/presentation/widgets/cardButton';
+import { Ionicons } from '@/presentation/widgets/icons';
+
 import { VideoThumbnail } from './videoThumbnail';
 import { viewsText } from './viewsText';
 

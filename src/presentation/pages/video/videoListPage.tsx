@@ -1,21 +1,22 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../../core/bloc/loader';
-import { useLoader } from '../../../core/bloc/useLoader';
-import { colors, spacing } from '../../../core/theme/appTheme';
-import type { Video } from '../../../data/models/models';
-import { VideoRepository } from '../../../data/repositories/repositories';
-import { useAppNavigation, useIsTabScreen } from '../../navigation/navigation';
-import { useDeferredWhileHidden, useViewDrawn } from '../../navigation/useDeferredWhileHidden';
-import { useService } from '../../useService';
-import { AppHeader } from '../../widgets/appHeader';
-import { MainRegion } from '../../widgets/mainRegion';
-import { PullToRefresh } from '../../widgets/pullToRefresh';
-import { CenteredSpinner } from '../../widgets/states/centeredSpinner';
-import { EmptyState } from '../../widgets/states/emptyState';
-import { ErrorState } from '../../widgets/states/errorState';
-import { listViewState, StateView } from '../../widgets/states/stateView';
+import { Loader } from '@/core/bloc/loader';
+import { useLoader } from '@/core/bloc/useLoader';
+import { colors, spacing } from '@/core/theme/appTheme';
+import type { Video } from '@/data/models/models';
+import { VideoRepository } from '@/data/repositories/repositories';
+import { useAppNavigation, useIsTabScreen } from '@/presentation/navigation/navigation';
+import { useDeferredWhileHidden, useViewDrawn } from '@/presentation/navigation/useDeferredWhileHidden';
+import { useService } from '@/presentation/useService';
+import { AppHeader } from '@/presentation/widgets/appHeader';
+import { MainRegion } from '@/presentation/widgets/mainRegion';
+import { PullToRefresh } from '@/presentation/widgets/pullToRefresh';
+import { CenteredSpinner } from '@/presentation/widgets/states/centeredSpinner';
+import { EmptyState } from '@/presentation/widgets/states/emptyState';
+import { ErrorState } from '@/presentation/widgets/states/errorState';
+import { listViewState, StateView } from '@/presentation/widgets/states/stateView';
+
 import { VideoCard } from './videoCard';
 
 const VideoListItem = memo(function VideoListItem({

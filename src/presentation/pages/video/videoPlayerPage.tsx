@@ -1,16 +1,17 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../../core/theme/appTheme';
-import type { Video } from '../../../data/models/models';
-import { VideoRepository } from '../../../data/repositories/repositories';
-import type { RootStackParamList } from '../../navigation/routes';
-import { useService } from '../../useService';
-import { headingLevel } from '../../widgets/accessibility';
-import { Ionicons, MaterialIcons } from '../../widgets/icons';
-import { EmptyState } from '../../widgets/states/emptyState';
-import { ErrorState } from '../../widgets/states/errorState';
-import { YoutubePlayer } from '../../widgets/youtubePlayer';
+import { colors, fontFamily, fontSizes, iconSizes, spacing } from '@/core/theme/appTheme';
+import type { Video } from '@/data/models/models';
+import { VideoRepository } from '@/data/repositories/repositories';
+import type { RootStackParamList } from '@/presentation/navigation/routes';
+import { useService } from '@/presentation/useService';
+import { headingLevel } from '@/presentation/widgets/accessibility';
+import { Ionicons, MaterialIcons } from '@/presentation/widgets/icons';
+import { EmptyState } from '@/presentation/widgets/states/emptyState';
+import { ErrorState } from '@/presentation/widgets/states/errorState';
+import { YoutubePlayer } from '@/presentation/widgets/youtubePlayer';
+
 import { PlayerLoading, PlayerPanel, PlayerScreen } from './playerScreen';
 import { useVideoParam } from './useVideoParam';
 import { viewsText } from './viewsText';

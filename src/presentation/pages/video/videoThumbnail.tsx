@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, iconSizes } from '../../../core/theme/appTheme';
-import { MaterialIcons } from '../../widgets/icons';
-import { NetworkPicture } from '../../widgets/networkPicture';
-import { useSpinnersTurn } from '../../widgets/pictureLoading';
+import { colors, iconSizes } from '@/core/theme/appTheme';
+import { MaterialIcons } from '@/presentation/widgets/icons';
+import { NetworkPicture } from '@/presentation/widgets/networkPicture';
+import { useSpinnersTurn } from '@/presentation/widgets/pictureLoading';
 
 function ThumbnailPlaceholder() {
   return (

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { samplePost } from '../../../testing/postFixtures';
-import { setReducedMotion } from '../../../testing/reducedMotion';
-import { glidePosition, gliding } from '../../../testing/tickerGlide';
+import { samplePost } from '@/testing/postFixtures';
+import { setReducedMotion } from '@/testing/reducedMotion';
+import { glidePosition, gliding } from '@/testing/tickerGlide';
+
 import { keepInView } from '../breakingTicker';
 import { AnimatedBreakingTicker } from '../newsWidgets';
 
-jest.mock('../../../core/services/reducedMotion', () => jest.requireActual('../../../testing/reducedMotion'));
+jest.mock('@/core/services/reducedMotion', () => jest.requireActual('@/testing/reducedMotion'));
 
 const posts = [
   samplePost({ id: 1, slug: 'satu', title: 'Satu' }),

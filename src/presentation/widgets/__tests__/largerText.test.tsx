@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
-import { samplePost } from '../../../testing/postFixtures';
-import { overflowingBoxes } from '../../../testing/textFit';
-import { HeadlineTiles } from '../../pages/home/headlineTiles';
-import { TrendingStrip } from '../../pages/home/trendingStrip';
-import { TextSizeControl } from '../../pages/postDetail/textSizeControl';
-import { makeVideo } from '../../pages/video/__tests__/videoFixtures';
-import { VideoCard } from '../../pages/video/videoCard';
+import { HeadlineTiles } from '@/presentation/pages/home/headlineTiles';
+import { TrendingStrip } from '@/presentation/pages/home/trendingStrip';
+import { TextSizeControl } from '@/presentation/pages/post/textSizeControl';
+import { makeVideo } from '@/presentation/pages/video/__tests__/videoFixtures';
+import { VideoCard } from '@/presentation/pages/video/videoCard';
+import { samplePost } from '@/testing/postFixtures';
+import { overflowingBoxes } from '@/testing/textFit';
+
 import { AnimatedBreakingTicker, HeadlineCard, NewsCard, SectionTitle } from '../newsWidgets';
 import { POST_GRID_CARD_ASPECT_RATIO, PostGridCard } from '../postGridCard';
 import { TabStrip } from '../tabStrip';

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { storageBaseUrl } from '../../../core/config';
-import { samplePost } from '../../../testing/postFixtures';
+import { storageBaseUrl } from '@/core/config';
+import { samplePost } from '@/testing/postFixtures';
+
 import { type CardKind, choosePicture } from '../cardPicture';
 import { HeadlineCard, NewsCard, SectionTitle, TrendingCard } from '../newsWidgets';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '../../../core/theme/appTheme';
+import { colors } from '@/core/theme/appTheme';
+
 import { Overlay, OverlayLayer } from '../overlayLayer';
 import {
   TransientMessageProvider,

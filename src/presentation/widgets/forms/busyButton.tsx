@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { AppTheme, colors, fontFamily } from '../../../core/theme/appTheme';
+import { AppTheme, colors, fontFamily } from '@/core/theme/appTheme';
+
 import { RaisedButton } from '../raisedButton';
 
 const LABEL_LINE = 20;

@@ -2,7 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { colors, fontFamily, radii } from '../../../core/theme/appTheme';
+import { colors, fontFamily, radii } from '@/core/theme/appTheme';
+
 import { Ionicons } from '../icons';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];

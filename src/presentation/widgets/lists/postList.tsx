@@ -11,8 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { colors, spacing } from '../../../core/theme/appTheme';
-import type { Post } from '../../../data/models/models';
+import { colors, spacing } from '@/core/theme/appTheme';
+import type { Post } from '@/data/models/models';
+
 import { newsCardHeight } from '../newsCard';
 import { NewsCard } from '../newsWidgets';
 import { PullToRefresh } from '../pullToRefresh';

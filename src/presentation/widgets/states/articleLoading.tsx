@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../core/theme/appTheme';
-import { useCloseScreen } from '../../navigation/useCloseScreen';
+import { colors } from '@/core/theme/appTheme';
+import { useCloseScreen } from '@/presentation/navigation/useCloseScreen';
+
 import { CircleButton, CircleButtonBar } from '../circleButton';
 import { MainRegion } from '../mainRegion';
 import { CenteredSpinner } from './centeredSpinner';

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../../core/theme/appTheme';
+import { colors, spacing } from '@/core/theme/appTheme';
+
 import { useSpinnersTurn } from '../pictureLoading';
 
 /** A progress spinner in the middle of the body; `label` is what a screen reader says for it. */

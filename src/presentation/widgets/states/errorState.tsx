@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors } from '../../../core/theme/appTheme';
+import { colors } from '@/core/theme/appTheme';
+
 import { Ionicons } from '../icons';
 import { RaisedButton } from '../raisedButton';
 import { stateStyles } from './stateStyles';

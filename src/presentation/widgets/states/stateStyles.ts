@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamily, fontSizes, spacing } from '../../../core/theme/appTheme';
+import { colors, fontFamily, fontSizes, spacing } from '@/core/theme/appTheme';
 
 /** The common layout of the empty and error views: one centred column of icon, texts and an action. */
 export const stateStyles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { LoadState } from '../../../core/bloc/loader';
-import { unreachableState } from '../../../core/bloc/unreachableState';
+import type { LoadState } from '@/core/bloc/loader';
+import { unreachableState } from '@/core/bloc/unreachableState';
+
 import { CenteredSpinner } from './centeredSpinner';
 import { ErrorState } from './errorState';
 

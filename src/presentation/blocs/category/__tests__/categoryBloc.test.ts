@@ -1,5 +1,6 @@
-import { ApiError } from '../../../../core/network/apiError';
-import { Category, FormatError } from '../../../../data/models/models';
+import { ApiError } from '@/core/network/apiError';
+import { Category, FormatError } from '@/data/models/models';
+
 import {
   CategoryBloc,
   categoryError,

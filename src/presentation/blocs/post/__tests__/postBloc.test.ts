@@ -1,8 +1,9 @@
-import { ApiError } from '../../../../core/network/apiError';
-import { debugLog } from '../../../../core/network/debugLog';
-import { FormatError, Post } from '../../../../data/models/models';
-import { deferred } from '../../../../testing/deferred';
-import { type FakePostSource, fakePostSource, makePost, page } from '../../../../testing/postFixtures';
+import { ApiError } from '@/core/network/apiError';
+import { debugLog } from '@/core/network/debugLog';
+import { FormatError, Post } from '@/data/models/models';
+import { deferred } from '@/testing/deferred';
+import { type FakePostSource, fakePostSource, makePost, page } from '@/testing/postFixtures';
+
 import {
   copyWith,
   homeLoaded as makeHomeLoaded,

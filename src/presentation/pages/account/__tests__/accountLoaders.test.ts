@@ -1,4 +1,4 @@
-import { toBookmarkRows } from '../localBookmarkList';
+import { toBookmarkRows } from '@/presentation/pages/bookmarks/localBookmarkList';
 
 describe('toBookmarkRows', () => {
   it('keys rows by slug, repeats with a suffix, and entries without slug by position', () => {

@@ -1,16 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Ad, AppSettings } from '../../../../data/models/models';
-import { AdRepository, SettingsRepository } from '../../../../data/repositories/repositories';
-import { feedSource, makePosts, postMachines } from '../../../../testing/postFixtures';
-import { countRenders, type RenderCounts } from '../../../../testing/renderCounts';
-import { renderScreen } from '../../../../testing/renderScreen';
-import { clearStandIns, registerStandIns, shared } from '../../../../testing/standIns';
-import { AnimatedBreakingTicker } from '../../../widgets/newsWidgets';
-import { HomePage } from '../../homePage';
+import { Ad, AppSettings } from '@/data/models/models';
+import { AdRepository, SettingsRepository } from '@/data/repositories/repositories';
+import { AnimatedBreakingTicker } from '@/presentation/widgets/newsWidgets';
+import { feedSource, makePosts, postMachines } from '@/testing/postFixtures';
+import { countRenders, type RenderCounts } from '@/testing/renderCounts';
+import { renderScreen } from '@/testing/renderScreen';
+import { clearStandIns, registerStandIns, shared } from '@/testing/standIns';
+
 import { AdStrip } from '../adStrip';
 import { HeadlineTiles } from '../headlineTiles';
 import { HomeHeader } from '../homeHeader';
+import { HomePage } from '../homePage';
 import { LatestSection } from '../latestSection';
 import { TrendingStrip } from '../trendingStrip';
 

@@ -1,12 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setReducedMotion } from '../../../../testing/reducedMotion';
+import { setReducedMotion } from '@/testing/reducedMotion';
+
 import type { CarouselHandle } from '../headlineCarousel';
 import { AUTO_SCROLL_MS, useCarouselTimer } from '../useCarouselTimer';
 
-jest.mock('../../../../core/services/reducedMotion', () =>
-  jest.requireActual('../../../../testing/reducedMotion'),
-);
+jest.mock('@/core/services/reducedMotion', () => jest.requireActual('@/testing/reducedMotion'));
 
 /** A carousel that turns at once to the page it is sent to, and a timer driving it. */
 async function setup(initialCount = 3) {

@@ -1,5 +1,5 @@
-import { Video } from '../../../../data/models/models';
-export { deferred } from '../../../../testing/deferred';
+import { Video } from '@/data/models/models';
+export { deferred } from '@/testing/deferred';
 
 export function makeVideo(fields: Record<string, unknown> = {}): Video {
   return Video.fromJson({

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiError } from '../../../../core/network/apiError';
-import type { Video } from '../../../../data/models/models';
-import { VideoRepository } from '../../../../data/repositories/repositories';
-import { hasPullToRefresh, isRefreshing, pullToRefresh } from '../../../../testing/pullToRefresh';
-import { renderScreen } from '../../../../testing/renderScreen';
-import { registerStandIns, shared } from '../../../../testing/standIns';
+import { ApiError } from '@/core/network/apiError';
+import type { Video } from '@/data/models/models';
+import { VideoRepository } from '@/data/repositories/repositories';
+import { hasPullToRefresh, isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
+import { renderScreen } from '@/testing/renderScreen';
+import { registerStandIns, shared } from '@/testing/standIns';
+
 import { VideoListPage } from '../videoListPage';
 import { deferred, fakeVideoRepository, makeVideo } from './videoFixtures';
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../../../../core/network/apiError';
-import type { Video } from '../../../../data/models/models';
-import { VideoRepository } from '../../../../data/repositories/repositories';
-import { renderScreen } from '../../../../testing/renderScreen';
-import { registerStandIns, shared } from '../../../../testing/standIns';
+import { ApiError } from '@/core/network/apiError';
+import type { Video } from '@/data/models/models';
+import { VideoRepository } from '@/data/repositories/repositories';
+import { renderScreen } from '@/testing/renderScreen';
+import { registerStandIns, shared } from '@/testing/standIns';
+
 import { VideoListPage } from '../videoListPage';
 import { VideoPlayerPage } from '../videoPlayerPage';
 import { deferred, fakeVideoRepository, makeVideo } from './videoFixtures';

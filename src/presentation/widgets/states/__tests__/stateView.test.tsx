@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loaded } from '../../../../core/bloc/loader';
+import { loaded } from '@/core/bloc/loader';
+
 import {
   emptyView,
   failedView,

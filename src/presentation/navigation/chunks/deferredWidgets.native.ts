@@ -1,0 +1,13 @@
+import { AdPopup } from '@/presentation/pages/home/adPopup';
+
+import { SearchField } from './accountAndSearchForms';
+import type { deferredWidgets as webDeferredWidgets } from './deferredWidgets';
+import { HostedShareSheet, SavedBookmarkList } from './swipeListAndShareSheet';
+
+// Phones read the whole bundle from the device: plain imports, handed out the same way.
+export const deferredWidgets: typeof webDeferredWidgets = {
+  savedBookmarkList: async () => SavedBookmarkList,
+  shareSheet: async () => HostedShareSheet,
+  searchField: async () => SearchField,
+  adPopup: async () => AdPopup,
+};

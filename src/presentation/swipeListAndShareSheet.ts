@@ -1,5 +1,0 @@
-// The swipe-to-remove bookmark list and the share sheet: everything built on the gesture and animation
-// libraries, fetched together on first use as one module, so that no two separately fetched parts share
-// those libraries (shared code would join the start).
-export { SavedBookmarkList } from './pages/account/savedBookmarkList';
-export { HostedShareSheet } from './pages/postDetail/sheetHost';
