@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -18,6 +18,7 @@ import type { Post } from '@/data/models/models';
 import { lightFocusRing, repeatedCopy } from './accessibility';
 import { Ionicons } from './icons';
 import { useTickerGlide } from './tickerGlide';
+import type { TickerGlide } from './tickerGlideClock';
 import { useReducedMotion } from './useReducedMotion';
 
 export interface AnimatedBreakingTickerProps {
@@ -117,47 +118,17 @@ const TickerTitle = memo(function TickerTitle({
   );
 });
 
-function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps & { glide: boolean }) {
-  // A plain scroll view: the few titles are built once. Gliding, its row is moved by the platform's
-  // animator (the compositor on the web, the native driver on phones), not by scrolling it every frame;
-  // still, the reader scrolls it.
-  const scrollController = useRef<ScrollViewInstance>(null);
-  const scrollOffset = useRef(0);
-  const contentWidth = useRef(0);
-  const visibleWidth = useRef(0);
-  const itemLayouts = useRef(new Map<number, ItemLayout>());
-  const { glide: mover, rowRef, rowStyle } = useTickerGlide();
-  // The glide holds while a title has the keyboard focus or the pointer is over the bar, and while
-  // the screen is hidden; it starts once the bar has been drawn.
+/**
+ * Whether the glide moves: it holds while a title has the keyboard focus or the pointer is over the bar,
+ * and while the screen is hidden; it starts once the bar has been drawn.
+ */
+function useGlideHold(mover: TickerGlide, glide: boolean, running: boolean | undefined) {
   const focusedItem = useRef<number | undefined>(undefined);
   const hovered = useRef(false);
   const allowed = useRef(false);
   const syncMoving = useCallback(() => {
     mover.setMoving(allowed.current && focusedItem.current === undefined && !hovered.current);
   }, [mover]);
-
-  // Gliding: the titles twice in a row, so the second copy follows the first without a gap.
-  const items = useMemo<TickerItem[]>(
-    () =>
-      Array.from({ length: posts.length * (glide ? 2 : 1) }, (_, i) => ({
-        key: String(i),
-        index: i,
-        post: posts[i % posts.length],
-        copy: i >= posts.length,
-      })),
-    [posts, glide],
-  );
-
-  // Taps read the latest list and callback without re-creating every row.
-  const latest = useRef({ posts, onTap });
-  useEffect(() => {
-    latest.current = { posts, onTap };
-  }, [posts, onTap]);
-  const onItemPress = useCallback((post: Post) => latest.current.onTap(post), []);
-  const onEmptySpacePress = useCallback(() => {
-    const first = latest.current.posts[0];
-    if (first !== undefined) latest.current.onTap(first);
-  }, []);
 
   useEffect(() => {
     if (!glide || running === false) return;
@@ -173,47 +144,66 @@ function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps
     };
   }, [glide, running, syncMoving]);
 
+  const setFocused = useCallback(
+    (index: number | undefined) => {
+      focusedItem.current = index;
+      syncMoving();
+    },
+    [syncMoving],
+  );
+  const setHovered = useCallback(
+    (over: boolean) => {
+      hovered.current = over;
+      syncMoving();
+    },
+    [syncMoving],
+  );
+  return { setFocused, setHovered };
+}
+
+/** Gliding: the titles twice in a row, so the second copy follows the first without a gap. */
+function useTickerItems(posts: readonly Post[], glide: boolean) {
+  return useMemo<TickerItem[]>(
+    () =>
+      Array.from({ length: posts.length * (glide ? 2 : 1) }, (_, i) => ({
+        key: String(i),
+        index: i,
+        post: posts[i % posts.length],
+        copy: i >= posts.length,
+      })),
+    [posts, glide],
+  );
+}
+
+/** Taps read the latest list and callback without re-creating every row. */
+function useTickerTaps(posts: readonly Post[], onTap: (post: Post) => void) {
+  const latest = useRef({ posts, onTap });
+  useEffect(() => {
+    latest.current = { posts, onTap };
+  }, [posts, onTap]);
+  const onItemPress = useCallback((post: Post) => latest.current.onTap(post), []);
+  const onEmptySpacePress = useCallback(() => {
+    const first = latest.current.posts[0];
+    if (first !== undefined) latest.current.onTap(first);
+  }, []);
+  return { onItemPress, onEmptySpacePress };
+}
+
+/**
+ * The bar's and the titles' widths (the glide travels their difference), the titles' places, and the
+ * still row's scroll position.
+ */
+function useTickerMeasures(mover: TickerGlide, glide: boolean) {
+  const scrollOffset = useRef(0);
+  const contentWidth = useRef(0);
+  const visibleWidth = useRef(0);
+  const itemLayouts = useRef(new Map<number, ItemLayout>());
   const measured = useCallback(() => {
     if (glide) mover.setTravel(contentWidth.current - visibleWidth.current);
   }, [glide, mover]);
-
-  // A focused title is brought into view (from its start, when it is wider than the bar), and the glide
-  // resumes from there once focus leaves.
-  const onFocusItem = useCallback(
-    (index: number) => {
-      focusedItem.current = index;
-      syncMoving();
-      const bringIntoView = () => {
-        const layout = itemLayouts.current.get(index);
-        const list = scrollController.current;
-        if (layout === undefined || list === null) return;
-        if (glide) {
-          // The browser scrolls a focused element into view its own way; the row's place is the glide's.
-          list.scrollTo({ x: 0, y: 0, animated: false });
-          const at = mover.offset();
-          const offset = keepInView(at, layout, visibleWidth.current, contentWidth.current);
-          if (offset !== at) mover.seek(offset);
-          return;
-        }
-        const offset = keepInView(scrollOffset.current, layout, visibleWidth.current, contentWidth.current);
-        if (offset === scrollOffset.current) return;
-        scrollOffset.current = offset;
-        list.scrollTo({ x: offset, y: 0, animated: false });
-      };
-      bringIntoView();
-      // The browser's own scrolling into view comes just after; ours holds.
-      requestAnimationFrame(bringIntoView);
-    },
-    [glide, mover, syncMoving],
-  );
-  const onBlurItem = useCallback(() => {
-    focusedItem.current = undefined;
-    syncMoving();
-  }, [syncMoving]);
   const onItemLayout = useCallback((index: number, layout: ItemLayout) => {
     itemLayouts.current.set(index, layout);
   }, []);
-
   // The still row moves only when the reader scrolls it.
   const onReaderScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.x;
@@ -232,19 +222,72 @@ function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps
     },
     [measured],
   );
+  // A title brought into view: by the glide's place while gliding, else by scrolling the still row.
+  const bringIntoView = useCallback(
+    (index: number, list: ScrollViewInstance) => {
+      const layout = itemLayouts.current.get(index);
+      if (layout === undefined) return;
+      if (glide) {
+        // The browser scrolls a focused element into view its own way; the row's place is the glide's.
+        list.scrollTo({ x: 0, y: 0, animated: false });
+        const at = mover.offset();
+        const offset = keepInView(at, layout, visibleWidth.current, contentWidth.current);
+        if (offset !== at) mover.seek(offset);
+        return;
+      }
+      const offset = keepInView(scrollOffset.current, layout, visibleWidth.current, contentWidth.current);
+      if (offset === scrollOffset.current) return;
+      scrollOffset.current = offset;
+      list.scrollTo({ x: offset, y: 0, animated: false });
+    },
+    [glide, mover],
+  );
+  return { onItemLayout, onReaderScroll, onLayout, onContentSizeChange, bringIntoView };
+}
+
+/**
+ * A focused title is brought into view (from its start, when it is wider than the bar), and the glide
+ * resumes from there once focus leaves.
+ */
+function useTitleFocus(
+  scrollController: RefObject<ScrollViewInstance | null>,
+  bringIntoView: (index: number, list: ScrollViewInstance) => void,
+  setFocused: (index: number | undefined) => void,
+) {
+  const onFocusItem = useCallback(
+    (index: number) => {
+      setFocused(index);
+      const show = () => {
+        const list = scrollController.current;
+        if (list !== null) bringIntoView(index, list);
+      };
+      show();
+      // The browser's own scrolling into view comes just after; ours holds.
+      requestAnimationFrame(show);
+    },
+    [bringIntoView, setFocused, scrollController],
+  );
+  const onBlurItem = useCallback(() => setFocused(undefined), [setFocused]);
+  return { onFocusItem, onBlurItem };
+}
+
+function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps & { glide: boolean }) {
+  // A plain scroll view: the few titles are built once. Gliding, its row is moved by the platform's
+  // animator (the compositor on the web, the native driver on phones), not by scrolling it every frame;
+  // still, the reader scrolls it.
+  const scrollController = useRef<ScrollViewInstance>(null);
+  const { glide: mover, rowRef, rowStyle } = useTickerGlide();
+  const { setFocused, setHovered } = useGlideHold(mover, glide, running);
+  const items = useTickerItems(posts, glide);
+  const { onItemPress, onEmptySpacePress } = useTickerTaps(posts, onTap);
+  const { onItemLayout, onReaderScroll, onLayout, onContentSizeChange, bringIntoView } = useTickerMeasures(
+    mover,
+    glide,
+  );
+  const { onFocusItem, onBlurItem } = useTitleFocus(scrollController, bringIntoView, setFocused);
 
   return (
-    <View
-      style={styles.bar}
-      onPointerEnter={() => {
-        hovered.current = true;
-        syncMoving();
-      }}
-      onPointerLeave={() => {
-        hovered.current = false;
-        syncMoving();
-      }}
-    >
+    <View style={styles.bar} onPointerEnter={() => setHovered(true)} onPointerLeave={() => setHovered(false)}>
       <View style={styles.label}>
         <Ionicons name="flash" size={fontSizes.body} color={colors.accent} />
         <Text style={styles.labelText}>BREAKING</Text>

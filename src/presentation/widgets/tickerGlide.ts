@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type ViewStyle } from 'react-native';
 
-import { GlideClock, type TickerGlide } from './tickerGlideClock';
+import { GlideClock, glideOver, type TickerGlide } from './tickerGlideClock';
 
 /**
  * Phones: the title row slides on the native driver, one leg per run of the titles, so the JS thread
@@ -39,24 +39,7 @@ export function useTickerGlide(): {
       if (clock.moving) run(clock.offset());
       else position.setValue(-clock.offset());
     };
-    const glide: TickerGlide = {
-      setTravel(travel) {
-        if (travel === clock.travel) return;
-        clock.setTravel(travel);
-        apply();
-      },
-      setMoving(moving) {
-        if (moving === clock.released) return;
-        if (moving) clock.release();
-        else clock.hold();
-        apply();
-      },
-      offset: () => clock.offset(),
-      seek(offset) {
-        clock.seek(offset);
-        apply();
-      },
-    };
+    const glide = glideOver(clock, apply);
     const stop = () => {
       clock.hold();
       leg?.stop();

@@ -1,7 +1,7 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { View } from 'react-native';
 
-import { GlideClock, type TickerGlide } from './tickerGlideClock';
+import { GlideClock, glideOver, type TickerGlide } from './tickerGlideClock';
 
 /**
  * The web: the title row slides by a CSS transform animation, which the browser runs on its compositor;
@@ -9,17 +9,15 @@ import { GlideClock, type TickerGlide } from './tickerGlideClock';
  */
 export function useTickerGlide(): {
   glide: TickerGlide;
-  rowRef: RefObject<View | null>;
+  rowRef: (row: View | null) => void;
   rowStyle: undefined;
 } {
-  const rowRef = useRef<View>(null);
   const [state] = useState(() => {
     const clock = new GlideClock(() => performance.now());
     let animation: Animation | undefined;
     let animatedTravel = 0;
+    let node: HTMLElement | null = null;
     const apply = () => {
-      // react-native-web's views are their DOM elements.
-      const node = rowRef.current as unknown as HTMLElement | null;
       if (node === null || typeof node.animate !== 'function') return;
       const travel = clock.travel;
       if (travel <= 0) {
@@ -39,31 +37,23 @@ export function useTickerGlide(): {
       else animation.pause();
       animation.currentTime = (clock.offset() / clock.speed) * 1000;
     };
-    const glide: TickerGlide = {
-      setTravel(travel) {
-        if (travel === clock.travel) return;
-        clock.setTravel(travel);
-        apply();
-      },
-      setMoving(moving) {
-        if (moving === clock.released) return;
-        if (moving) clock.release();
-        else clock.hold();
-        apply();
-      },
-      offset: () => clock.offset(),
-      seek(offset) {
-        clock.seek(offset);
-        apply();
-      },
-    };
+    const glide = glideOver(clock, apply);
     const stop = () => {
       clock.hold();
       animation?.cancel();
       animation = undefined;
     };
-    return { glide, stop };
+    // react-native-web's views are their DOM elements.
+    const setRow = (row: View | null) => {
+      const next = row as unknown as HTMLElement | null;
+      if (next === node) return;
+      animation?.cancel();
+      animation = undefined;
+      node = next;
+      apply();
+    };
+    return { glide, stop, setRow };
   });
   useEffect(() => state.stop, [state]);
-  return { glide: state.glide, rowRef, rowStyle: undefined };
+  return { glide: state.glide, rowRef: state.setRow, rowStyle: undefined };
 }

@@ -75,3 +75,25 @@ export interface TickerGlide {
   offset(): number;
   seek(offset: number): void;
 }
+
+/** The glide's controls over `clock`; `apply` brings the moving row in line with the clock after each change. */
+export function glideOver(clock: GlideClock, apply: () => void): TickerGlide {
+  return {
+    setTravel(travel) {
+      if (travel === clock.travel) return;
+      clock.setTravel(travel);
+      apply();
+    },
+    setMoving(moving) {
+      if (moving === clock.released) return;
+      if (moving) clock.release();
+      else clock.hold();
+      apply();
+    },
+    offset: () => clock.offset(),
+    seek(offset) {
+      clock.seek(offset);
+      apply();
+    },
+  };
+}
