@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serveSpa } from './staticServer.mjs';
 
-export const ARTICLE_PAGE = 'article.html';
+const ARTICLE_PAGE = 'article.html';
 const MARK = 'data-prerendered-article-frame';
 // Any slug: the frame does not show it.
 const SAMPLE_PATH = '/berita/frame';
