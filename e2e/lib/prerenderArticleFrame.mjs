@@ -3,7 +3,7 @@
 // who opens a shared link sees the screen's frame as soon as the page arrives instead of a blank page until
 // the script has run. The frame is the app's own first render of an article address, taken in Chromium with
 // every server request held; React replaces it with that same frame when the app starts.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -60,6 +60,9 @@ export async function prerenderArticleFrame({
     return false;
   }
   const page0 = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const file = join(outDir, ARTICLE_PAGE);
+  // The frame is taken from the app's one page, not from an earlier article page.
+  rmSync(file, { force: true });
   const site = await serveSpa(outDir);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
@@ -83,7 +86,6 @@ export async function prerenderArticleFrame({
         `<div id="root"><div ${MARK} inert aria-hidden="true" style="display:contents">${frame.html}</div></div>`,
       );
     if (!html.includes(MARK)) throw new Error(`no root element to pre-render the article frame into`);
-    const file = join(outDir, ARTICLE_PAGE);
     writeFileSync(file, html);
     log(
       `  pre-rendered the article frame into ${file} (${(frame.html.length / 1024).toFixed(1)} KiB of HTML)`,
