@@ -4,6 +4,8 @@ import { LoadPostDetail, PostBloc } from '../blocs/post/postBloc';
 
 // The state machine of an article opened from its address, started before the first render.
 let early: { slug: string; bloc: PostBloc } | undefined;
+// Settles once that article has been drawn (loaded or failed); undefined when the app started elsewhere.
+let startArticle: { shown: Promise<void>; show: () => void } | undefined;
 
 const ARTICLE_PATH = /^\/berita\/([^/]+)\/?$/;
 
@@ -30,6 +32,19 @@ export function startArticleEarly(slug: string): void {
   void loadArticleTextSize();
   void bloc.add(new LoadPostDetail(slug));
   early = { slug, bloc };
+  let show = () => undefined as void;
+  const shown = new Promise<void>((resolve) => (show = resolve));
+  startArticle = { shown, show };
+}
+
+/** When the app started at an article's address: settles once that article's screen has drawn its post or error. */
+export function startArticleShown(): Promise<void> | undefined {
+  return startArticle?.shown;
+}
+
+/** The article screen has drawn its post or its error. */
+export function noteArticleShown(): void {
+  startArticle?.show();
 }
 
 /**

@@ -20,6 +20,7 @@ import { colors, fontFamily, fontSizes, iconSizes, spacing } from '../../core/th
 import type { Post } from '../../data/models/models';
 import { loadArticleTextSize } from '../../data/repositories/articleTextSize';
 import { LoadPostDetail, PostBloc, PostDetailLoaded, PostError, PostLoading } from '../blocs/post/postBloc';
+import { noteArticleShown } from '../navigation/articleStart';
 import { useAppNavigation } from '../navigation/navigation';
 import { useStartedPostBloc } from '../navigation/postDetailScreen';
 import type { RootStackParamList } from '../navigation/routes';
@@ -85,6 +86,7 @@ export function PostDetailView({ bloc, slug }: { bloc: PostBloc; slug?: string }
 
 function ErrorView({ message }: { message: string }) {
   const close = useCloseScreen();
+  useEffect(noteArticleShown, []);
   return (
     <View style={styles.errorArea} {...mainLandmark}>
       <ErrorState message={message} withIcon>
@@ -125,6 +127,8 @@ function LoadedPost({
 }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // What waited for the start's article to be drawn (the screen under it) may come now.
+  useEffect(noteArticleShown, []);
   const navigation = useAppNavigation();
   const close = useCloseScreen();
   const showMessage = useTransientMessage();
