@@ -1,4 +1,5 @@
 import { setupDependencies } from './injection';
+import { deferredScreens } from './presentation/deferredScreens';
 import { articleSlugOf, startArticleEarly } from './presentation/navigation/articleStart';
 import { startHomeFeedEarly } from './presentation/pages/home/homeFeedStart';
 
@@ -8,8 +9,14 @@ export function main(): void {
   // The first screen's requests leave now and travel while the rest of the app is evaluated and its first frame
   // built: an article address asks for its post alone (Home, under it, loads when it is drawn), else the feed.
   const articleSlug = articleSlugOf(window.location.pathname);
-  if (articleSlug !== undefined) startArticleEarly(articleSlug);
-  else startHomeFeedEarly();
+  if (articleSlug !== undefined) {
+    startArticleEarly(articleSlug);
+    // Its screen's code too, beside the post, rather than once the first frame is drawn (a failure here is
+    // met again, and retried, when the screen asks for it).
+    deferredScreens.postDetailPage().catch(() => undefined);
+  } else {
+    startHomeFeedEarly();
+  }
   // They only leave once this task has run its promise jobs, so the rest of the app is evaluated and drawn in
   // a task of its own.
   setTimeout(() => {
