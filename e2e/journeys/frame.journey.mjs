@@ -166,7 +166,8 @@ test.describe(() => {
       await page.route(isLater, (route) => held.push(route));
       // The screen's answers wait, so its loading state stays up once its code has run.
       await control.delay(answers, 6000);
-      await page.goto(`${appUrl}${address}`);
+      // An article address asks for its screen's code as the app starts, so its load event waits for it.
+      await page.goto(`${appUrl}${address}`, { waitUntil: 'domcontentloaded' });
       await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
       await page.waitForTimeout(300);
       const frame = await drawnTop(page, { markSpinner: true });
