@@ -1,3 +1,5 @@
+import { articleSlugOf, startArticleEarly } from '@/presentation/navigation/articleStart';
+import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
 import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
 
 import { setupDependencies } from './injection';
@@ -5,8 +7,17 @@ import { setupDependencies } from './injection';
 /** Program entry (web; phones use main.native.tsx): fill the registry, then start the UI with MyApp as its root. */
 export function main(): void {
   setupDependencies();
-  // The feed's requests leave now and travel while the rest of the app is evaluated and its first frame built.
-  startHomeFeedEarly();
+  // The first screen's requests leave now and travel while the rest of the app is evaluated and its first frame
+  // built: an article address asks for its post alone (Home, under it, loads when it is drawn), else the feed.
+  const articleSlug = articleSlugOf(window.location.pathname);
+  if (articleSlug !== undefined) {
+    startArticleEarly(articleSlug);
+    // Its screen's code too, beside the post, rather than once the first frame is drawn (a failure here is
+    // met again, and retried, when the screen asks for it).
+    deferredScreens.postDetailPage().catch(() => undefined);
+  } else {
+    startHomeFeedEarly();
+  }
   // They only leave once this task has run its promise jobs, so the rest of the app is evaluated and drawn in
   // a task of its own.
   setTimeout(() => {

@@ -166,7 +166,8 @@ test.describe(() => {
       await page.route(isLater, (route) => held.push(route));
       // The screen's answers wait, so its loading state stays up once its code has run.
       await control.delay(answers, 6000);
-      await page.goto(`${appUrl}${address}`);
+      // An article address asks for its screen's code as the app starts, so its load event waits for it.
+      await page.goto(`${appUrl}${address}`, { waitUntil: 'domcontentloaded' });
       await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
       await page.waitForTimeout(300);
       const frame = await drawnTop(page, { markSpinner: true });
@@ -189,4 +190,62 @@ test.describe(() => {
       await control.clear();
     }
   });
+});
+
+/** Where the pre-rendered article frame, or else the app, draws the article's Back and its spinner. */
+function articleFrameBoxes(page, inFrame) {
+  return page.evaluate((frameOnly) => {
+    const scope = frameOnly ? document.querySelector('[data-prerendered-article-frame]') : document;
+    const box = (selector) =>
+      [...(scope?.querySelectorAll(selector) ?? [])]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => [r.x, r.y, r.width, r.height].map(Math.round).join(','));
+    return { back: box('[aria-label="Kembali"]'), spinner: box('[role=progressbar]') };
+  }, inFrame);
+}
+
+test('an article address shows the article frame before the app runs; the app takes it over in place, asks for the post once, and Back leads Home', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  const postPath = `/api/posts/${post.slug}`;
+  const postRequests = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === postPath) postRequests.push(request.url());
+  });
+  const isScript = (url) => /\/_expo\/static\/js\/web\/.+\.js$/.test(url.pathname);
+  const held = [];
+  await page.route(isScript, (route) => held.push(route));
+  // The post waits, so the app's own loading screen is up once it has taken over.
+  await control.delay(`/posts/${post.slug}`, 2500);
+
+  await page.goto(`${appUrl}/berita/${post.slug}`, { waitUntil: 'commit' });
+  await page.locator('[data-prerendered-article-frame] [role=progressbar]').waitFor();
+  assert.ok(held.length > 0, "the app's scripts were held");
+  const frame = await articleFrameBoxes(page, true);
+  assert.ok(frame.back.length === 1 && frame.spinner.length === 1, `the frame ${JSON.stringify(frame)}`);
+  // Not working yet: not offered to assistive technology or clicks, and no home frame beside it.
+  assert.equal(await page.getByRole('button', { name: 'Kembali', exact: true }).count(), 0);
+  assert.equal(await page.locator('[data-prerendered-frame]').count(), 0);
+
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(isScript);
+  await page.getByRole('button', { name: 'Kembali', exact: true }).waitFor();
+  assert.equal(await page.locator('[data-prerendered-article-frame]').count(), 0);
+  assert.deepEqual(
+    await articleFrameBoxes(page, false),
+    frame,
+    'the loading screen draws what its frame drew',
+  );
+
+  await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+  assert.equal(postRequests.length, 1, `the post was asked for ${postRequests.length} times`);
+
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await expectSelectedTab(page, 'Home');
 });

@@ -69,7 +69,9 @@ export function serveSpa(root) {
   const server = createServer(async (request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     let file = await fileAt(root, urlPath);
-    // Missing assets are 404s; any other path is a route of the app.
+    // Missing assets are 404s; any other path is a route of the app. Article addresses get the page with the
+    // article screen's frame when the export has one, as from the web host.
+    if (!file && /^\/berita\/[^/]+\/?$/.test(urlPath)) file = await fileAt(root, '/article.html');
     if (!file && !extname(urlPath)) file = await fileAt(root, '/index.html');
     if (!file || (request.method !== 'GET' && request.method !== 'HEAD')) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

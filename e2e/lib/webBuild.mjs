@@ -9,6 +9,7 @@ import { addWebFonts } from '../../scripts/fonts/webFonts.mjs';
 import { makeInstallable } from './installableWeb.mjs';
 import { writeLaterScreenCode } from './laterScreenCode.mjs';
 import { precompressAssets } from './precompress.mjs';
+import { prerenderArticleFrame } from './prerenderArticleFrame.mjs';
 import { prerenderFrame } from './prerenderFrame.mjs';
 import { runCommand, typeStrippingNode } from './processes.mjs';
 import { releaseBuildEnv } from './releaseBuild.mjs';
@@ -106,6 +107,8 @@ export async function exportWeb({
   }
   if (prerender) {
     writeLaterScreenCode(outDir);
+    // From the page before Home's frame is drawn into it.
+    await prerenderArticleFrame({ outDir, log });
     await prerenderFrame({ outDir, log });
   }
   // The service worker's precache lists the files as they ship.

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultSiteTitle } from '@/core/config';
 import { applyTextFaces, useAppFonts } from '@/core/theme/appFonts';
 import { colors } from '@/core/theme/appTheme';
+import { builtAfterStartArticle } from '@/presentation/navigation/builtAfterStartArticle';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
 import { fetchLaterScreenCode } from '@/presentation/navigation/laterScreenCode';
 import { CategoryFrame, lazyScreen } from '@/presentation/navigation/lazyScreen';
@@ -38,6 +39,8 @@ installFocusRing();
 const AuthPage = lazyScreen(deferredScreens.authPage, 'Akun');
 const TrendingPage = lazyScreen(deferredScreens.trendingPage, 'Trending');
 const AllPostsPage = lazyScreen(deferredScreens.allPostsPage, 'Semua Berita');
+// Opened at an article's address, the main screen under it is built once the article is drawn.
+const MainScreen = builtAfterStartArticle(MainPage);
 const PostDetailPage = postDetailScreen(deferredScreens.postDetailPage, <ArticleLoading />);
 const CategoryPage = lazyScreen(deferredScreens.categoryPage, <CategoryFrame />);
 const VideoPlayerPage = lazyScreen(deferredScreens.videoPlayerPage, <PlayerFrame />);
@@ -64,7 +67,7 @@ function AppNavigator() {
         <ScreenFocusLayout navigation={navigation}>{children}</ScreenFocusLayout>
       )}
     >
-      <Stack.Screen name="Main" component={MainPage} />
+      <Stack.Screen name="Main" component={MainScreen} />
       <Stack.Screen name="Search" component={SearchPage} />
       <Stack.Screen name="Explore" component={ExplorePage} />
       <Stack.Screen name="Videos" component={VideoListPage} />

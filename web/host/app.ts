@@ -25,6 +25,8 @@ const REVALIDATE = 'no-cache';
 const WELL_KNOWN_CACHE = 'public, max-age=3600';
 // The home preview reuses the site settings for this long, fetched again in the background after it.
 const HOME_PREVIEW_MS = 60_000;
+// The page with the article screen's frame drawn in; an export without it serves its one page there too.
+const ARTICLE_PAGE = 'article.html';
 
 /** Whether a file of the export is named by its content (the bundler's scripts, fonts and assets). */
 function isHashedFile(root: string, file: string): boolean {
@@ -50,6 +52,7 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
   // Article slugs are often longer than the router's default limit of 100 characters.
   const app = Fastify({ logger: false, return503OnClosing: true, routerOptions: { maxParamLength: 256 } });
   const pageSource = new AppPageSource(settings.dist);
+  const articlePageSource = new AppPageSource(settings.dist, ARTICLE_PAGE);
   const sources: PreviewSources = {
     apiBaseUrl: settings.apiBaseUrl,
     storageBaseUrl: settings.storageBaseUrl,
@@ -72,8 +75,9 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
   };
 
   app.addHook('onRequest', async (_request, reply) => {
-    const page = await pageSource.page();
-    reply.headers(securityHeaders(settings, contentSecurityPolicy(settings, page?.scriptHashes ?? [])));
+    const [page, articlePage] = await Promise.all([pageSource.page(), articlePageSource.page()]);
+    const hashes = new Set([...(page?.scriptHashes ?? []), ...(articlePage?.scriptHashes ?? [])]);
+    reply.headers(securityHeaders(settings, contentSecurityPolicy(settings, [...hashes])));
   });
 
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
@@ -99,8 +103,9 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
     request: FastifyRequest,
     reply: FastifyReply,
     preview: () => Promise<Preview | undefined>,
+    source: AppPageSource = pageSource,
   ) => {
-    const page = await pageSource.page();
+    const page = (await source.page()) ?? (await pageSource.page());
     if (page === undefined) return reply.code(503).header('cache-control', 'no-store').send('No web export');
     const found = await preview();
     const html = found
@@ -121,7 +126,7 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
   app.get('/', (request, reply) => sendPage(request, reply, currentHomePreview));
   app.get('/index.html', (request, reply) => sendPage(request, reply, currentHomePreview));
   app.get<{ Params: { slug: string } }>('/berita/:slug', (request, reply) =>
-    sendPage(request, reply, () => articlePreview(sources, request.params.slug)),
+    sendPage(request, reply, () => articlePreview(sources, request.params.slug), articlePageSource),
   );
 
   app.get('/healthz', async (_request, reply) => {

@@ -1,5 +1,6 @@
-// The export's index.html, the page of every app route: read again when the export is replaced, with the
-// hashes of its inline scripts for the content security policy.
+// The export's pages: index.html, the page of every app route, and article.html, the same page with the
+// article screen's frame drawn in, for article addresses. Each is read again when the export is replaced, with
+// the hashes of its inline scripts for the content security policy.
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -18,8 +19,8 @@ export class AppPageSource {
   private readonly file: string;
   private loaded: { key: string; page: AppPage } | undefined;
 
-  constructor(dist: string) {
-    this.file = join(dist, 'index.html');
+  constructor(dist: string, fileName = 'index.html') {
+    this.file = join(dist, fileName);
   }
 
   /** The page, or undefined while the export has none. */

@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentType, createContext, type ReactElement, useContext } from 'react';
 
+import { useOwned } from '@/core/bloc/useBloc';
 import { loadArticleTextSize } from '@/data/repositories/articleTextSize';
-import { LoadPostDetail, PostBloc } from '@/presentation/blocs/post/postBloc';
-import { useOwnedBloc } from '@/presentation/useService';
+import { LoadPostDetail, type PostBloc } from '@/presentation/blocs/post/postBloc';
 
+import { articleBlocFor, claimEarlyArticle } from './articleStart';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
 
@@ -27,11 +28,16 @@ export function postDetailScreen(
   const Screen = lazyScreen(load, frame);
   function PostDetailScreen() {
     const { params } = useRoute<RouteProp<RootStackParamList, 'PostDetail'>>();
-    const bloc = useOwnedBloc(PostBloc, (created) => {
-      // The body is drawn in the reader's text size: read it now, so it is known before the post arrives.
-      void loadArticleTextSize();
-      void created.add(new LoadPostDetail(params.slug));
-    });
+    // Opened from its address, the post was asked for as the app started (articleStart).
+    const bloc = useOwned(
+      () => articleBlocFor(params.slug),
+      (created) => {
+        if (claimEarlyArticle(created)) return;
+        // The body is drawn in the reader's text size: read it now, so it is known before the post arrives.
+        void loadArticleTextSize();
+        void created.add(new LoadPostDetail(params.slug));
+      },
+    );
     return (
       <StartedPostBloc.Provider value={bloc}>
         <Screen />

@@ -299,6 +299,31 @@ describe('files and headers', () => {
     }
   });
 
+  it('sends article addresses the page with the article frame, beside the one page elsewhere', async () => {
+    const frameScript = "document.documentElement.dataset.frame='article'";
+    const articlePage = PAGE.replace(
+      '<div id="root"></div>',
+      `<div id="root"><div data-prerendered-article-frame></div></div><script>${frameScript}</script>`,
+    );
+    writeFileSync(join(dist, 'article.html'), articlePage);
+    try {
+      await answerPost('banjir', { id: 7, title: 'Banjir', slug: 'banjir' });
+      const article = await page('/berita/banjir');
+      assert.match(article.html, /data-prerendered-article-frame/);
+      assert.match(article.html, /<meta property="og:title" content="Banjir">/);
+      for (const path of ['/', '/trending', '/berita']) {
+        assert.doesNotMatch((await page(path)).html, /data-prerendered-article-frame/, path);
+      }
+      const csp = article.response.headers.get('content-security-policy') ?? '';
+      for (const script of [INLINE_SCRIPT, frameScript]) {
+        const hash = createHash('sha256').update(script).digest('base64');
+        assert.ok(csp.includes(`'sha256-${hash}'`), script);
+      }
+    } finally {
+      rmSync(join(dist, 'article.html'));
+    }
+  });
+
   it('answers the health address', async () => {
     const response = await fetch(`${origin}/healthz`);
     assert.equal(response.status, 200);

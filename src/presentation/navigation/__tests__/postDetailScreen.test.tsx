@@ -13,6 +13,7 @@ import { fakePostSource, postMachines, samplePost } from '@/testing/postFixtures
 import { renderScreen } from '@/testing/renderScreen';
 import { registerStandIns } from '@/testing/standIns';
 
+import { articleSlugOf, startArticleEarly } from '../articleStart';
 import { useAppNavigation } from '../navigation';
 import { postDetailScreen, useStartedPostBloc } from '../postDetailScreen';
 
@@ -67,4 +68,36 @@ it("reads the reader's text size at the tap, so a post that arrives before the c
   expect(knownArticleTextSize()).toBe(20);
   resetArticleTextSizeForTests();
   await AsyncStorage.removeItem(ARTICLE_TEXT_SIZE_KEY);
+});
+
+it('takes over the post asked for as the app started at its address, sending no second request', async () => {
+  const source = fakePostSource();
+  source.getPostBySlug.mockResolvedValue(samplePost({ id: 7, slug: 'harga-beras', title: 'Harga Beras' }));
+  source.getRelatedPosts.mockResolvedValue([]);
+  registerStandIns(postMachines(source).standIn);
+  startArticleEarly('harga-beras');
+  expect(source.getPostBySlug).toHaveBeenCalledWith('harga-beras');
+  const Screen = postDetailScreen(async () => ArticleStandIn);
+
+  await renderScreen(Screen, { route: 'PostDetail', params: { slug: 'harga-beras' }, strict: true });
+  expect(await screen.findByText('Harga Beras')).toBeTruthy();
+  expect(source.getPostBySlug).toHaveBeenCalledTimes(1);
+
+  // Opened again later, the screen asks for its post itself.
+  await renderScreen(Screen, { route: 'PostDetail', params: { slug: 'harga-beras' } });
+  expect(await screen.findByText('Harga Beras')).toBeTruthy();
+  expect(source.getPostBySlug).toHaveBeenCalledTimes(2);
+});
+
+it.each([
+  ['/berita/harga-beras', 'harga-beras'],
+  ['/berita/harga-beras/', 'harga-beras'],
+  ['/berita/kopi%20%26%20teh', 'kopi & teh'],
+  ['/berita/%E0%A4%A', undefined],
+  ['/berita/', undefined],
+  ['/berita/a/b', undefined],
+  ['/', undefined],
+  ['/kategori/ekonomi', undefined],
+])('reads the slug of the address %s', (path, slug) => {
+  expect(articleSlugOf(path)).toBe(slug);
 });

@@ -14,6 +14,7 @@ import {
   type PostDetailLoaded,
   type PostState,
 } from '@/presentation/blocs/post/postBloc';
+import { noteArticleShown } from '@/presentation/navigation/articleStart';
 import { useAppNavigation } from '@/presentation/navigation/navigation';
 import { useStartedPostBloc } from '@/presentation/navigation/postDetailScreen';
 import type { RootStackParamList } from '@/presentation/navigation/routes';
@@ -106,6 +107,7 @@ function detailViewState(state: PostState): ViewState<PostDetailLoaded> {
 
 function ErrorView({ message }: { message: string }) {
   const close = useCloseScreen();
+  useEffect(noteArticleShown, []);
   return (
     <View style={styles.errorArea} {...mainLandmark}>
       <ErrorState message={message} withIcon>
@@ -146,6 +148,8 @@ function LoadedPost({
 }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // What waited for the start's article to be drawn (the screen under it) may come now.
+  useEffect(noteArticleShown, []);
   const close = useCloseScreen();
   const { isBookmarked, toggleBookmark } = useBookmarkFlag(post);
   const sharing = usePostSharing(post);
