@@ -28,7 +28,7 @@ interface AuthField<F> {
 }
 
 /** A whole form: its fields in order, their rules and its submit label. */
-export interface AuthFormSpec<F> {
+export interface AuthFormLayout<F> {
   fields: readonly AuthField<F>[];
   validate: (values: F) => FieldErrors<F>;
   submitLabel: string;
@@ -53,7 +53,7 @@ const newPassword = {
   textContentType: 'newPassword',
 } as const;
 
-export const loginForm: AuthFormSpec<LoginFields> = {
+export const loginForm: AuthFormLayout<LoginFields> = {
   fields: [
     email,
     {
@@ -70,7 +70,7 @@ export const loginForm: AuthFormSpec<LoginFields> = {
   empty: { email: '', password: '' },
 };
 
-export const registerForm: AuthFormSpec<RegisterFields> = {
+export const registerForm: AuthFormLayout<RegisterFields> = {
   fields: [
     {
       key: 'name',

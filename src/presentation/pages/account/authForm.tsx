@@ -4,16 +4,16 @@ import { BusyButton } from '@/presentation/widgets/forms/busyButton';
 import { FormField } from '@/presentation/widgets/forms/formField';
 
 import { type FieldErrors, hasErrors } from './accountValidation';
-import type { AuthFormSpec } from './authFields';
+import type { AuthFormLayout } from './authFields';
 
 /** The typed values and the shown messages of one form. */
-export function useAuthForm<F extends Record<keyof F, string>>(spec: AuthFormSpec<F>) {
-  const [values, setValues] = useState<F>(spec.empty);
+export function useAuthForm<F extends Record<keyof F, string>>(layout: AuthFormLayout<F>) {
+  const [values, setValues] = useState<F>(layout.empty);
   const [errors, setErrors] = useState<FieldErrors<F>>({});
   const setField = (key: keyof F, text: string) => setValues((current) => ({ ...current, [key]: text }));
   /** Shows the messages of the values as typed; true when the form may be sent. */
   const check = (): boolean => {
-    const found = spec.validate(values);
+    const found = layout.validate(values);
     setErrors(found);
     return !hasErrors(found);
   };
@@ -23,7 +23,7 @@ export function useAuthForm<F extends Record<keyof F, string>>(spec: AuthFormSpe
 type AuthFormState<F extends Record<keyof F, string>> = ReturnType<typeof useAuthForm<F>>;
 
 interface AuthFormProps<F extends Record<keyof F, string>> {
-  spec: AuthFormSpec<F>;
+  layout: AuthFormLayout<F>;
   form: AuthFormState<F>;
   /** The one visibility flag that all password fields share. */
   obscured: boolean;
@@ -34,7 +34,7 @@ interface AuthFormProps<F extends Record<keyof F, string>> {
 
 /** The fields of one form as its table lists them, and its submit button. */
 export function AuthForm<F extends Record<keyof F, string>>({
-  spec,
+  layout,
   form,
   obscured,
   visibilityButton,
@@ -43,7 +43,7 @@ export function AuthForm<F extends Record<keyof F, string>>({
 }: AuthFormProps<F>) {
   return (
     <>
-      {spec.fields.map((field) => (
+      {layout.fields.map((field) => (
         <FormField
           key={field.key}
           label={field.label}
@@ -58,7 +58,7 @@ export function AuthForm<F extends Record<keyof F, string>>({
           onSubmitEditing={field.submits === true ? onSubmit : undefined}
         />
       ))}
-      <BusyButton label={spec.submitLabel} busy={busy} onPress={onSubmit} />
+      <BusyButton label={layout.submitLabel} busy={busy} onPress={onSubmit} />
     </>
   );
 }

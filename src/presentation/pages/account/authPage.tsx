@@ -80,11 +80,11 @@ export function AuthPage() {
           {tab === 'login' ? (
             <>
               <AccountIcon />
-              <AuthForm spec={loginForm} form={login} {...shared} onSubmit={() => void handleLogin()} />
+              <AuthForm layout={loginForm} form={login} {...shared} onSubmit={() => void handleLogin()} />
             </>
           ) : (
             <AuthForm
-              spec={registerForm}
+              layout={registerForm}
               form={register}
               {...shared}
               onSubmit={() => void handleRegister()}
