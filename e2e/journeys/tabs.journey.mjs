@@ -137,3 +137,27 @@ test('hidden tabs are drawn while Home sits idle, and a tab opened at once after
   await through(['Bookmark', 'Cari', 'Home']);
   assert.deepEqual(requests, [], 'no request to the server on switching tabs');
 });
+
+test('two tabs tapped within one frame: the bar and the screen end on the second', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [video] = await apiData(control, '/videos?page=1&per_page=15');
+  await page.goto(appUrl);
+  await page.locator('[data-testid^="news-card"]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  // Both presses land before the browser paints again.
+  await page.evaluate(() => {
+    const byName = (name) => document.querySelector(`[role="tab"][aria-label="${name}"]`);
+    byName('Kategori').click();
+    byName('Video').click();
+  });
+  await waitForSelected(page, 'Video');
+  await page.waitForURL((url) => url.pathname === '/tab/video');
+  await page.getByRole('button', { name: video.title, exact: true }).filter({ visible: true }).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await selectedTab(page), 'Video');
+  assert.equal(new URL(page.url()).pathname, '/tab/video');
+});

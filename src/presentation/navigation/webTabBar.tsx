@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -24,6 +24,18 @@ const ITEM_PADDING = 5;
 // screen at 130 % zoom).
 const ITEM_SIDE_PADDING = 1;
 const FRAME_TAKEN_OVER = 'frame-taken-over';
+
+/** Runs `run` in a task after the next frame has been painted; returns a function that cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /** A click the browser handles itself: with a modifier key or another button, the tab opens elsewhere. */
 function opensElsewhere(event: GestureResponderEvent): boolean {
@@ -50,6 +62,25 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
     const route = state.routes[index];
     navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
   };
+  // A tapped tab is selected in the bar at once; the screens switch right after that frame is painted, so
+  // the tap's answer does not wait for one screen being hidden and another shown.
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const switchTo = useRef<number | undefined>(undefined);
+  const switchTurn = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => switchTurn.current?.(), []);
+  const navigateAfterPaint = (index: number) => {
+    switchTo.current = index;
+    setChosen(index);
+    if (switchTurn.current !== undefined) return;
+    switchTurn.current = afterNextPaint(() => {
+      switchTurn.current = undefined;
+      const target = switchTo.current;
+      switchTo.current = undefined;
+      setChosen(undefined);
+      if (target !== undefined) navigate(target);
+    });
+  };
+  const selected = chosen ?? state.index;
   // The page's frame stands in for this bar until the first commit: the last tab tapped on it is carried
   // out now, before the bar is painted, and the keyboard focus comes back to the tab that held it.
   useLayoutEffect(() => {
@@ -71,7 +102,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
     >
       <View role="tablist" style={styles.content}>
         {state.routes.map((route, index) => {
-          const focused = index === state.index;
+          const focused = index === selected;
           const { options } = descriptors[route.key];
           const color =
             (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? colors.text;
@@ -83,7 +114,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
               canPreventDefault: true,
               data: { behavior: { scrollToTop: focused, popToTop: focused } },
             });
-            if (!focused && !event.defaultPrevented) navigate(index);
+            if (!focused && !event.defaultPrevented) navigateAfterPaint(index);
           };
           // react-native-web draws a pressable with an address as a link (open in a new tab, copy the address).
           const link = { href: buildHref(route.name, route.params) };
