@@ -158,7 +158,8 @@ function LoadedPost({
   const { scrollY, viewportHeight, onScroll, onLayout } = useArticleScroll();
 
   const { rows: relatedRows, renderRow } = useRelatedGrid(relatedPosts, width);
-  // The related posts follow the article's tail (its code may come later), so they never move down under it.
+  // The related posts and the end's spacing follow the article's tail (its code may come later), so nothing
+  // drawn below it moves down when it arrives.
   const [tailShown, setTailShown] = useState(false);
   const onTailShown = useCallback(() => setTailShown(true), []);
   const rows = tailShown ? relatedRows : noRows;
@@ -198,7 +199,9 @@ function LoadedPost({
           keyExtractor={rowKey}
           renderItem={renderRow}
           ListHeaderComponent={listHeader}
-          ListFooterComponent={<View style={{ height: insets.bottom + spacing.xl }} />}
+          ListFooterComponent={
+            tailShown ? <View style={{ height: insets.bottom + spacing.xl }} /> : undefined
+          }
           onScroll={onScroll}
           scrollEventThrottle={16}
           onLayout={onLayout}
