@@ -168,6 +168,8 @@ test('every text draws in a stack that ends in metric-matched fallback faces and
   const { items } = await apiData(control, '/posts?page=1');
   await page.goto(`${appUrl}/berita/${items[0].slug}`);
   await page.getByRole('heading', { name: items[0].title, exact: true }).waitFor();
+  // The faces are declared for good once the article is drawn.
+  await page.waitForFunction(() => document.getElementById('app-text-faces')?.media === 'all');
   const stacks = await page.evaluate(() => {
     const families = new Set();
     for (const el of document.querySelectorAll('#root *')) {

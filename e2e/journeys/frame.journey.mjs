@@ -190,6 +190,36 @@ test.describe(() => {
       await control.clear();
     }
   });
+
+  test("an article draws its title while its body's code is on its way; body, share row and related posts then follow below it", async ({
+    page,
+    appUrl,
+    control,
+  }) => {
+    await control.reset();
+    const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+    const related = await apiData(control, `/posts/${post.id}/related`);
+    assert.ok(related.length > 0, 'the post has related posts');
+    const isBodyCode = (url) => /\/_expo\/static\/js\/web\/articleTail-[^/]*\.js$/.test(url.pathname);
+    const held = [];
+    await page.route(isBodyCode, (route) => held.push(route));
+
+    await page.goto(`${appUrl}/berita/${post.slug}`, { waitUntil: 'domcontentloaded' });
+    const title = page.getByRole('heading', { name: post.title, exact: true });
+    await title.waitFor();
+    await page.waitForTimeout(300);
+    assert.ok(held.length > 0, "the body's code was held");
+    const before = await title.boundingBox();
+    for (const text of ['Bagikan:', 'Berita Terkait']) {
+      assert.equal(await page.getByText(text, { exact: true }).count(), 0, `no "${text}" yet`);
+    }
+
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute(isBodyCode);
+    await page.getByText('Bagikan:', { exact: true }).waitFor();
+    await page.getByText('Berita Terkait', { exact: true }).waitFor();
+    assert.deepEqual(await title.boundingBox(), before, 'the title stays where it was drawn');
+  });
 });
 
 /** Where the pre-rendered article frame, or else the app, draws the article's Back and its spinner. */

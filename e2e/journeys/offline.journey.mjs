@@ -69,6 +69,42 @@ test('the web app is installable: manifest, icons and a favicon', async ({ page,
   assert.deepEqual(missing, [], 'every file the page asked for exists');
 });
 
+test("on a later visit the service worker answers an article address with the article frame, other routes with Home's", async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [listed] = (await apiData(control, '/posts?page=1')).items;
+  await openOnce(page, appUrl);
+
+  const pages = [
+    { address: `/berita/${listed.slug}`, frame: 'data-prerendered-article-frame' },
+    { address: '/trending', frame: 'data-prerendered-frame' },
+  ];
+  for (const offline of [false, true]) {
+    await page.context().setOffline(offline);
+    try {
+      for (const { address, frame } of pages) {
+        const response = await page.goto(`${appUrl}${address}`, { waitUntil: 'commit' });
+        assert.ok(response?.fromServiceWorker(), `${address} is answered by the service worker`);
+        const html = await response.text();
+        assert.ok(html.includes(`<div ${frame} `), `${address} (offline: ${offline}) holds ${frame}`);
+        const other =
+          frame === 'data-prerendered-frame' ? 'data-prerendered-article-frame' : 'data-prerendered-frame';
+        assert.ok(!html.includes(`<div ${other} `), `${address} (offline: ${offline}) holds no ${other}`);
+      }
+    } finally {
+      await page.context().setOffline(false);
+    }
+  }
+  // Drawn from the worker's page, the article takes over as from the host's.
+  await page.goto(`${appUrl}/berita/${listed.slug}`);
+  await page.getByRole('heading', { name: listed.title, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+});
+
 test('a saved post is read offline after a reload, from "Disimpan"', async ({
   page,
   appUrl,

@@ -8,6 +8,10 @@ import { join, relative } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 const SERVICE_WORKER = 'sw.js';
+// The page with the article screen's frame drawn in (prerenderArticleFrame.mjs), for article addresses.
+const ARTICLE_PAGE = 'article.html';
+// The addresses the web host answers with it.
+const ARTICLE_ADDRESS = /^\/berita\/[^/]+\/?$/;
 const MANIFEST = 'manifest.webmanifest';
 const ICONS_DIR = join('public', 'icons');
 const MARKER = 'data-installable';
@@ -72,21 +76,45 @@ export async function makeInstallable({ projectDir, outDir, log = () => undefine
     writeFileSync(file, html.replace('</head>', `${headTags}\n</head>`));
   }
 
+  const articlePage = existsSync(join(outDir, ARTICLE_PAGE));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     // Only what the web app itself loads: the page, its scripts and styles, the WOFF2 faces made for it
     // and the tab's icon. Not the export's assets/ (the phones' TTF icon fonts and the navigation
     // library's pictures, which the web never requests) nor the install icons, which the browser fetches
     // itself when the app is installed.
-    globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.ico', '_expo/static/**/*.{js,css,woff2}'],
+    globPatterns: [
+      'index.html',
+      ...(articlePage ? [ARTICLE_PAGE] : []),
+      'manifest.webmanifest',
+      'favicon.ico',
+      '_expo/static/**/*.{js,css,woff2}',
+    ],
     // Source maps are for developers.
     globIgnores: ['**/*.map'],
     swDest: join(outDir, SERVICE_WORKER),
     // The start bundle is over Workbox's default limit of 2 MiB unminified.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Every app route ("/trending", "/berita/<slug>") is the one page; the API and media paths are not.
+    // Every app route ("/trending") is the one page; the API and media paths are not, and article addresses
+    // get their own page, as from the web host.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/storage\//],
+    navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, ...(articlePage ? [ARTICLE_ADDRESS] : [])],
+    // generateSW has one fallback page. An article address's route looks in a cache that is never filled,
+    // so it always ends in its precache fallback: the article page of this worker's own version, from the
+    // precache, online or not.
+    runtimeCaching: articlePage
+      ? [
+          {
+            urlPattern: ({ request, url }) =>
+              request.mode === 'navigate' && /^\/berita\/[^/]+\/?$/.test(url.pathname),
+            handler: 'CacheOnly',
+            options: {
+              cacheName: 'article-address-pages',
+              precacheFallback: { fallbackURL: `/${ARTICLE_PAGE}` },
+            },
+          },
+        ]
+      : [],
     // Bundles and assets carry their content hash in the name; no second revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     cleanupOutdatedCaches: true,

@@ -8,6 +8,7 @@ const SCRIPTS = '/_expo/static/js/web/';
 // only when a sheet opens or the saved list is shown) after them.
 const ORDER = [
   'postDetailPage',
+  'articleTail',
   'allPostsPage',
   'trendingPage',
   'videoPlayerPage',

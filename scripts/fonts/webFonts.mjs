@@ -21,9 +21,9 @@ const FAMILY = /["'](Inter_(\d)00[A-Za-z]+(_Italic)?)["']/g;
 // they arrive.
 const TEXT_FACES_STYLE_ID = 'app-text-faces';
 const TEXT_FACES_WAITING = 'not all';
-// Only a start on Home (its own address or a tab's, which open Home) has a feed to wait for: any other
-// address applies the faces at once.
-const APPLY_OFF_HOME = `<script>(function(){var p=location.pathname;if(p!=='/'&&p!=='/index.html'&&p.indexOf('/tab/')!==0)document.getElementById('${TEXT_FACES_STYLE_ID}').media='all';})();</script>`;
+// Only a start on Home (its own address or a tab's, which open Home) or on an article (which applies them once
+// the article is drawn) waits: any other address applies the faces at once.
+const APPLY_OFF_HOME = `<script>(function(){var p=location.pathname;if(p!=='/'&&p!=='/index.html'&&p.indexOf('/tab/')!==0&&!/^\\/berita\\/[^/]+\\/?$/.test(p))document.getElementById('${TEXT_FACES_STYLE_ID}').media='all';})();</script>`;
 
 // The icon font that the first screen draws: header and tab bar.
 const PRELOADED_ICON_FONTS = ['Ionicons.ttf'];

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { defaultSiteTitle } from '@/core/config';
 import { applyTextFaces, useAppFonts } from '@/core/theme/appFonts';
 import { colors } from '@/core/theme/appTheme';
+import { startArticleShown } from '@/presentation/navigation/articleStart';
 import { builtAfterStartArticle } from '@/presentation/navigation/builtAfterStartArticle';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
 import { fetchLaterScreenCode } from '@/presentation/navigation/laterScreenCode';
@@ -104,6 +105,8 @@ const AppFrame = memo(function AppFrame() {
       }),
     [],
   );
+  // Started at an article's address, the faces wait for the article instead (its cover and body first).
+  useEffect(() => void startArticleShown()?.then(applyTextFaces), []);
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>

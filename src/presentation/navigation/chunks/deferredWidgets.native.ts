@@ -1,4 +1,5 @@
 import { AdPopup } from '@/presentation/pages/home/adPopup';
+import { ArticleTail } from '@/presentation/pages/post/articleTail';
 
 import { SearchField } from './accountAndSearchForms';
 import type { deferredWidgets as webDeferredWidgets } from './deferredWidgets';
@@ -9,5 +10,6 @@ export const deferredWidgets: typeof webDeferredWidgets = {
   savedBookmarkList: async () => SavedBookmarkList,
   shareSheet: async () => HostedShareSheet,
   searchField: async () => SearchField,
+  articleTail: async () => ArticleTail,
   adPopup: async () => AdPopup,
 };

@@ -3,25 +3,27 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSizes, radii, spacing } from '@/core/theme/appTheme';
 import type { Post } from '@/data/models/models';
+import { deferredWidgets } from '@/presentation/navigation/chunks/deferredWidgets';
 import { useScreenTitle } from '@/presentation/navigation/screenFocus';
 import { Ionicons } from '@/presentation/widgets/icons';
+import { lazyComponent } from '@/presentation/widgets/lazyComponent';
 
-import { ArticleHtml } from './articleHtml';
 import { authorInitial, authorName } from './authorDisplay';
-import { browserTextScale } from './browserTextScale';
 import type { ShareChoice } from './shareOptions';
-import { ShareRow } from './shareRow';
-import { TextSizeControl } from './textSizeControl';
-import { useArticleTextSize } from './useArticleTextSize';
 
 const AVATAR_SIZE = 40;
 export const ARTICLE_PADDING = spacing.lg;
+
+// Nothing stands in for it while its code arrives: it only adds to the end of the block, so nothing moves.
+const ArticleTail = lazyComponent(deferredWidgets.articleTail, null);
 
 interface ArticleContentProps {
   post: Post;
   /** The width the article's text and images may take. */
   contentWidth: number;
   onShareChoice: (choice: ShareChoice) => void;
+  /** Runs once the body, tags and share row have been drawn. */
+  onTailShown?: () => void;
 }
 
 /** The white block under the header: chips, title, byline, body, tags and the share row. */
@@ -29,10 +31,10 @@ export const ArticleContent = memo(function ArticleContent({
   post,
   contentWidth,
   onShareChoice,
+  onTailShown,
 }: ArticleContentProps) {
   // The article's title stands for the screen: opening a post moves the focus here.
   const titleFocus = useScreenTitle();
-  const [textSize, chooseTextSize] = useArticleTextSize();
   return (
     <View style={styles.block}>
       {post.categories.length > 0 ? (
@@ -70,29 +72,12 @@ export const ArticleContent = memo(function ArticleContent({
         </View>
       </View>
       <View style={styles.divider} />
-      {post.content !== undefined && textSize !== undefined ? (
-        <>
-          <TextSizeControl size={textSize} onChoose={chooseTextSize} />
-          <ArticleHtml
-            html={post.content}
-            contentWidth={contentWidth}
-            textSize={textSize * browserTextScale()}
-          />
-        </>
-      ) : null}
-      {post.tags.length > 0 ? (
-        <View style={styles.tagsSection}>
-          <Text style={styles.sectionLabel}>Tags</Text>
-          <View style={styles.chips}>
-            {post.tags.map((tag, index) => (
-              <View key={`${tag.id}-${index}`} style={styles.tag}>
-                <Text style={styles.tagText}>{`#${tag.name}`}</Text>
-              </View>
-            ))}
-          </View>
-        </View>
-      ) : null}
-      <ShareRow onChoose={onShareChoice} />
+      <ArticleTail
+        post={post}
+        contentWidth={contentWidth}
+        onShareChoice={onShareChoice}
+        onShown={onTailShown}
+      />
     </View>
   );
 });
@@ -151,19 +136,4 @@ const styles = StyleSheet.create({
   metaText: { color: colors.textSecondary, fontFamily: fontFamily.regular, fontSize: fontSizes.small },
   metaGap: { marginLeft: spacing.sm },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.lg },
-  tagsSection: { marginTop: spacing.sm },
-  sectionLabel: {
-    fontFamily: fontFamily.bold,
-    fontWeight: '700',
-    fontSize: fontSizes.title,
-    color: colors.text,
-    marginBottom: spacing.md,
-  },
-  tag: {
-    backgroundColor: colors.placeholderLight,
-    borderRadius: radii.pill,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
-  },
-  tagText: { color: colors.pillText, fontFamily: fontFamily.regular, fontSize: fontSizes.small },
 });

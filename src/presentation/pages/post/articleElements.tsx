@@ -12,6 +12,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel } from '@/presentation/widgets/accessibility';
+import { useAfterProminentPicture } from '@/presentation/widgets/prominentPicture';
 
 /** What a body picture that failed to load is announced as when it has no alt text. */
 const missingPictureName = 'Gambar';
@@ -40,15 +41,29 @@ function FailedPicture({ name, altColor, dimensions }: IMGElementStateError & { 
   );
 }
 
+// What a body picture asks for while the cover is still on its way: nothing (the renderer fetches a picture
+// to learn its size as soon as it has an address).
+const noSource = {};
+
 /**
  * The renderer's own picture, loading and failure views. A picture that fails stays one element that screen
  * readers announce as a picture, named as the renderer names it (its aria-label or alt text) or, without a
- * name, "Gambar": the renderer would otherwise leave an unnamed picture, or none at all.
+ * name, "Gambar": the renderer would otherwise leave an unnamed picture, or none at all. While the article's
+ * cover is arriving, a body picture holds its place in its loading view and fetches nothing, so the cover
+ * has the link to itself.
  */
 export const ArticlePicture: CustomBlockRenderer = (props) => {
   const pictureProps = useIMGElementProps(props);
-  const state = useIMGElementState(pictureProps);
+  const free = useAfterProminentPicture();
+  const state = useIMGElementState(free ? pictureProps : { ...pictureProps, source: noSource });
   let containerProps = pictureProps.containerProps;
+  if (!free) {
+    return (
+      <IMGElementContainer testID={pictureProps.testID} {...containerProps} style={state.containerStyle}>
+        <IMGElementContentLoading {...state} type="loading" />
+      </IMGElementContainer>
+    );
+  }
   let content;
   switch (state.type) {
     case 'success':

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -126,6 +126,7 @@ function pairs(posts: readonly Post[]): (readonly Post[])[] {
 }
 
 const noPosts: readonly Post[] = [];
+const noRows: (readonly Post[])[] = [];
 
 function OfflineNotice() {
   return (
@@ -156,7 +157,12 @@ function LoadedPost({
   const { onShareChoice } = sharing;
   const { scrollY, viewportHeight, onScroll, onLayout } = useArticleScroll();
 
-  const { rows, renderRow } = useRelatedGrid(relatedPosts, width);
+  const { rows: relatedRows, renderRow } = useRelatedGrid(relatedPosts, width);
+  // The related posts and the end's spacing follow the article's tail (its code may come later), so nothing
+  // drawn below it moves down when it arrives.
+  const [tailShown, setTailShown] = useState(false);
+  const onTailShown = useCallback(() => setTailShown(true), []);
+  const rows = tailShown ? relatedRows : noRows;
   const { expanded } = headerHeights(insets.top);
 
   const listHeader = useMemo(
@@ -168,11 +174,12 @@ function LoadedPost({
           post={post}
           contentWidth={Math.max(0, width - ARTICLE_PADDING * 2)}
           onShareChoice={onShareChoice}
+          onTailShown={onTailShown}
         />
         {rows.length > 0 ? <SectionTitle title="Berita Terkait" /> : null}
       </View>
     ),
-    [expanded, offline, post, width, onShareChoice, rows.length],
+    [expanded, offline, post, width, onShareChoice, onTailShown, rows.length],
   );
 
   return (
@@ -192,7 +199,9 @@ function LoadedPost({
           keyExtractor={rowKey}
           renderItem={renderRow}
           ListHeaderComponent={listHeader}
-          ListFooterComponent={<View style={{ height: insets.bottom + spacing.xl }} />}
+          ListFooterComponent={
+            tailShown ? <View style={{ height: insets.bottom + spacing.xl }} /> : undefined
+          }
           onScroll={onScroll}
           scrollEventThrottle={16}
           onLayout={onLayout}

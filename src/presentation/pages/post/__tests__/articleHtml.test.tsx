@@ -1,7 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
+import { prominentPictureDone, prominentPictureLoading } from '@/presentation/widgets/prominentPicture';
+
 import { ArticleHtml, openArticleLink, webLinkAddress, withoutRawTextBlocks } from '../articleHtml';
+
+// Pictures ordered as on the web, where a cover on its way holds the others back.
+jest.mock('@/presentation/widgets/prominentPicture', () => {
+  const actual = jest.requireActual('@/presentation/widgets/prominentPicture');
+  return { ...actual, ...actual.createPictureOrder(true) };
+});
 
 jest.mock('@/core/config', () => ({
   ...jest.requireActual('@/core/config'),
@@ -121,6 +129,45 @@ describe('ArticleHtml', () => {
       await render(<ArticleHtml contentWidth={360} html={`<p>Awal</p>${html}`} />);
       await waitFor(() => expect(screen.getByRole('image', { name })).toBeTruthy());
     });
+  });
+
+  it("fetches no body picture, not even for its size, until the article's cover has arrived", async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(300, 200));
+    try {
+      prominentPictureLoading('https://vorelia.test/storage/sampul.jpg');
+      await render(
+        <ArticleHtml contentWidth={360} html={'<p>Awal</p><img src="/foto.jpg" width="300" height="200">'} />,
+      );
+      expect(screen.getByTestId('image-loading')).toBeTruthy();
+      expect(screen.queryByTestId('image-success')).toBeNull();
+      expect(getSize).not.toHaveBeenCalled();
+
+      await act(async () => prominentPictureDone('https://vorelia.test/storage/sampul.jpg'));
+      await screen.findByTestId('image-success');
+      expect(getSize).toHaveBeenCalledTimes(1);
+      expect(StyleSheet.flatten(screen.getByTestId('image-success').props.style)).toMatchObject({
+        width: 300,
+        height: 200,
+      });
+    } finally {
+      getSize.mockRestore();
+    }
+  });
+
+  it('asks a body picture without stated measures for its size once nothing is ahead of it', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(300, 200));
+    try {
+      await render(<ArticleHtml contentWidth={360} html={'<img src="/foto.jpg">'} />);
+      await waitFor(() =>
+        expect(getSize).toHaveBeenCalledWith(
+          'https://vorelia.test/foto.jpg',
+          expect.any(Function),
+          expect.any(Function),
+        ),
+      );
+    } finally {
+      getSize.mockRestore();
+    }
   });
 
   it.each([
