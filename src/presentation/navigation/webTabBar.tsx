@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -49,21 +49,15 @@ function opensElsewhere(event: GestureResponderEvent): boolean {
   );
 }
 
+type TabRoute = BottomTabBarProps['state']['routes'][number];
+type TabOptions = BottomTabBarProps['descriptors'][string]['options'];
+
 /**
- * The bottom bar on the web: the same links, roles, states, events and measures as the navigation
- * library's bar, drawn with a fifth of its components (the first frame builds the bar with everything
- * else, so its size counts on a slow phone).
+ * A tapped tab is selected in the bar at once; the screens switch right after that frame is painted, so
+ * the tap's answer does not wait for one screen being hidden and another shown. The last tab tapped
+ * within a frame wins.
  */
-export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  const { buildHref } = useLinkBuilder();
-  const focusedOptions = descriptors[state.routes[state.index].key].options;
-  const tabRefs = useRef<(HostInstance | null)[]>([]);
-  const navigate = (index: number) => {
-    const route = state.routes[index];
-    navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-  };
-  // A tapped tab is selected in the bar at once; the screens switch right after that frame is painted, so
-  // the tap's answer does not wait for one screen being hidden and another shown.
+function useSwitchAfterPaint(navigate: (index: number) => void) {
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const switchTo = useRef<number | undefined>(undefined);
   const switchTurn = useRef<(() => void) | undefined>(undefined);
@@ -80,6 +74,86 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
       if (target !== undefined) navigate(target);
     });
   };
+  return { chosen, navigateAfterPaint };
+}
+
+function WebTab({
+  route,
+  index,
+  focused,
+  options,
+  href,
+  navigation,
+  onChoose,
+  setTabRef,
+}: {
+  route: TabRoute;
+  index: number;
+  focused: boolean;
+  options: TabOptions;
+  href: string | undefined;
+  navigation: BottomTabBarProps['navigation'];
+  onChoose: (index: number) => void;
+  setTabRef: (index: number, node: HostInstance | null) => void;
+}) {
+  const color = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? colors.text;
+  const title = options.title ?? route.name;
+  const press = () => {
+    const event = navigation.emit({
+      type: 'tabPress',
+      target: route.key,
+      canPreventDefault: true,
+      data: { behavior: { scrollToTop: focused, popToTop: focused } },
+    });
+    if (!focused && !event.defaultPrevented) onChoose(index);
+  };
+  // react-native-web draws a pressable with an address as a link (open in a new tab, copy the address).
+  const link = { href };
+  return (
+    <View style={styles.item}>
+      <Pressable
+        ref={(node) => setTabRef(index, node)}
+        {...link}
+        role="tab"
+        aria-selected={focused}
+        aria-label={options.tabBarAccessibilityLabel ?? title}
+        onPress={(event) => {
+          if (opensElsewhere(event)) return;
+          // A plain click stays in the app instead of loading the link's page.
+          event.preventDefault();
+          press();
+        }}
+        onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+        style={styles.button}
+      >
+        <View style={styles.iconBox}>{options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>
+        {typeof options.tabBarLabel === 'function' ? (
+          options.tabBarLabel({ focused, color, position: 'below-icon', children: title })
+        ) : (
+          <Text style={{ color }}>{options.tabBarLabel ?? title}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The bottom bar on the web: the same links, roles, states, events and measures as the navigation
+ * library's bar, drawn with a fifth of its components (the first frame builds the bar with everything
+ * else, so its size counts on a slow phone).
+ */
+export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const { buildHref } = useLinkBuilder();
+  const focusedOptions = descriptors[state.routes[state.index].key].options;
+  const tabRefs = useRef<(HostInstance | null)[]>([]);
+  const setTabRef = useCallback((index: number, node: HostInstance | null) => {
+    tabRefs.current[index] = node;
+  }, []);
+  const navigate = (index: number) => {
+    const route = state.routes[index];
+    navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+  };
+  const { chosen, navigateAfterPaint } = useSwitchAfterPaint(navigate);
   const selected = chosen ?? state.index;
   // The page's frame stands in for this bar until the first commit: the last tab tapped on it is carried
   // out now, before the bar is painted, and the keyboard focus comes back to the tab that held it.
@@ -101,54 +175,19 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
       ]}
     >
       <View role="tablist" style={styles.content}>
-        {state.routes.map((route, index) => {
-          const focused = index === selected;
-          const { options } = descriptors[route.key];
-          const color =
-            (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? colors.text;
-          const title = options.title ?? route.name;
-          const press = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-              data: { behavior: { scrollToTop: focused, popToTop: focused } },
-            });
-            if (!focused && !event.defaultPrevented) navigateAfterPaint(index);
-          };
-          // react-native-web draws a pressable with an address as a link (open in a new tab, copy the address).
-          const link = { href: buildHref(route.name, route.params) };
-          return (
-            <View key={route.key} style={styles.item}>
-              <Pressable
-                ref={(node) => {
-                  tabRefs.current[index] = node;
-                }}
-                {...link}
-                role="tab"
-                aria-selected={focused}
-                aria-label={options.tabBarAccessibilityLabel ?? title}
-                onPress={(event) => {
-                  if (opensElsewhere(event)) return;
-                  // A plain click stays in the app instead of loading the link's page.
-                  event.preventDefault();
-                  press();
-                }}
-                onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
-                style={styles.button}
-              >
-                <View style={styles.iconBox}>
-                  {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-                </View>
-                {typeof options.tabBarLabel === 'function' ? (
-                  options.tabBarLabel({ focused, color, position: 'below-icon', children: title })
-                ) : (
-                  <Text style={{ color }}>{options.tabBarLabel ?? title}</Text>
-                )}
-              </Pressable>
-            </View>
-          );
-        })}
+        {state.routes.map((route, index) => (
+          <WebTab
+            key={route.key}
+            route={route}
+            index={index}
+            focused={index === selected}
+            options={descriptors[route.key].options}
+            href={buildHref(route.name, route.params)}
+            navigation={navigation}
+            onChoose={navigateAfterPaint}
+            setTabRef={setTabRef}
+          />
+        ))}
       </View>
     </Animated.View>
   );

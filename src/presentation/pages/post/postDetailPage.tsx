@@ -38,6 +38,7 @@ import {
 
 import { ARTICLE_PADDING, ArticleContent } from './articleContent';
 import { HeaderBackground, HeaderButtons, headerHeights } from './articleHeader';
+import type { ShareChoice } from './shareOptions';
 import { ShareSheetOnDemand } from './shareSheetOnDemand';
 import { useArticleScroll } from './useArticleScroll';
 import { useBookmarkFlag } from './useBookmarkFlag';
@@ -157,30 +158,15 @@ function LoadedPost({
   const { onShareChoice } = sharing;
   const { scrollY, viewportHeight, onScroll, onLayout } = useArticleScroll();
 
-  const { rows: relatedRows, renderRow } = useRelatedGrid(relatedPosts, width);
-  // The related posts and the end's spacing follow the article's tail (its code may come later), so nothing
-  // drawn below it moves down when it arrives.
-  const [tailShown, setTailShown] = useState(false);
-  const onTailShown = useCallback(() => setTailShown(true), []);
-  const rows = tailShown ? relatedRows : noRows;
   const { expanded } = headerHeights(insets.top);
-
-  const listHeader = useMemo(
-    () => (
-      <View>
-        <View style={{ height: expanded }} />
-        {offline ? <OfflineNotice /> : null}
-        <ArticleContent
-          post={post}
-          contentWidth={Math.max(0, width - ARTICLE_PADDING * 2)}
-          onShareChoice={onShareChoice}
-          onTailShown={onTailShown}
-        />
-        {rows.length > 0 ? <SectionTitle title="Berita Terkait" /> : null}
-      </View>
-    ),
-    [expanded, offline, post, width, onShareChoice, onTailShown, rows.length],
-  );
+  const { rows, renderRow, listHeader, tailShown } = useArticleBody({
+    post,
+    relatedPosts,
+    offline,
+    width,
+    headerSpace: expanded,
+    onShareChoice,
+  });
 
   return (
     <View style={styles.screen}>
@@ -225,6 +211,48 @@ function LoadedPost({
       />
     </View>
   );
+}
+
+/**
+ * The list's header (the article) and the related rows below it. The related posts and the end's spacing
+ * follow the article's tail (its code may come later), so nothing drawn below it moves down when it arrives.
+ */
+function useArticleBody({
+  post,
+  relatedPosts,
+  offline,
+  width,
+  headerSpace,
+  onShareChoice,
+}: {
+  post: Post;
+  relatedPosts: readonly Post[];
+  offline: boolean;
+  width: number;
+  headerSpace: number;
+  onShareChoice: (choice: ShareChoice) => void;
+}) {
+  const { rows: relatedRows, renderRow } = useRelatedGrid(relatedPosts, width);
+  const [tailShown, setTailShown] = useState(false);
+  const onTailShown = useCallback(() => setTailShown(true), []);
+  const rows = tailShown ? relatedRows : noRows;
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <View style={{ height: headerSpace }} />
+        {offline ? <OfflineNotice /> : null}
+        <ArticleContent
+          post={post}
+          contentWidth={Math.max(0, width - ARTICLE_PADDING * 2)}
+          onShareChoice={onShareChoice}
+          onTailShown={onTailShown}
+        />
+        {rows.length > 0 ? <SectionTitle title="Berita Terkait" /> : null}
+      </View>
+    ),
+    [headerSpace, offline, post, width, onShareChoice, onTailShown, rows.length],
+  );
+  return { rows, renderRow, listHeader, tailShown };
 }
 
 /** The related posts two to a row, each row drawn at half the article's width. */
