@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { apiData } from '../lib/apiData.mjs';
 import { axeScan, describeViolations } from '../lib/axe.mjs';
 import { test } from '../lib/journeyTest.mjs';
+import { showTab } from '../lib/shownScreen.mjs';
 
 const artifactsDir = join(dirname(dirname(fileURLToPath(import.meta.url))), 'artifacts');
 const DEMO = { email: 'demo@vorelia.id', password: 'demo12345' };
@@ -182,7 +183,7 @@ function expectReadingOrder(stops, landmarks) {
 /** A tab of the main screen as a reader opens it: every start shows "Home", then a tap on the bar. */
 async function openTab(page, appUrl, label) {
   await page.goto(appUrl);
-  await tab(page, label).click();
+  await showTab(page, label);
 }
 
 async function signIn(page, appUrl) {
@@ -220,7 +221,7 @@ test('explore, a category, all posts and trending', async ({ page, appUrl, contr
   const withPosts = categories.find((c) => c.posts_count > 0);
   const axe = scanner(page);
   await page.goto(appUrl);
-  await tab(page, 'Kategori').click();
+  await showTab(page, 'Kategori');
   await button(page, withPosts.name).waitFor();
   await axe.scan('explore');
 
@@ -245,7 +246,7 @@ test('search before, with and without results', async ({ page, appUrl, control }
   await control.reset();
   const axe = scanner(page);
   await page.goto(appUrl);
-  await tab(page, 'Cari').click();
+  await showTab(page, 'Cari');
   const query = page.getByLabel('Kata kunci pencarian', { exact: true }).filter({ visible: true });
   await query.waitFor();
   await axe.scan('search-empty');
@@ -272,7 +273,7 @@ test('video list and player', async ({ page, appUrl, control }) => {
   const [first] = await apiData(control, '/videos?page=1&per_page=15');
   const axe = scanner(page);
   await page.goto(appUrl);
-  await tab(page, 'Video').click();
+  await showTab(page, 'Video');
   await button(page, first.title).waitFor();
   await axe.scan('video-list');
 
@@ -296,7 +297,7 @@ test('sign-in and registration with their field messages, the profile and the bo
   await visibleText(page, 'Email tidak boleh kosong').waitFor();
   await axe.scan('sign-in-messages');
 
-  await tab(page, 'Daftar').click();
+  await showTab(page, 'Daftar');
   await button(page, 'Daftar').waitFor();
   await axe.scan('registration');
   await button(page, 'Daftar').click();
@@ -312,13 +313,13 @@ test('sign-in and registration with their field messages, the profile and the bo
   await axe.scan('profile');
 
   await openTab(page, appUrl, 'Bookmark');
-  await tab(page, 'Disimpan').click();
+  await showTab(page, 'Disimpan');
   await page.waitForTimeout(500);
   await axe.scan('bookmarks-saved');
-  await tab(page, 'Disukai').click();
+  await showTab(page, 'Disukai');
   await page.waitForTimeout(800);
   await axe.scan('bookmarks-liked');
-  await tab(page, 'Dikomentari').click();
+  await showTab(page, 'Dikomentari');
   await page.waitForTimeout(800);
   await axe.scan('bookmarks-commented');
   axe.check();
@@ -627,7 +628,7 @@ test('Enter in the search field searches and keeps the field focused for more ty
 }) => {
   await control.reset();
   await page.goto(appUrl);
-  await tab(page, 'Cari').click();
+  await showTab(page, 'Cari');
   const query = page.getByLabel('Kata kunci pencarian', { exact: true }).filter({ visible: true });
   await query.fill('Timnas');
   await query.press('Enter');

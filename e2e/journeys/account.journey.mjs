@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { test } from '../lib/journeyTest.mjs';
+import { showTab } from '../lib/shownScreen.mjs';
 
 const DEMO = { email: 'demo@vorelia.id', password: 'demo12345', name: 'Pembaca Demo' };
 
@@ -84,7 +85,7 @@ async function signInAsDemo(page, appUrl) {
 
 async function registerNewReader(page, appUrl, reader) {
   await openAuthFromHome(page, appUrl);
-  await tab(page, 'Daftar').click();
+  await showTab(page, 'Daftar');
   await field(page, 'Nama Lengkap').fill(reader.name);
   await field(page, 'Email').fill(reader.email);
   await field(page, 'Password').fill(reader.password);
@@ -92,7 +93,7 @@ async function registerNewReader(page, appUrl, reader) {
 }
 
 async function openBookmarkTab(page) {
-  await tab(page, 'Bookmark').click();
+  await showTab(page, 'Bookmark');
   await tab(page, 'Disimpan').waitFor();
 }
 
@@ -155,7 +156,7 @@ test('a new reader registers, sees the profile, logs out and is back where they 
 
   // Signed out for real: the bookmarks tab asks to sign in.
   await openBookmarkTab(page);
-  await tab(page, 'Disukai').click();
+  await showTab(page, 'Disukai');
   await page.getByText('Login untuk melihat berita yang disukai', { exact: true }).waitFor();
 });
 
@@ -199,11 +200,11 @@ test('the demo reader signs in and finds the liked and commented posts on the Bo
   await page.waitForURL((url) => url.pathname === '/');
 
   await openBookmarkTab(page);
-  await tab(page, 'Disukai').click();
+  await showTab(page, 'Disukai');
   for (const post of liked) await button(page, post.title).first().waitFor();
   await saveScreenshot('account-bookmark-liked');
 
-  await tab(page, 'Dikomentari').click();
+  await showTab(page, 'Dikomentari');
   for (const post of commented) await button(page, post.title).first().waitFor();
   await saveScreenshot('account-bookmark-commented');
 
@@ -335,7 +336,7 @@ test('the sign-in survives a page reload', async ({ page, appUrl, control, saveS
 
   await page.goto(appUrl);
   await openBookmarkTab(page);
-  await tab(page, 'Disukai').click();
+  await showTab(page, 'Disukai');
   await button(page, liked[0].title).first().waitFor();
 });
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { apiData } from '../lib/apiData.mjs';
 import { SHORT_API_TIMEOUT_MS } from '../lib/journeyApp.mjs';
 import { test } from '../lib/journeyTest.mjs';
-import { tab, visibleButton, visibleText } from '../lib/shownScreen.mjs';
+import { showTab, tab, visibleButton, visibleText } from '../lib/shownScreen.mjs';
 
 const FEED_PATHS = ['/posts/headline', '/posts/breaking', '/posts/trending', '/posts'];
 const MALFORMED = 'Exception: Something went wrong.';
@@ -149,7 +149,7 @@ test('a malformed /videos body shows "Gagal memuat video", and "Coba Lagi" recov
   const videos = await apiData(control, '/videos?page=1&per_page=15');
   await control.malformed('/videos');
   await page.goto(appUrl);
-  await tab(page, 'Video').click();
+  await showTab(page, 'Video');
   await visibleText(page, 'Gagal memuat video').waitFor();
   await visibleButton(page, 'Coba Lagi').waitFor();
   assert.equal(await page.getByText(MALFORMED).filter({ visible: true }).count(), 0, 'no raw failure text');
@@ -182,21 +182,21 @@ test('with the server stopped, home, videos and explore say so; after a restart 
   await retried;
   await expectHomeError(page, NO_CONNECTION);
 
-  await tab(page, 'Video').click();
+  await showTab(page, 'Video');
   await visibleText(page, 'Gagal memuat video').waitFor();
   await visibleButton(page, 'Coba Lagi').waitFor();
   await saveScreenshot('faults-stopped-videos');
 
-  await tab(page, 'Kategori').click();
+  await showTab(page, 'Kategori');
   await visibleText(page, NO_CONNECTION).waitFor();
   await saveScreenshot('faults-stopped-explore');
 
   await control.startServer();
-  await tab(page, 'Home').click();
+  await showTab(page, 'Home');
   await retryHome(page, newest);
   await saveScreenshot('faults-restarted-home');
 
-  await tab(page, 'Video').click();
+  await showTab(page, 'Video');
   await visibleButton(page, 'Coba Lagi').click();
   await visibleButton(page, videos[0].title).waitFor();
   checkConsole();
@@ -213,7 +213,7 @@ test('a category opened while the server is down shows the failure, and Back ret
   const categories = await apiData(control, '/categories');
   const category = categories.find((c) => c.posts_count > 0) ?? categories[0];
   await page.goto(appUrl);
-  await tab(page, 'Kategori').click();
+  await showTab(page, 'Kategori');
   await visibleButton(page, category.name).waitFor();
 
   await control.stopServer();

@@ -3,12 +3,9 @@ import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
 import { test } from '../lib/journeyTest.mjs';
+import { showTab } from '../lib/shownScreen.mjs';
 
 /** The bottom-bar tab with this label. */
-function tab(page, label) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
-
 // All five tabs stay mounted, and a pushed screen keeps the main screen beneath it: only the
 // visible copy of a control is the one the reader sees.
 function card(page, title) {
@@ -51,7 +48,7 @@ test('Kategori tab opens a category and one of its posts', async ({
   assert.ok(ekonomiPosts.length > 0, 'Ekonomi has posts');
 
   await page.goto(appUrl);
-  await tab(page, 'Kategori').click();
+  await showTab(page, 'Kategori');
   for (const category of categories) await card(page, category.name).waitFor();
   await visibleText(page, `${ekonomi.posts_count} berita`).first().waitFor();
   await visibleText(page, '0 berita').waitFor();
@@ -150,7 +147,7 @@ test('Cari tab finds posts for a word and names a query without hits', async ({
   assert.equal((await apiData(control, '/posts/search?q=budi')).items.length, 0);
 
   await page.goto(appUrl);
-  await tab(page, 'Cari').click();
+  await showTab(page, 'Cari');
   await visibleText(page, 'Cari berita terbaru').waitFor();
   const field = searchField(page);
   await saveScreenshot('lists-search-start');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
 import { test } from '../lib/journeyTest.mjs';
-import { tab, visibleButton, visibleText } from '../lib/shownScreen.mjs';
+import { showTab, visibleButton, visibleText } from '../lib/shownScreen.mjs';
 
 const UNREADABLE = 'Data dari server tidak dapat dibaca.';
 
@@ -173,7 +173,7 @@ test('answers of the wrong shape on explore, trending, a category and a post rea
   // A list where an object belongs, and the reverse.
   await control.fail('/categories', 200, { data: { items: categories } });
   await page.goto(appUrl);
-  await tab(page, 'Kategori').click();
+  await showTab(page, 'Kategori');
   await expectPlainSentence('explore');
   await control.clear();
 
@@ -183,7 +183,7 @@ test('answers of the wrong shape on explore, trending, a category and a post rea
   await control.clear();
 
   await page.goto(appUrl);
-  await tab(page, 'Kategori').click();
+  await showTab(page, 'Kategori');
   await control.fail(`/categories/${category.slug}/posts`, 200, { data: [] });
   await visibleButton(page, category.name).click();
   await expectPlainSentence('category');

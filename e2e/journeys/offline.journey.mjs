@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
 import { test } from '../lib/journeyTest.mjs';
+import { showTab } from '../lib/shownScreen.mjs';
 
 const NOTICE = 'Dibaca dari simpanan offline';
 const OFFLINE_ERROR = 'Exception: No internet connection.';
@@ -190,7 +191,7 @@ test('damaged bookmark lists are kept aside: saved posts still show, the reader 
     localStorage.setItem('bookmarked_posts_data', '{"rusak"');
   }, first.slug);
   await page.goto(appUrl);
-  await tab(page, 'Bookmark').click();
+  await showTab(page, 'Bookmark');
   const fromSlug = first.slug.replace(/-/g, ' ').replace(/^./, (c) => c.toUpperCase());
   await button(page, fromSlug).waitFor();
   await page.getByText(RECOVERY_NOTICE, { exact: true }).waitFor();

@@ -3,12 +3,9 @@ import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
 import { test } from '../lib/journeyTest.mjs';
+import { showTab } from '../lib/shownScreen.mjs';
 
 const DEMO = { email: 'demo@vorelia.id', password: 'demo12345' };
-
-function tab(page, label) {
-  return page.getByRole('tab', { name: label, exact: true });
-}
 
 /** Records the API paths (with their query) the page asks for. */
 function recordRequests(page) {
@@ -141,7 +138,7 @@ test('a finger pull reloads the videos, with the spinner until they are back', a
   await control.reset();
   const requests = recordRequests(page);
   await page.goto(appUrl);
-  await tab(page, 'Video').click();
+  await showTab(page, 'Video');
   const list = page.getByTestId('video-list');
   await list.waitFor();
   await control.delay('/api/videos', 1500);
@@ -166,8 +163,8 @@ test("a finger pull reloads the signed-in reader's liked posts on the Bookmark t
   await page.getByRole('heading', { name: 'Profil Saya', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
 
-  await tab(page, 'Bookmark').click();
-  await tab(page, 'Disukai').click();
+  await showTab(page, 'Bookmark');
+  await showTab(page, 'Disukai');
   // Signed out at start, the tab fetched its lists when the reader signed in.
   const list = page.getByTestId('post-list').last();
   await list.waitFor();

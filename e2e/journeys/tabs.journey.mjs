@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { apiData } from '../lib/apiData.mjs';
 import { test } from '../lib/journeyTest.mjs';
+import { showTab } from '../lib/shownScreen.mjs';
 
 const TABS = ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari'];
 
@@ -67,7 +68,7 @@ test('a tab address starts on Home, and Back from a video returns to the Video t
   await waitForSelected(page, 'Home');
   await page.waitForURL((url) => url.pathname === '/');
 
-  await tab(page, 'Video').click();
+  await showTab(page, 'Video');
   await page.waitForURL((url) => url.pathname === '/tab/video');
   await page.getByRole('button', { name: video.title, exact: true }).click();
   await page.waitForURL((url) => url.pathname === `/video/${video.slug}`);
@@ -95,10 +96,10 @@ test('hidden tabs are drawn while Home sits idle, and a tab opened at once after
   // Right after the feed, before any idle time: the Video tab opens on its first tap and shows its list.
   await page.goto(appUrl);
   await page.locator('[data-testid^="news-card"]').first().waitFor();
-  await tab(page, 'Video').click();
+  await showTab(page, 'Video');
   await waitForSelected(page, 'Video');
   await videoCard.waitFor();
-  await tab(page, 'Home').click();
+  await showTab(page, 'Home');
   await waitForSelected(page, 'Home');
 
   // Left alone, Home lets the other hidden tabs be drawn behind it; switching then mounts nothing new
@@ -126,7 +127,7 @@ test('hidden tabs are drawn while Home sits idle, and a tab opened at once after
   });
   const through = async (labels) => {
     for (const label of labels) {
-      await tab(page, label).click();
+      await showTab(page, label);
       await waitForSelected(page, label);
     }
     await page.waitForTimeout(300);

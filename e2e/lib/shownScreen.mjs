@@ -6,6 +6,20 @@ export function tab(page, label) {
   return page.getByRole('tab', { name: label, exact: true });
 }
 
+/**
+ * Taps a tab and waits for its screen: the bar answers at once, and the screens switch in a task after
+ * that frame is painted.
+ */
+export async function showTab(page, label) {
+  await tab(page, label).click();
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0));
+      }),
+  );
+}
+
 export function visibleButton(page, name) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
