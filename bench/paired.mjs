@@ -23,7 +23,9 @@ import { releaseBuildEnv } from '../e2e/lib/releaseBuild.mjs';
 import { serveSpa } from '../e2e/lib/staticServer.mjs';
 import { exportWeb } from '../e2e/lib/webBuild.mjs';
 import { lighthouse } from './benchmarks/lighthouse.mjs';
-import { measureLoad, PROFILES } from './lib/pageLoad.mjs';
+import { articleLoad } from './lib/articleLoad.mjs';
+import { idleLoad } from './lib/idleShare.mjs';
+import { blockingFromMs, measureLoad, PROFILES } from './lib/pageLoad.mjs';
 import { paintProbeScript } from './lib/paintProbe.mjs';
 import { timingProbeScript } from './lib/renderProbe.mjs';
 import { median, round } from './lib/report.mjs';
@@ -43,99 +45,6 @@ function parseArgs(argv) {
       'usage: node bench/paired.mjs --a DIR [--b DIR] [--runs N] [--mode home|article|deep|idle|taps]',
     );
   return { a: resolve(args.a), b: resolve(args.b), runs: Number(args.runs), mode: args.mode };
-}
-
-// In the page: the article's title painted (element timing), and the last tap's time.
-function articleProbe() {
-  const marks = (globalThis.__article = {});
-  addEventListener('pointerdown', (e) => (marks.tapAt = e.timeStamp), true);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.identifier === 'article-title' && marks.titlePainted === undefined)
-        marks.titlePainted = e.renderTime || e.loadTime;
-  }).observe({ type: 'element', buffered: true });
-  const observer = new MutationObserver(() => {
-    const title = document.querySelector('[data-testid="post-detail-scroll"] [role="heading"]');
-    if (!title) return;
-    for (const el of [title, ...title.querySelectorAll('*')])
-      el.setAttribute('elementtiming', 'article-title');
-    observer.disconnect();
-  });
-  const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
-  if (document.documentElement) start();
-  else document.addEventListener('DOMContentLoaded', start);
-}
-
-async function articleLoad(browser, site, path, tap) {
-  const context = await browser.newContext(profile.device);
-  await context.addInitScript(timingProbeScript);
-  await context.addInitScript(paintProbeScript);
-  await context.addInitScript(articleProbe);
-  const page = await context.newPage();
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-    await cdp.send('Network.emulateNetworkConditions', profile.network);
-    await page.goto(site.origin + path, { waitUntil: 'commit', timeout: profile.timeoutMs });
-    if (tap) {
-      await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
-        timeout: profile.timeoutMs,
-        polling: 50,
-      });
-      await page.waitForTimeout(200);
-      const card = page.locator(
-        '[data-testid="home-feed"] :has(> [aria-hidden="true"] [data-testid^="news-card"]) > [role="button"]',
-      );
-      await card.first().tap({ timeout: profile.timeoutMs });
-    }
-    if (!tap && path === '/') {
-      await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
-        timeout: profile.timeoutMs,
-      });
-      await page.waitForTimeout(4000);
-      return page.evaluate(() => {
-        const lcp = globalThis.__benchLcp?.last();
-        const picture = performance
-          .getEntriesByType('resource')
-          .find((e) => lcp?.element?.src && e.name.endsWith(lcp.element.src.replace(/^…/, '')));
-        return {
-          cardMs: globalThis.__benchMarks.cardPainted,
-          lcpMs: lcp?.ms,
-          pictureRequestedMs: picture?.startTime,
-          pictureSentMs: picture?.requestStart,
-          pictureArrivedMs: picture?.responseEnd,
-        };
-      });
-    }
-    await page.waitForFunction(() => globalThis.__article?.titlePainted !== undefined, undefined, {
-      timeout: profile.timeoutMs,
-      polling: 50,
-    });
-    await page.waitForTimeout(1500);
-    const r = await page.evaluate(() => ({
-      fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      tapAt: globalThis.__article.tapAt,
-      titleMs: globalThis.__article.titlePainted,
-      lcpMs: globalThis.__benchLcp?.last()?.ms,
-      lcpTag: globalThis.__benchLcp?.last()?.element?.testId,
-    }));
-    return tap
-      ? { openMs: r.titleMs - r.tapAt, tapAtMs: r.tapAt }
-      : { fcpMs: r.fcpMs, titleMs: r.titleMs, lcpMs: r.lcpMs, lcp: r.lcpTag };
-  } finally {
-    await context.close();
-  }
-}
-
-/** The main thread's busy share (task time over wall time, DevTools metrics) during `ms`. */
-async function busyShare(cdp, page, ms) {
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const t0 = await taskSeconds();
-  const w0 = Date.now();
-  await page.waitForTimeout(ms);
-  return ((await taskSeconds()) - t0) / ((Date.now() - w0) / 1000);
 }
 
 // In the page: each interaction's duration and input delay (Event Timing).
@@ -176,31 +85,6 @@ async function tapLoad(browser, site) {
     await page.getByRole('tab', { name: 'Video', exact: true }).tap();
     const settled = await slowest();
     return { earlyTabMs: early.duration, earlyDelayMs: early.delay, settledTabMs: settled.duration };
-  } finally {
-    await context.close();
-  }
-}
-
-async function idleLoad(browser, site) {
-  const context = await browser.newContext(profile.device);
-  await context.addInitScript(timingProbeScript);
-  const page = await context.newPage();
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-    await cdp.send('Network.emulateNetworkConditions', profile.network);
-    await page.goto(site.origin, { waitUntil: 'commit', timeout: profile.timeoutMs });
-    await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
-      timeout: profile.timeoutMs,
-      polling: 100,
-    });
-    await page.waitForTimeout(8000);
-    const homeBusy = await busyShare(cdp, page, 5000);
-    await page.getByRole('tab', { name: 'Video', exact: true }).tap();
-    await page.waitForTimeout(2000);
-    const hiddenBusy = await busyShare(cdp, page, 5000);
-    return { homeBusyPct: homeBusy * 100, hiddenBusyPct: hiddenBusy * 100 };
   } finally {
     await context.close();
   }
@@ -263,9 +147,7 @@ async function main() {
             cardMs: l.cardMs,
             lcpMs: l.lcp?.ms,
             tbtMs: l.tbtMs,
-            tbtAfterCardMs: l.longTasks
-              .filter((t) => t.start >= l.cardMs)
-              .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+            tbtAfterCardMs: blockingFromMs(l.longTasks, l.cardMs),
             kib: l.bytes.totalKiB,
             lcp: l.lcp?.element?.testId,
           };

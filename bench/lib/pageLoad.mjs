@@ -2,6 +2,7 @@
 // first contentful paint, the home feed's first card painted, long tasks until the page is quiet (total
 // blocking time), the largest contentful paint and its element, and the bytes on the wire by kind.
 import { startCpuProfile } from './cpuProfile.mjs';
+import { watchPriorities } from './largestPicture.mjs';
 import { VIEWPORT } from './session.mjs';
 
 const KIB = 1024;
@@ -143,13 +144,24 @@ function blockingMs(tasks, fromMs) {
   }, 0);
 }
 
+/** Blocking time of the long tasks that start at or after `fromMs` (the first card: what delays the first taps). */
+export function blockingFromMs(tasks, fromMs) {
+  return tasks.filter((t) => t.start >= fromMs).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Loads `which` ('app' or 'blank') in a fresh context under `profile`. `scripts` also keeps the texts of the
- * scripts fetched; `cpuProfile` profiles the main thread instead of timing (slower).
+ * scripts fetched; `cpuProfile` profiles the main thread instead of timing (slower). `after({ page, cdp,
+ * milestoneMs })` runs on the same page once the load's figures are taken; its result is kept as `after`.
  */
-export async function measureLoad(session, which, profile, { scripts = false, cpuProfile = false } = {}) {
+export async function measureLoad(
+  session,
+  which,
+  profile,
+  { scripts = false, cpuProfile = false, after = undefined } = {},
+) {
   const { page, context, errors } = await session.newPage({
     timing: true,
     paint: true,
@@ -158,6 +170,7 @@ export async function measureLoad(session, which, profile, { scripts = false, cp
   try {
     const cdp = await context.newCDPSession(page);
     const network = watchNetwork(cdp);
+    const priorities = watchPriorities(cdp);
     await cdp.send('Network.enable');
     if (profile.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
     if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
@@ -257,6 +270,9 @@ export async function measureLoad(session, which, profile, { scripts = false, cp
     const tbtAfterFcpMs = blockingMs(watched, inPage.fcpMs ?? 0);
     const longestTaskMs = Math.max(0, ...inPage.longTasks.map((t) => t.duration));
 
+    const lcpPriority = priorities.priorityOf(inPage.lcp?.element?.url);
+    const afterResult = after ? await after({ page, cdp, milestoneMs }) : undefined;
+
     const scriptFiles = [];
     for (const response of scriptResponses) {
       scriptFiles.push({ url: new URL(response.url()).pathname, text: await response.text() });
@@ -274,11 +290,13 @@ export async function measureLoad(session, which, profile, { scripts = false, cp
       quiet,
       watchedMs: inPage.nowMs,
       lcp: inPage.lcp,
+      lcpPriority,
       lcpCandidates: inPage.lcpCandidates,
       bytes,
       requests: network.all().length,
       pageErrors: [...errors],
       scripts: scriptFiles,
+      after: afterResult,
     };
   } finally {
     await context.close();

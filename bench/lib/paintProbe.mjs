@@ -3,7 +3,8 @@
 // see it then: inside the viewport, not hidden by CSS (display, visibility, opacity), and not covered by
 // another screen. Seeing is visual: aria-hidden and inert hide from assistive technology and input, not from
 // the eye (a card's picture is aria-hidden under its named button layer; the pre-rendered frame is inert).
-// `__benchLcp.last()` gives the final candidate, also as it is at the end.
+// `__benchLcp.last()` gives the final candidate, also as it is at the end; a picture's description keeps its
+// address and its `loading` and `fetchpriority` attributes.
 
 export function paintProbeScript() {
   const short = (text, n) => {
@@ -27,6 +28,10 @@ export function paintProbeScript() {
       label: labelled ? short(labelled.getAttribute('aria-label'), 50) : undefined,
       text: short(el.textContent, 50) || undefined,
       src: src ? short(src.replace(/^[a-z]+:\/\/[^/]+/, '').replace(/^.*(.{56})$/, '…$1'), 60) : undefined,
+      // A picture's whole address and how it was asked to load (matched with its request's priority).
+      url: src ? new URL(src, location.href).href : undefined,
+      loading: el.getAttribute('loading') ?? undefined,
+      fetchPriority: el.getAttribute('fetchpriority') ?? undefined,
     };
   };
 
