@@ -1,7 +1,7 @@
-// Benchmark suite: node bench/run.mjs [benchmark ...] [--app-dir DIR]  (npm run bench). Runs the web exports
+// Benchmark suite: node bench/run.mjs [benchmark ...] [--app-dir DIR] [--help]  (npm run bench). Runs the web exports
 // against the test-mode demo server in headless Chromium, prints one table, writes it to bench/results/ as JSON
 // and exits non-zero when a target is missed. Names filter the benchmark files (feedWait, unthrottled, mobile,
-// layoutShift, phone, ticker, ...);
+// layoutShift, phone, ticker, ...; --help lists them with their rows);
 // --app-dir measures another copy of the app (e.g. one holding a change to try) with this checkout's tools.
 import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -20,6 +20,7 @@ const ORDER = [
   'feedWait',
   'unthrottled',
   'mobile',
+  'article',
   'frameTaps',
   'layoutShift',
   'ticker',
@@ -31,7 +32,7 @@ const ORDER = [
   'phone',
 ];
 
-async function loadBenchmarks(filters) {
+async function allBenchmarks() {
   const files = readdirSync(join(here, 'benchmarks'))
     .filter((f) => f.endsWith('.mjs'))
     .map((f) => f.replace(/\.mjs$/, ''))
@@ -41,6 +42,12 @@ async function loadBenchmarks(filters) {
     const mod = await import(pathToFileURL(join(here, 'benchmarks', `${name}.mjs`)).href);
     all.push({ name, ...mod });
   }
+  return all;
+}
+
+async function loadBenchmarks(filters) {
+  const all = await allBenchmarks();
+  const files = all.map((b) => b.name);
   const matches = (b, filter) =>
     [b.name, ...(b.aliases ?? [])].some((n) => n.toLowerCase().includes(filter.toLowerCase()));
   const chosen = all.filter((b) => filters.length === 0 || filters.some((x) => matches(b, x)));
@@ -52,16 +59,32 @@ async function loadBenchmarks(filters) {
 function parseArgs(argv) {
   const filters = [];
   let appDir = root;
+  let help = false;
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--app-dir') appDir = resolve(argv[++i] ?? '');
+    else if (argv[i] === '--help' || argv[i] === '-h') help = true;
     else filters.push(argv[i]);
   }
-  return { filters, appDir };
+  return { filters, appDir, help };
+}
+
+async function printHelp() {
+  log('usage: node bench/run.mjs [benchmark ...] [--app-dir DIR]');
+  log('Names (or a part of one) pick benchmarks; none runs them all, in this order:');
+  for (const b of await allBenchmarks()) {
+    const also = b.aliases?.length ? ` (also ${b.aliases.join(', ')})` : '';
+    log(`  ${b.name}${also}`);
+    for (const t of b.targets) log(`      ${t}`);
+  }
 }
 
 async function main() {
   const startedAt = new Date().toISOString();
-  const { filters, appDir } = parseArgs(process.argv.slice(2));
+  const { filters, appDir, help } = parseArgs(process.argv.slice(2));
+  if (help) {
+    await printHelp();
+    return;
+  }
   const benchmarks = await loadBenchmarks(filters);
   const builds = [...new Set(benchmarks.flatMap((b) => b.builds))];
   if (appDir !== root) log(`Measuring the app in ${appDir}`);

@@ -1,6 +1,7 @@
 // Whether the largest contentful paint's picture was fetched the way the reader's first look needs it: not
 // lazy-loaded, and at high priority (the request's initial priority in Chromium's network stack, or the
 // element's `fetchpriority="high"` where no request of it was seen).
+import { row } from './report.mjs';
 
 const HIGH = new Set(['High', 'VeryHigh']);
 
@@ -29,4 +30,38 @@ export function pictureVerdict(element, priority) {
   return element.fetchPriority === 'high'
     ? { picture: true, ok: true, why: 'eager, fetchpriority="high" (no request seen)' }
     : { picture: true, ok: false, why: 'no request seen and no fetchpriority="high"' };
+}
+
+/**
+ * One row over loads, each `{ element, priority }`: passes when every load's verdict is sound. Shown: how many
+ * loads passed and the verdict and element of the most common case.
+ */
+export function pictureRow(benchmark, loads) {
+  const verdicts = loads.map((l) => ({ ...pictureVerdict(l.element, l.priority), element: l.element }));
+  const bad = verdicts.filter((v) => !v.ok);
+  const counts = new Map();
+  for (const v of verdicts) {
+    const what = v.element ? `${v.element.tag}${v.element.testId ? `[${v.element.testId}]` : ''}` : 'none';
+    const key = `${v.why}: ${what}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [common, count] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0] ?? ['no loads', 0];
+  return row({
+    benchmark,
+    measured: bad.length,
+    unit: `failing of ${loads.length}`,
+    shown: `${loads.length - bad.length}/${loads.length} sound; ${count}× ${common}`,
+    pass: loads.length > 0 && bad.length === 0,
+    target: 'never lazy-loaded; fetched at high priority, every load',
+    details: {
+      method:
+        'the largest paint (last candidate): its loading attribute, and the initial priority of its request (Network.requestWillBeSent), or else its fetchpriority attribute',
+      loads: verdicts.map((v) => ({
+        why: v.why,
+        src: v.element?.src,
+        loading: v.element?.loading,
+        fetchPriority: v.element?.fetchPriority,
+      })),
+    },
+  });
 }

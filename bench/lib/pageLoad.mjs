@@ -146,6 +146,8 @@ function blockingMs(tasks, fromMs) {
 
 /** Blocking time of the long tasks that start at or after `fromMs` (the first card: what delays the first taps). */
 export function blockingFromMs(tasks, fromMs) {
+  // Without the card there is nothing to count from: the worst, not 0.
+  if (fromMs === undefined || !Number.isFinite(fromMs)) return Infinity;
   return tasks.filter((t) => t.start >= fromMs).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
 }
 

@@ -1,17 +1,21 @@
 // A device profile's loads (app and blank app taking turns, each a fresh context) and its result rows.
-import { KINDS, measureLoad } from './pageLoad.mjs';
+import { pictureRow } from './largestPicture.mjs';
+import { blockingFromMs, KINDS, measureLoad } from './pageLoad.mjs';
 import { median, round, row } from './report.mjs';
 
 const RUNS = 5;
 
-/** `scripts`: the first load of each also keeps the scripts' texts (for the download size). */
-export async function runProfile(session, profile, { runs = RUNS, scripts = false } = {}) {
+/**
+ * `scripts`: the first load of each also keeps the scripts' texts (for the download size). `after`: run on
+ * each app load's page once its figures are taken (see measureLoad).
+ */
+export async function runProfile(session, profile, { runs = RUNS, scripts = false, after } = {}) {
   await session.control.reset();
   await session.control.clear();
   const app = [];
   const blank = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await measureLoad(session, 'app', profile, { scripts: scripts && i === 0 }));
+    app.push(await measureLoad(session, 'app', profile, { scripts: scripts && i === 0, after }));
     blank.push(await measureLoad(session, 'blank', profile, { scripts: scripts && i === 0 }));
   }
   return { app, blank };
@@ -23,6 +27,14 @@ const LABELS = { scripts: 'JS', fonts: 'fonts', images: 'images', json: 'JSON', 
 function medianLoad(loads) {
   const sorted = [...loads].sort((a, b) => a.bytes.totalKiB - b.bytes.totalKiB);
   return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** The median over loads of each load's largest paint after its first card (ms). */
+export function lcpAfterCardMs(loads) {
+  // A load without either figure counts as the worst.
+  return median(
+    loads.map((l) => (l.lcp?.ms === undefined || l.cardMs === undefined ? Infinity : l.lcp.ms - l.cardMs)),
+  );
 }
 
 /** A short name of a paint's element: tag and what identifies it to a reader (picture, label or text). */
@@ -59,6 +71,7 @@ function perLoad(l) {
     quiet: l.quiet,
     watchedMs: round(l.watchedMs),
     lcp: l.lcp && { ...l.lcp, ms: round(l.lcp.ms) },
+    lcpPriority: l.lcpPriority,
     lcpCandidates: l.lcpCandidates.map((c) => ({ ...c, ms: round(c.ms) })),
     bytesKiB: {
       total: round(l.bytes.totalKiB, 1),
@@ -66,13 +79,17 @@ function perLoad(l) {
       ...Object.fromEntries(KINDS.map((k) => [k, round(l.bytes.kib[k], 1)])),
     },
     requests: l.requests,
+    after: l.after,
     pageErrors: l.pageErrors.length > 0 ? l.pageErrors : undefined,
   };
 }
 
 /**
  * Rows of one profile. `targets`: fcpRatio (against the blank app's FCP), cardMs (absolute) or
- * cardVsBlankFcp (ratio), tbtMs, bytesKiB, lcpSeen; a target left out makes its row a report only.
+ * cardVsBlankFcp (ratio), tbtMs, bytesKiB, lcpSeen; a target left out makes its row a report only. These add
+ * rows: cardRatio (the card against the blank app's FCP, beside the absolute row), lcpAfterCardMs (largest
+ * paint − first card), tbtAfterCardMs (blocking time from the first card), lcpPicture (the largest paint's
+ * picture eager and fetched at high priority). tbtRatio shows the blocking time against the blank app's.
  */
 export function profileRows(profile, { app, blank }, targets) {
   const p = profile.name;
@@ -97,7 +114,8 @@ export function profileRows(profile, { app, blank }, targets) {
     app: app.map(perLoad),
     blank: blank.map(perLoad),
   };
-  return [
+  const tbtTargetText = targets.tbtMs === undefined ? undefined : `median ≤ ${targets.tbtMs} ms`;
+  const rows = [
     row({
       benchmark: `${p}: first contentful paint`,
       measured: med(app, 'fcpMs'),
@@ -127,14 +145,35 @@ export function profileRows(profile, { app, blank }, targets) {
           target: `median ratio ≤ ${targets.cardVsBlankFcp.toFixed(1)}`,
           details: cardDetails,
         }),
+    ...(targets.cardRatio === undefined
+      ? []
+      : [
+          row({
+            benchmark: `${p}: first news card against the blank app`,
+            measured: appCard,
+            unit: 'ms',
+            reference: blankFcp,
+            referenceLabel: 'blank app FCP',
+            limit: targets.cardRatio,
+            target: `median ≤ ${targets.cardRatio.toFixed(1)} × blank FCP`,
+            details: { method: cardDetails.method, blankFcpMs: blank.map((l) => round(l.fcpMs ?? NaN)) },
+          }),
+        ]),
     row({
       benchmark: `${p}: total blocking time`,
       measured: med(app, 'tbtMs'),
       unit: 'ms',
       shown: `${cut(med(app, 'tbtMs'))} ms (after FCP ${cut(med(app, 'tbtAfterFcpMs'))})`,
-      compare: `${cut(med(blank, 'tbtMs'))} ms (blank app; after FCP ${cut(med(blank, 'tbtAfterFcpMs'))})`,
+      ...(targets.tbtRatio
+        ? {
+            reference: med(blank, 'tbtMs'),
+            referenceLabel: `blank app; after FCP ${cut(med(blank, 'tbtAfterFcpMs'))}`,
+          }
+        : {
+            compare: `${cut(med(blank, 'tbtMs'))} ms (blank app; after FCP ${cut(med(blank, 'tbtAfterFcpMs'))})`,
+          }),
       limit: targets.tbtMs,
-      target: targets.tbtMs === undefined ? undefined : `median ≤ ${targets.tbtMs} ms`,
+      target: tbtTargetText,
       details: {
         method:
           'sum over long tasks of their time beyond 50 ms, from navigation until the page is quiet (no long task and at most 2 requests in flight for a while); "after FCP" counts only what follows the first contentful paint',
@@ -171,4 +210,45 @@ export function profileRows(profile, { app, blank }, targets) {
       },
     }),
   ];
+  if (targets.lcpAfterCardMs !== undefined) {
+    rows.push(
+      row({
+        benchmark: `${p}: largest contentful paint after the first card`,
+        measured: lcpAfterCardMs(app),
+        unit: 'ms',
+        limit: targets.lcpAfterCardMs,
+        target: `median ≤ first card + ${targets.lcpAfterCardMs} ms`,
+        details: {
+          method: 'per load: the largest paint (last candidate) − the first card painted; median over loads',
+          loads: app.map((l) => ({ cardMs: round(l.cardMs ?? NaN), lcpMs: round(l.lcp?.ms ?? NaN) })),
+        },
+      }),
+    );
+  }
+  if (targets.tbtAfterCardMs !== undefined) {
+    const after = app.map((l) => blockingFromMs(l.longTasks, l.cardMs));
+    rows.push(
+      row({
+        benchmark: `${p}: blocking time from the first card until quiet`,
+        measured: median(after),
+        unit: 'ms',
+        limit: targets.tbtAfterCardMs,
+        target: `median ≤ ${targets.tbtAfterCardMs} ms`,
+        details: {
+          method:
+            'sum over the long tasks that start at or after the first card of their time beyond 50 ms, until the page is quiet',
+          loadsMs: after.map((v) => round(v)),
+        },
+      }),
+    );
+  }
+  if (targets.lcpPicture) {
+    rows.push(
+      pictureRow(
+        `${p}: largest-paint picture, Home`,
+        app.map((l) => ({ element: l.lcp?.element, priority: l.lcpPriority })),
+      ),
+    );
+  }
+  return rows;
 }
