@@ -8,7 +8,7 @@ import { paintProbeScript } from './paintProbe.mjs';
 import { timingProbeScript } from './renderProbe.mjs';
 
 // In the page: the article's title painted (element timing), and the last tap's time.
-export function articleProbe() {
+function articleProbe() {
   const marks = (globalThis.__article = {});
   addEventListener('pointerdown', (e) => (marks.tapAt = e.timeStamp), true);
   new PerformanceObserver((list) => {

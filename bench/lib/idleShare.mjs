@@ -8,7 +8,7 @@ const SETTLED_MS = 8000;
 const WINDOW_MS = 5000;
 
 /** The main thread's busy share (task time over wall time, DevTools metrics) during `ms`. */
-export async function busyShare(cdp, page, ms) {
+async function busyShare(cdp, page, ms) {
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const t0 = await taskSeconds();
