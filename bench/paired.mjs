@@ -1,5 +1,5 @@
 // Paired comparison of two copies of the app: node bench/paired.mjs --a DIR --b DIR [--runs N] [--mode M]
-// Both are exported against one test-mode demo server and loaded in turns (A, B, A, B, ...) in fresh contexts
+// Both are exported against one test-mode demo server, served by their own web hosts, and loaded in turns (A, B, A, B, ...) in fresh contexts
 // under the mobile profile, so a change is judged against its baseline under the same machine load. Modes:
 // `home` (first paint, first card, largest paint, blocking time, bytes), `article` (Home, then a tap on the
 // first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
@@ -20,8 +20,8 @@ import { apiData } from '../e2e/lib/apiData.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/chromium.mjs';
 import { DemoServer } from '../e2e/lib/demoServer.mjs';
 import { releaseBuildEnv } from '../e2e/lib/releaseBuild.mjs';
-import { serveSpa } from '../e2e/lib/staticServer.mjs';
 import { exportWeb } from '../e2e/lib/webBuild.mjs';
+import { startWebHost } from '../e2e/lib/webHost.mjs';
 import { lighthouse } from './benchmarks/lighthouse.mjs';
 import { measureLoad, PROFILES } from './lib/pageLoad.mjs';
 import { paintProbeScript } from './lib/paintProbe.mjs';
@@ -220,7 +220,8 @@ async function main() {
     for (const [name, projectDir] of Object.entries(variants)) {
       outDirs[name] = join(root, 'dist', 'paired', name);
       mkdirSync(outDirs[name], { recursive: true });
-      sites[name] = await serveSpa(outDirs[name]);
+      // Served as in production, by the copy's own web host (it reads the export once it has been built).
+      sites[name] = await startWebHost({ root: projectDir, dist: outDirs[name], apiUrl: server.apiUrl });
       await exportWeb({
         root,
         projectDir,
