@@ -1,6 +1,6 @@
 // Paired comparison of two copies of the app: node bench/paired.mjs --a DIR --b DIR [--runs N] [--mode M]
-// Both are exported against one test-mode demo server, served by their own web hosts, and loaded in turns (A, B, A, B, ...) in fresh contexts
-// under the mobile profile, so a change is judged against its baseline under the same machine load. Modes:
+// Both are exported against one test-mode demo server, served each by its own web host, and loaded in turns
+// (A, B, A, B, ...) in fresh contexts under the mobile profile, so a change is judged against its baseline under the same machine load. Modes:
 // `home` (first paint, first card, largest paint, blocking time, bytes), `article` (Home, then a tap on the
 // first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
 // address opened cold: first paint, title painted, largest paint) and `idle` (the main thread's busy share
