@@ -11,6 +11,7 @@ import {
   LoadTrendingPosts,
   type PostEvent,
   SearchPosts,
+  ShowPostDetail,
 } from './postEvent';
 import {
   copyWith,
@@ -87,6 +88,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     this.on(LoadTrendingPosts, (_event, emit) => this.loadTrendingPosts(emit));
     this.on(SearchPosts, (event, emit) => this.searchPosts(event, emit));
     this.on(LoadPostDetail, (event, emit) => this.loadPostDetail(event, emit));
+    this.on(ShowPostDetail, (event, emit) => this.showPostDetail(event, emit));
   }
 
   private async loadHomeData(emit: Emitter<PostState>): Promise<void> {
@@ -190,5 +192,17 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     } catch (error) {
       emit(postError(failureText(error)));
     }
+  }
+
+  private async showPostDetail(event: ShowPostDetail, emit: Emitter<PostState>): Promise<void> {
+    emit(postDetailLoaded(event.post, []));
+    let related: readonly Post[];
+    try {
+      related = await this.repository.getRelatedPosts(event.post.id);
+    } catch {
+      // The article is on screen and being read: it stays, without related posts.
+      return;
+    }
+    emit(postDetailLoaded(event.post, related));
   }
 }
