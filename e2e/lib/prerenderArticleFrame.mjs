@@ -165,7 +165,11 @@ function withFrame(html, frame) {
 }
 
 /** The frame `capture` takes of `path` in a fresh context of `browser`; `route` may answer the page itself. */
-async function captureFrame(browser, site, { viewport, capture, arg, path, page: pageHtml }) {
+async function captureFrame(
+  browser,
+  site,
+  { viewport, capture, arg, path, page: pageHtml, timeoutMs = 30_000 },
+) {
   const context = await browser.newContext({ viewport });
   try {
     await context.route(
@@ -180,7 +184,7 @@ async function captureFrame(browser, site, { viewport, capture, arg, path, page:
     const page = await context.newPage();
     // Not until "load": the held requests (the cover) never finish.
     await page.goto(`${site.origin}${path}`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__articleFrame !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__articleFrame !== undefined, null, { timeout: timeoutMs });
     return await page.evaluate(() => window.__articleFrame);
   } finally {
     await context.close();
@@ -224,13 +228,15 @@ export async function prerenderArticleFrame({
     );
     // The page as the host sends an article's: its post in the data element the app starts from.
     const record = `<script type="application/json" id="article-record">${JSON.stringify(MARKER_POST)}</script>`;
+    // An app that does not start from a page's post never draws it: then there is no loaded frame.
     const loaded = await captureFrame(browser, site, {
       viewport,
       capture: captureLoadedArticleFrame,
       arg: { marks: MARKS, texts: MARKER_TEXTS },
       path: `/berita/${MARKER_SLUG}`,
       page: page0.replace('</body>', () => `${record}</body>`),
-    });
+      timeoutMs: 15_000,
+    }).catch((error) => ({ problems: [error.message.split('\n')[0]] }));
     if (loaded.problems.length > 0) {
       log(`  no loaded article frame (${loaded.problems.join(', ')})`);
     } else {
