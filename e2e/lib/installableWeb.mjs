@@ -10,6 +10,8 @@ import { generateSW } from 'workbox-build';
 const SERVICE_WORKER = 'sw.js';
 // The page with the article screen's frame drawn in (prerenderArticleFrame.mjs), for article addresses.
 const ARTICLE_PAGE = 'article.html';
+// Beyond the host's own wait for the post (2 s by default), the reader gets the page's frame from the precache.
+const ARTICLE_PAGE_WAIT_S = 4;
 // The addresses the web host answers with it.
 const ARTICLE_ADDRESS = /^\/berita\/[^/]+\/?$/;
 const MANIFEST = 'manifest.webmanifest';
@@ -99,17 +101,17 @@ export async function makeInstallable({ projectDir, outDir, log = () => undefine
     // get their own page, as from the web host.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, ...(articlePage ? [ARTICLE_ADDRESS] : [])],
-    // generateSW has one fallback page. An article address's route looks in a cache that is never filled,
-    // so it always ends in its precache fallback: the article page of this worker's own version, from the
-    // precache, online or not.
+    // generateSW has one fallback page. An article address is asked of the web host, which sends it with the
+    // article drawn in; offline (or when the host does not answer in time) the article page of this worker's
+    // own version comes from the precache. Nothing is kept of the answers.
     runtimeCaching: articlePage
       ? [
           {
             urlPattern: ({ request, url }) =>
               request.mode === 'navigate' && /^\/berita\/[^/]+\/?$/.test(url.pathname),
-            handler: 'CacheOnly',
+            handler: 'NetworkOnly',
             options: {
-              cacheName: 'article-address-pages',
+              networkTimeoutSeconds: ARTICLE_PAGE_WAIT_S,
               precacheFallback: { fallbackURL: `/${ARTICLE_PAGE}` },
             },
           },
