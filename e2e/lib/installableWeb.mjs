@@ -10,8 +10,6 @@ import { generateSW } from 'workbox-build';
 const SERVICE_WORKER = 'sw.js';
 // The page with the article screen's frame drawn in (prerenderArticleFrame.mjs), for article addresses.
 const ARTICLE_PAGE = 'article.html';
-// Beyond the host's own wait for the post (2 s by default), the reader gets the page's frame from the precache.
-const ARTICLE_PAGE_WAIT_S = 4;
 // The addresses the web host answers with it.
 const ARTICLE_ADDRESS = /^\/berita\/[^/]+\/?$/;
 const MANIFEST = 'manifest.webmanifest';
@@ -102,7 +100,7 @@ export async function makeInstallable({ projectDir, outDir, log = () => undefine
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, ...(articlePage ? [ARTICLE_ADDRESS] : [])],
     // generateSW has one fallback page. An article address is asked of the web host, which sends it with the
-    // article drawn in; offline (or when the host does not answer in time) the article page of this worker's
+    // article drawn in; offline (the request fails) the article page of this worker's
     // own version comes from the precache. Nothing is kept of the answers.
     runtimeCaching: articlePage
       ? [
@@ -111,7 +109,6 @@ export async function makeInstallable({ projectDir, outDir, log = () => undefine
               request.mode === 'navigate' && /^\/berita\/[^/]+\/?$/.test(url.pathname),
             handler: 'NetworkOnly',
             options: {
-              networkTimeoutSeconds: ARTICLE_PAGE_WAIT_S,
               precacheFallback: { fallbackURL: `/${ARTICLE_PAGE}` },
             },
           },
