@@ -8,7 +8,7 @@ import { absoluteImage, escapeHtml } from './linkPreview.ts';
 
 /** The export's page with the loaded article frame; the marks below are the ones its capture leaves. */
 export const ARTICLE_HEAD_PAGE = 'article-head.html';
-export const ARTICLE_RECORD_ID = 'article-record';
+const ARTICLE_RECORD_ID = 'article-record';
 
 const MARKS = {
   title: 'VoreliaMarkTitle',
@@ -32,7 +32,7 @@ function isObject(value: unknown): value is Json {
 }
 
 /** A JSON text that can stand inside a script element: no "<" to end it, no line separators. */
-export function jsonForScript(value: unknown): string {
+function jsonForScript(value: unknown): string {
   return JSON.stringify(value)
     .replaceAll('<', '\\u003c')
     .replaceAll('\u2028', '\\u2028')

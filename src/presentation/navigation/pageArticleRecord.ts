@@ -1,7 +1,7 @@
 import { Post } from '@/data/models/models';
 
 /** The id of the data element in which the web host sends an article's page with its post. */
-export const ARTICLE_RECORD_ID = 'article-record';
+const ARTICLE_RECORD_ID = 'article-record';
 
 /**
  * The post an article's page was sent with, mapped as an API answer is; undefined when there is none, it
