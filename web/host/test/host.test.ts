@@ -437,6 +437,10 @@ describe('article drawn in', () => {
       cover: 'https://cdn.example/a.jpg?x=1&y="2"',
       src: () => 'https://cdn.example/a.jpg?x=1&amp;y=%222%22',
     },
+    {
+      cover: `posts/o'neil" onerror="x.png`,
+      src: () => `${storage()}/posts/o&#39;neil%22%20onerror=%22x.png`,
+    },
     { cover: 'httpx:alert(1)', src: () => undefined },
     { cover: null, src: () => undefined },
   ];
