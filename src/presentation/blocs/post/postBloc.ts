@@ -196,13 +196,12 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
 
   private async showPostDetail(event: ShowPostDetail, emit: Emitter<PostState>): Promise<void> {
     emit(postDetailLoaded(event.post, []));
-    let related: readonly Post[];
     try {
-      related = await this.repository.getRelatedPosts(event.post.id);
-    } catch {
-      // The article is on screen and being read: it stays, without related posts.
-      return;
+      const related = await this.repository.getRelatedPosts(event.post.id);
+      emit(postDetailLoaded(event.post, related));
+    } catch (error) {
+      // As when the post itself was asked for: the related posts failing fails the detail.
+      emit(postError(failureText(error)));
     }
-    emit(postDetailLoaded(event.post, related));
   }
 }

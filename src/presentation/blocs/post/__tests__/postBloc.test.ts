@@ -241,13 +241,12 @@ describe('PostBloc with a post it is handed', () => {
     expect(source.getRelatedPosts).toHaveBeenCalledWith(40);
   });
 
-  it('keeps the post on screen when its related posts cannot be had', async () => {
+  it('ends in PostError when its related posts cannot be had, as a loaded detail does', async () => {
     const source = fakeSource();
     source.getRelatedPosts.mockRejectedValueOnce(new ApiError('Server error occurred.'));
     const bloc = new PostBloc(source);
-    const shown = post(40, 'the-slug');
-    await bloc.add(new ShowPostDetail(shown));
-    expect(bloc.state).toEqual(postDetailLoaded(shown, []));
+    await bloc.add(new ShowPostDetail(post(40, 'the-slug')));
+    expect(bloc.state).toEqual(postError('Exception: Server error occurred.'));
   });
 });
 
