@@ -1,7 +1,7 @@
 // Paired comparison of two copies of the app: node bench/paired.mjs --a DIR --b DIR [--runs N] [--mode M]
-// Both are exported against one test-mode demo server, served each by its own web host, and loaded in turns
-// (A, B, A, B, ...) in fresh contexts under the mobile profile, so a change is judged against its baseline
-// under the same machine load. Modes: `home` (first paint, first card, largest paint, blocking time, bytes), `article` (Home, then a tap on the
+// Both are exported against one test-mode demo server and loaded in turns (A, B, A, B, ...) in fresh contexts
+// under the mobile profile, so a change is judged against its baseline under the same machine load. Modes:
+// `home` (first paint, first card, largest paint, blocking time, bytes), `article` (Home, then a tap on the
 // first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
 // address opened cold: first paint, title painted, largest paint) and `idle` (the main thread's busy share
 // over 5 s on a settled Home, 8 s after the first card, then over 5 s with the Video tab shown), `taps` (a tab
