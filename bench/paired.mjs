@@ -20,8 +20,8 @@ import { apiData } from '../e2e/lib/apiData.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/chromium.mjs';
 import { DemoServer } from '../e2e/lib/demoServer.mjs';
 import { releaseBuildEnv } from '../e2e/lib/releaseBuild.mjs';
-import { serveSpa } from '../e2e/lib/staticServer.mjs';
 import { exportWeb } from '../e2e/lib/webBuild.mjs';
+import { startWebHost } from '../e2e/lib/webHost.mjs';
 import { lighthouse } from './benchmarks/lighthouse.mjs';
 import { articleLoad } from './lib/articleLoad.mjs';
 import { idleLoad } from './lib/idleShare.mjs';
@@ -104,7 +104,8 @@ async function main() {
     for (const [name, projectDir] of Object.entries(variants)) {
       outDirs[name] = join(root, 'dist', 'paired', name);
       mkdirSync(outDirs[name], { recursive: true });
-      sites[name] = await serveSpa(outDirs[name]);
+      // Served as in production, by the copy's own web host (it reads the export once it has been built).
+      sites[name] = await startWebHost({ root: projectDir, dist: outDirs[name], apiUrl: server.apiUrl });
       await exportWeb({
         root,
         projectDir,

@@ -1,8 +1,17 @@
 import { articleSlugOf, startArticleEarly } from '@/presentation/navigation/articleStart';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
+import { pageArticleRecord, postFromPageRecord } from '@/presentation/navigation/pageArticleRecord';
 import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
+import { preloadComponent } from '@/presentation/widgets/loadedComponents';
 
 import { setupDependencies } from './injection';
+
+// The page's article stays (readable, its Back not yet working) at most this long for the screen's code.
+const ARTICLE_CODE_WAIT_MS = 3000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 /** Program entry (web; phones use main.native.tsx): fill the registry, then start the UI with MyApp as its root. */
 export function main(): void {
@@ -10,11 +19,15 @@ export function main(): void {
   // The first screen's requests leave now and travel while the rest of the app is evaluated and its first frame
   // built: an article address asks for its post alone (Home, under it, loads when it is drawn), else the feed.
   const articleSlug = articleSlugOf(window.location.pathname);
+  // When the page came with the article drawn in, the app takes it over once it can draw the same.
+  let drawable: Promise<unknown> | undefined;
   if (articleSlug !== undefined) {
-    startArticleEarly(articleSlug);
+    const post = postFromPageRecord(pageArticleRecord(), articleSlug);
+    startArticleEarly(articleSlug, post);
     // Its screen's code too, beside the post, rather than once the first frame is drawn (a failure here is
     // met again, and retried, when the screen asks for it).
-    deferredScreens.postDetailPage().catch(() => undefined);
+    const code = preloadComponent(deferredScreens.postDetailPage).catch(() => undefined);
+    if (post !== undefined) drawable = Promise.race([code, delay(ARTICLE_CODE_WAIT_MS)]);
   } else {
     startHomeFeedEarly();
   }
@@ -24,6 +37,7 @@ export function main(): void {
     // Required here, not imported, so that its modules are evaluated in this later task.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred evaluation needs require
     const { startUi } = require('@/presentation/startUi') as typeof import('@/presentation/startUi');
-    startUi();
+    if (drawable === undefined) startUi();
+    else void drawable.then(startUi);
   }, 0);
 }

@@ -279,3 +279,90 @@ test('an article address shows the article frame before the app runs; the app ta
   await page.waitForURL((url) => url.pathname === '/');
   await expectSelectedTab(page, 'Home');
 });
+
+/** The article's title in the page's pre-rendered article, or else the app's: its box, or undefined. */
+function articleTitleBox(page, title, inFrame) {
+  return page.evaluate(
+    ([text, frameOnly]) => {
+      const scope = frameOnly ? document.querySelector('[data-prerendered-article-frame]') : document;
+      const heading = [...(scope?.querySelectorAll('[role="heading"]') ?? [])].find(
+        (el) => el.textContent === text,
+      );
+      const r = heading?.getBoundingClientRect();
+      return r && r.width > 0 ? [r.x, r.y, r.width, r.height].map(Math.round).join(',') : undefined;
+    },
+    [title, inFrame],
+  );
+}
+
+test('an article address comes with its article drawn in: the title shows before the app runs, the app takes it over in the same place without asking for the post, and Back leads Home', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  const postPath = `/api/posts/${post.slug}`;
+  const postRequests = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === postPath) postRequests.push(request.url());
+  });
+  const isScript = (url) => /\/_expo\/static\/js\/web\/.+\.js$/.test(url.pathname);
+  const held = [];
+  await page.route(isScript, (route) => held.push(route));
+
+  await page.goto(`${appUrl}/berita/${post.slug}`, { waitUntil: 'commit' });
+  const framed = page.locator('[data-prerendered-article-frame] [role="heading"]');
+  await framed.waitFor();
+  assert.ok(held.length > 0, "the app's scripts were held");
+  assert.equal(await framed.textContent(), post.title);
+  assert.equal(await framed.getAttribute('elementtiming'), 'article-title');
+  const cover = page.locator('[data-prerendered-article-frame] img');
+  assert.equal(await cover.getAttribute('fetchpriority'), 'high');
+  assert.equal(await cover.getAttribute('loading'), 'eager');
+  for (const category of post.categories) {
+    await page
+      .locator('[data-prerendered-article-frame]')
+      .getByText(category.name, { exact: true })
+      .waitFor();
+  }
+  const before = await articleTitleBox(page, post.title, true);
+  assert.ok(before, 'the title is drawn in the page');
+
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(isScript);
+  await page.getByRole('button', { name: 'Kembali', exact: true }).waitFor();
+  assert.equal(await page.locator('[data-prerendered-article-frame]').count(), 0);
+  assert.equal(await articleTitleBox(page, post.title, false), before, 'the title stays in its box');
+  await page.getByText('Bagikan:', { exact: true }).waitFor();
+  assert.deepEqual(postRequests, [], 'the post was not asked for again');
+
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await expectSelectedTab(page, 'Home');
+});
+
+test('an article address whose post the host cannot get comes with the loading frame, and the app asks for the post', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  // The host's request fails; the app's, after it, is answered.
+  await control.fail(`/posts/${post.slug}`, 500, { message: 'x' }, undefined, { times: 1 });
+  const html = await (await fetch(`${appUrl}/berita/${post.slug}`)).text();
+  assert.ok(html.includes('data-prerendered-article-frame'), 'the loading frame is drawn in');
+  assert.ok(!html.includes('id="article-record"'), 'no post rides along');
+  assert.ok(!html.includes(`>${post.title}<`), 'no title is drawn in');
+
+  const postPath = `/api/posts/${post.slug}`;
+  const postRequests = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === postPath) postRequests.push(request.url());
+  });
+  await control.fail(`/posts/${post.slug}`, 500, { message: 'x' }, undefined, { times: 1 });
+  await page.goto(`${appUrl}/berita/${post.slug}`);
+  await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
+  assert.equal(postRequests.length, 1, 'the app asked for the post');
+});

@@ -25,7 +25,7 @@ const settle = (page) => page.waitForTimeout(1500);
 // too; each home load also asks for the headlines once, which tells its share apart.
 const HOME_MARK = '/posts/headline';
 
-test('opening "/all-posts", "/trending", a post or a category address directly sends its first load once', async ({
+test('opening "/all-posts", "/trending", a post or a category address directly sends its first load once (a post comes with its page)', async ({
   page,
   appUrl,
   control,
@@ -49,7 +49,8 @@ test('opening "/all-posts", "/trending", a post or a category address directly s
   await page.goto(`${appUrl}/berita/${first.slug}`);
   await page.getByRole('heading', { name: first.title, exact: true }).waitFor();
   await settle(page);
-  assert.equal(count(`/posts/${first.slug}`), 1, 'the post once');
+  // The web host sent the page with the post in it: the app does not ask for it again.
+  assert.equal(count(`/posts/${first.slug}`), 0, 'the post came with its page');
   assert.equal(count(`/posts/${first.id}/related`), 1, 'its related posts once');
   await saveScreenshot('loads-post-direct');
 

@@ -70,7 +70,7 @@ test('the web app is installable: manifest, icons and a favicon', async ({ page,
   assert.deepEqual(missing, [], 'every file the page asked for exists');
 });
 
-test("on a later visit the service worker answers an article address with the article frame, other routes with Home's", async ({
+test("on a later visit the service worker answers an article address with the host's page (offline its own article frame), other routes with Home's", async ({
   page,
   appUrl,
   control,
@@ -94,6 +94,9 @@ test("on a later visit the service worker answers an article address with the ar
         const other =
           frame === 'data-prerendered-frame' ? 'data-prerendered-article-frame' : 'data-prerendered-frame';
         assert.ok(!html.includes(`<div ${other} `), `${address} (offline: ${offline}) holds no ${other}`);
+        // Online the host's page, with the article drawn in; offline the worker's own.
+        if (address.startsWith('/berita/'))
+          assert.equal(html.includes('id="article-record"'), !offline, `${address} (offline: ${offline})`);
       }
     } finally {
       await page.context().setOffline(false);

@@ -99,17 +99,16 @@ export async function makeInstallable({ projectDir, outDir, log = () => undefine
     // get their own page, as from the web host.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, ...(articlePage ? [ARTICLE_ADDRESS] : [])],
-    // generateSW has one fallback page. An article address's route looks in a cache that is never filled,
-    // so it always ends in its precache fallback: the article page of this worker's own version, from the
-    // precache, online or not.
+    // generateSW has one fallback page. An article address is asked of the web host, which sends it with the
+    // article drawn in; offline (the request fails) the article page of this worker's
+    // own version comes from the precache. Nothing is kept of the answers.
     runtimeCaching: articlePage
       ? [
           {
             urlPattern: ({ request, url }) =>
               request.mode === 'navigate' && /^\/berita\/[^/]+\/?$/.test(url.pathname),
-            handler: 'CacheOnly',
+            handler: 'NetworkOnly',
             options: {
-              cacheName: 'article-address-pages',
               precacheFallback: { fallbackURL: `/${ARTICLE_PAGE}` },
             },
           },

@@ -9,13 +9,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { appleAppSiteAssociation, assetLinks } from './appLinks.ts';
 import { AppPageSource, PackedPages, pageEncoding, withHeadTags } from './appPage.ts';
-import {
-  articlePreview,
-  homePreview,
-  type Preview,
-  type PreviewSources,
-  previewTags,
-} from './linkPreview.ts';
+import { ARTICLE_HEAD_PAGE, articleHeadPage } from './articlePage.ts';
+import { findArticle, homePreview, type Preview, type PreviewSources, previewTags } from './linkPreview.ts';
 import { contentSecurityPolicy, securityHeaders } from './securityHeaders.ts';
 import type { HostSettings } from './settings.ts';
 
@@ -53,6 +48,7 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
   const app = Fastify({ logger: false, return503OnClosing: true, routerOptions: { maxParamLength: 256 } });
   const pageSource = new AppPageSource(settings.dist);
   const articlePageSource = new AppPageSource(settings.dist, ARTICLE_PAGE);
+  const articleHeadSource = new AppPageSource(settings.dist, ARTICLE_HEAD_PAGE);
   const sources: PreviewSources = {
     apiBaseUrl: settings.apiBaseUrl,
     storageBaseUrl: settings.storageBaseUrl,
@@ -75,8 +71,8 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
   };
 
   app.addHook('onRequest', async (_request, reply) => {
-    const [page, articlePage] = await Promise.all([pageSource.page(), articlePageSource.page()]);
-    const hashes = new Set([...(page?.scriptHashes ?? []), ...(articlePage?.scriptHashes ?? [])]);
+    const pages = await Promise.all([pageSource.page(), articlePageSource.page(), articleHeadSource.page()]);
+    const hashes = new Set(pages.flatMap((page) => page?.scriptHashes ?? []));
     reply.headers(securityHeaders(settings, contentSecurityPolicy(settings, [...hashes])));
   });
 
@@ -91,7 +87,8 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
     cacheControl: false,
     dotfiles: 'deny',
     // The compressed copies are sent in place of their originals, never by their own names.
-    allowedPath: (path) => !/\.(br|gz)$/.test(path),
+    // The loaded article frame is only sent filled with a post.
+    allowedPath: (path) => !/\.(br|gz)$/.test(path) && path !== `/${ARTICLE_HEAD_PAGE}`,
     setHeaders: (reply, file) => {
       const original = file.replace(/\.(br|gz)$/, '');
       reply.header('cache-control', isHashedFile(settings.dist, original) ? IMMUTABLE : REVALIDATE);
@@ -104,17 +101,18 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
     reply: FastifyReply,
     preview: () => Promise<Preview | undefined>,
     source: AppPageSource = pageSource,
+    filledPage?: string,
   ) => {
-    const page = (await source.page()) ?? (await pageSource.page());
+    const page = filledPage ?? (await source.page())?.html ?? (await pageSource.page())?.html;
     if (page === undefined) return reply.code(503).header('cache-control', 'no-store').send('No web export');
     const found = await preview();
     const html = found
       ? withHeadTags(
-          page.html,
+          page,
           previewTags(found),
           found.kind === 'article' ? `${found.title} - ${found.siteName}` : found.title,
         )
-      : page.html;
+      : page;
     reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE);
     const encoding = pageEncoding(request.headers['accept-encoding']);
     // The pages that every reader gets are compressed once; an article's is compressed as it goes.
@@ -125,9 +123,18 @@ export async function buildHost(settings: HostSettings): Promise<FastifyInstance
 
   app.get('/', (request, reply) => sendPage(request, reply, currentHomePreview));
   app.get('/index.html', (request, reply) => sendPage(request, reply, currentHomePreview));
-  app.get<{ Params: { slug: string } }>('/berita/:slug', (request, reply) =>
-    sendPage(request, reply, () => articlePreview(sources, request.params.slug), articlePageSource),
-  );
+  // The article drawn in, with its post for the app to start from; the spinner frame when the post cannot be
+  // had (or the export has no loaded frame).
+  app.get<{ Params: { slug: string } }>('/berita/:slug', async (request, reply) => {
+    const { slug } = request.params;
+    const found = await findArticle(sources, slug);
+    const template = found === undefined ? undefined : await articleHeadSource.page();
+    const filled =
+      found === undefined || template === undefined
+        ? undefined
+        : articleHeadPage(template.html, found.record, slug, settings.storageBaseUrl);
+    return sendPage(request, reply, async () => found?.preview, articlePageSource, filled);
+  });
 
   app.get('/healthz', async (_request, reply) => {
     const ready = (await pageSource.page()) !== undefined;

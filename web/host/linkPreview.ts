@@ -45,7 +45,7 @@ async function dataOf(url: string, signal: AbortSignal): Promise<Json> {
 }
 
 /** The picture's absolute address by the app's own rule, when it is an http(s) address. */
-function absoluteImage(storageBaseUrl: string, source: string | undefined): string | undefined {
+export function absoluteImage(storageBaseUrl: string, source: string | undefined): string | undefined {
   if (source === undefined || source === '') return undefined;
   const address = source.startsWith('http') ? source : `${storageBaseUrl}/${source}`;
   try {
@@ -102,8 +102,14 @@ async function settingsOf(sources: PreviewSources, signal: AbortSignal) {
   }
 }
 
-/** The preview of an article, or undefined when the post cannot be had in time. */
-export async function articlePreview(sources: PreviewSources, slug: string): Promise<Preview | undefined> {
+/** An article's preview with the post's record as the API gave it. */
+export interface FoundArticle {
+  preview: Preview;
+  record: Record<string, unknown>;
+}
+
+/** The post of an article's address with its preview, or undefined when it cannot be had in time. */
+export async function findArticle(sources: PreviewSources, slug: string): Promise<FoundArticle | undefined> {
   const segment = slugSegment(slug);
   if (segment === undefined) return undefined;
   const signal = AbortSignal.timeout(sources.timeoutMs);
@@ -117,7 +123,7 @@ export async function articlePreview(sources: PreviewSources, slug: string): Pro
     const image =
       absoluteImage(sources.storageBaseUrl, optionalText(post, 'featured_image')) ??
       absoluteImage(sources.storageBaseUrl, optionalText(post, 'thumbnail'));
-    return {
+    const preview: Preview = {
       title,
       description: plainText(optionalText(post, 'excerpt')),
       image,
@@ -125,6 +131,7 @@ export async function articlePreview(sources: PreviewSources, slug: string): Pro
       siteName: settings?.siteTitle ?? DEFAULT_SITE_TITLE,
       kind: 'article',
     };
+    return { preview, record: post };
   } catch {
     return undefined;
   }

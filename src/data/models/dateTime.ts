@@ -9,20 +9,40 @@ function daysInMonth(year: number, month: number): number {
 }
 
 export class DateTime {
+  /** Milliseconds since the Unix epoch. */
+  readonly epochMs: number;
+  /** True when the text carried a zone; the calendar fields below are then UTC fields. */
+  readonly isUtc: boolean;
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+
+  // Fields written out (no parameter properties), so the web host can run this file as it is.
   private constructor(
-    /** Milliseconds since the Unix epoch. */
-    readonly epochMs: number,
-    /** True when the text carried a zone; the calendar fields below are then UTC fields. */
-    readonly isUtc: boolean,
-    readonly year: number,
-    /** 1 to 12. */
-    readonly month: number,
-    readonly day: number,
-    readonly hour: number,
-    readonly minute: number,
-    readonly second: number,
-    readonly millisecond: number,
+    epochMs: number,
+    isUtc: boolean,
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
   ) {
+    this.epochMs = epochMs;
+    this.isUtc = isUtc;
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.second = second;
+    this.millisecond = millisecond;
     Object.freeze(this);
   }
 

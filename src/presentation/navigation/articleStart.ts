@@ -1,6 +1,7 @@
+import type { Post } from '@/data/models/models';
 import { loadArticleTextSize } from '@/data/repositories/articleTextSize';
 import { locator } from '@/injection';
-import { LoadPostDetail, PostBloc } from '@/presentation/blocs/post/postBloc';
+import { LoadPostDetail, PostBloc, ShowPostDetail } from '@/presentation/blocs/post/postBloc';
 
 // The state machine of an article opened from its address, started before the first render.
 let early: { slug: string; bloc: PostBloc } | undefined;
@@ -24,13 +25,14 @@ export function articleSlugOf(pathname: string): string | undefined {
 /**
  * Asks for the post of the address the app was opened at as it starts, before anything is drawn, with the
  * reader's text size beside it: the answer travels while the rest of the app is evaluated and its first
- * frame built. The article screen for that slug takes this machine over when it mounts.
+ * frame built. With the `post` the page was sent with, the machine starts with it shown and asks only for its
+ * related posts. The article screen for that slug takes this machine over when it mounts.
  */
-export function startArticleEarly(slug: string): void {
+export function startArticleEarly(slug: string, post?: Post): void {
   if (early !== undefined) return;
   const bloc = locator.get(PostBloc);
   void loadArticleTextSize();
-  void bloc.add(new LoadPostDetail(slug));
+  void bloc.add(post !== undefined ? new ShowPostDetail(post) : new LoadPostDetail(slug));
   early = { slug, bloc };
   let show = () => undefined as void;
   const shown = new Promise<void>((resolve) => (show = resolve));

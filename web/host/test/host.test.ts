@@ -331,6 +331,159 @@ describe('files and headers', () => {
   });
 });
 
+describe('article drawn in', () => {
+  const HEAD_FRAME =
+    '<div data-prerendered-article-frame>' +
+    '<!--vorelia:chips--><div data-testid="post-categories"><!--vorelia:chip--><div class="chip">VoreliaMarkCategory</div><!--/vorelia:chip--></div><!--/vorelia:chips-->' +
+    '<div role="heading" elementtiming="article-title">VoreliaMarkTitle</div>' +
+    '<div class="initial">VoreliaMarkInitial</div><div class="author">VoreliaMarkAuthor</div>' +
+    '<div class="date">VoreliaMarkDate</div><div class="reading">VoreliaMarkReading</div>' +
+    '<div data-testid="post-header-placeholder"></div>' +
+    '<!--vorelia:cover--><div><img src="https://cover.invalid/VoreliaMarkCover.jpg" fetchpriority="high" loading="eager" alt=""></div><!--/vorelia:cover-->' +
+    '</div>';
+  const headScript = "document.documentElement.dataset.frame='head'";
+  const spinnerPage = PAGE.replace(
+    '<div id="root"></div>',
+    '<div id="root"><div data-spinner-frame></div></div>',
+  );
+
+  before(() => {
+    writeFileSync(join(dist, 'article.html'), spinnerPage);
+    writeFileSync(
+      join(dist, 'article-head.html'),
+      PAGE.replace(
+        '<div id="root"></div>',
+        `<div id="root">${HEAD_FRAME}</div><script>${headScript}</script>`,
+      ),
+    );
+  });
+  after(() => {
+    rmSync(join(dist, 'article.html'));
+    rmSync(join(dist, 'article-head.html'));
+  });
+
+  /** The page's embedded record, parsed, and its raw text. */
+  function recordOf(html: string): { raw: string; value: unknown } | undefined {
+    const match = /<script type="application\/json" id="article-record">([\s\S]*?)<\/script>/.exec(html);
+    if (!match) return undefined;
+    const raw = match[1] ?? '';
+    return { raw, value: JSON.parse(raw) };
+  }
+
+  const text = (html: string, selector: RegExp) => selector.exec(html)?.[1];
+  const storage = () => `${server.origin}/storage`;
+
+  const escapingCases = [
+    {
+      name: 'a title that ends the script element and injects markup',
+      post: { title: '</script><img src=x onerror=alert(1)>"\'\u2028&', slug: 'a' },
+      title: '&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;&quot;&#39;\u2028&amp;',
+    },
+    {
+      name: 'a category and an author with markup',
+      post: {
+        title: 'T',
+        slug: 'a',
+        categories: [
+          { id: 1, name: '"><svg onload=alert(1)>' },
+          { id: 2, name: 'Ekonomi' },
+        ],
+        author: { id: 1, name: 'éva <b>' },
+      },
+      chips: ['&quot;&gt;&lt;svg onload=alert(1)&gt;', 'Ekonomi'],
+      initial: 'É',
+      author: 'éva &lt;b&gt;',
+    },
+  ];
+  for (const row of escapingCases)
+    it(`fills the frame with ${row.name}, escaped, and carries the record intact`, async () => {
+      const post = { id: 9, ...row.post };
+      await answerPost(post.slug, post);
+      const { html } = await page(`/berita/${post.slug}`);
+      assert.doesNotMatch(html, /data-spinner-frame/);
+      assert.doesNotMatch(html, /<img src=x|<svg|VoreliaMark/);
+      if (row.title) assert.equal(text(html, /elementtiming="article-title">([^<]*)</), row.title);
+      if (row.chips)
+        assert.deepEqual(
+          [...html.matchAll(/class="chip">([^<]*)</g)].map((m) => m[1]),
+          row.chips,
+        );
+      if (row.initial) assert.equal(text(html, /class="initial">([^<]*)</), row.initial);
+      if (row.author) assert.equal(text(html, /class="author">([^<]*)</), row.author);
+      const record = recordOf(html);
+      assert.ok(record, 'the record rides along');
+      assert.deepEqual(record.value, post);
+      assert.doesNotMatch(record.raw, /[<\u2028\u2029]/);
+      // Exactly one element: nothing in the record ended it early.
+      assert.equal(html.split('id="article-record"').length, 2);
+    });
+
+  it('fills the byline from the post: no author, the date, the reading time', async () => {
+    const published = new Date(Date.now() - 2 * 3_600_000 - 60_000).toISOString();
+    const content = 'kata '.repeat(450);
+    await answerPost('b', { id: 2, title: 'T', slug: 'b', published_at: published, content, author: null });
+    const { html } = await page('/berita/b');
+    assert.equal(text(html, /class="initial">([^<]*)</), 'A');
+    assert.equal(text(html, /class="author">([^<]*)</), 'Anonymous');
+    assert.equal(text(html, /class="date">([^<]*)</), '2 jam lalu');
+    assert.equal(text(html, /class="reading">([^<]*)</), '3 menit baca');
+    assert.doesNotMatch(html, /data-testid="post-categories"/, 'no chip row without categories');
+  });
+
+  const coverCases: { cover: string | null; src: () => string | undefined }[] = [
+    { cover: 'posts/banjir.png', src: () => `${storage()}/posts/banjir.png` },
+    { cover: 'javascript:alert(1)', src: () => `${storage()}/javascript:alert(1)` },
+    {
+      cover: 'https://cdn.example/a.jpg?x=1&y="2"',
+      src: () => 'https://cdn.example/a.jpg?x=1&amp;y=%222%22',
+    },
+    {
+      cover: `posts/o'neil" onerror="x.png`,
+      src: () => `${storage()}/posts/o&#39;neil%22%20onerror=%22x.png`,
+    },
+    { cover: 'httpx:alert(1)', src: () => undefined },
+    { cover: null, src: () => undefined },
+  ];
+  for (const { cover, src } of coverCases)
+    it(`the cover ${cover} becomes an http(s) address or no cover`, async () => {
+      await answerPost('c', { id: 3, title: 'T', slug: 'c', featured_image: cover });
+      const { html } = await page('/berita/c');
+      assert.ok(recordOf(html), 'the article is drawn in');
+      assert.equal(text(html, /<img src="([^"]*)"/), src());
+      assert.doesNotMatch(html, /src="javascript:/i);
+    });
+
+  const fallbackCases = [
+    { name: 'the API fails', answer: () => control('fail', { path: '/api/posts/d', status: 500, body: {} }) },
+    { name: 'the API answers another post', answer: () => answerPost('d', { id: 4, title: 'T', slug: 'e' }) },
+    {
+      name: 'the record has categories of the wrong kind',
+      answer: () => answerPost('d', { id: 4, title: 'T', slug: 'd', categories: 'x' }),
+    },
+    {
+      name: 'the API is too slow',
+      answer: () => control('delay', { path: '/api/posts/d', ms: 1500 }),
+    },
+  ];
+  for (const { name, answer } of fallbackCases)
+    it(`sends the loading frame without a record when ${name}`, async () => {
+      await answer();
+      const { html, response } = await page('/berita/d');
+      assert.equal(response.status, 200);
+      assert.match(html, /data-spinner-frame/);
+      assert.equal(recordOf(html), undefined);
+    });
+
+  it("keeps the policy: the frame page's script by hash, the record not as a script; the template is not served", async () => {
+    await answerPost('f', { id: 5, title: 'T', slug: 'f' });
+    const { response } = await page('/berita/f');
+    const csp = response.headers.get('content-security-policy') ?? '';
+    const hash = createHash('sha256').update(headScript).digest('base64');
+    assert.ok(csp.includes(`'sha256-${hash}'`), "the frame page's inline script");
+    assert.equal((await fetch(`${origin}/article-head.html`)).status, 404);
+  });
+});
+
 describe('app links', () => {
   it('serves assetlinks.json and apple-app-site-association from the settings', async () => {
     const android = await fetch(`${origin}/.well-known/assetlinks.json`);

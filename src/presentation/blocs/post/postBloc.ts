@@ -11,6 +11,7 @@ import {
   LoadTrendingPosts,
   type PostEvent,
   SearchPosts,
+  ShowPostDetail,
 } from './postEvent';
 import {
   copyWith,
@@ -87,6 +88,7 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
     this.on(LoadTrendingPosts, (_event, emit) => this.loadTrendingPosts(emit));
     this.on(SearchPosts, (event, emit) => this.searchPosts(event, emit));
     this.on(LoadPostDetail, (event, emit) => this.loadPostDetail(event, emit));
+    this.on(ShowPostDetail, (event, emit) => this.showPostDetail(event, emit));
   }
 
   private async loadHomeData(emit: Emitter<PostState>): Promise<void> {
@@ -188,6 +190,17 @@ export class PostBloc extends Bloc<PostEvent, PostState> {
       const related = await this.repository.getRelatedPosts(post.id);
       emit(postDetailLoaded(post, related));
     } catch (error) {
+      emit(postError(failureText(error)));
+    }
+  }
+
+  private async showPostDetail(event: ShowPostDetail, emit: Emitter<PostState>): Promise<void> {
+    emit(postDetailLoaded(event.post, []));
+    try {
+      const related = await this.repository.getRelatedPosts(event.post.id);
+      emit(postDetailLoaded(event.post, related));
+    } catch (error) {
+      // As when the post itself was asked for: the related posts failing fails the detail.
       emit(postError(failureText(error)));
     }
   }

@@ -1,3 +1,5 @@
+import type { Post } from '@/data/models/models';
+
 /** What a posts screen asks its state machine for. Events carry data only and are never compared. */
 export abstract class PostEvent {}
 
@@ -30,6 +32,13 @@ export class SearchPosts extends PostEvent {
 
 export class LoadPostDetail extends PostEvent {
   constructor(readonly slug: string) {
+    super();
+  }
+}
+
+/** A post the screen already has (the page it was opened with carried it): shown at once, its related posts asked for. */
+export class ShowPostDetail extends PostEvent {
+  constructor(readonly post: Post) {
     super();
   }
 }

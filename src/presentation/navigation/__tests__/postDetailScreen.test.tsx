@@ -9,12 +9,14 @@ import {
   knownArticleTextSize,
   resetArticleTextSizeForTests,
 } from '@/data/repositories/articleTextSize';
+import { preloadComponent } from '@/presentation/widgets/loadedComponents';
 import { fakePostSource, postMachines, samplePost } from '@/testing/postFixtures';
 import { renderScreen } from '@/testing/renderScreen';
 import { registerStandIns } from '@/testing/standIns';
 
 import { articleSlugOf, startArticleEarly } from '../articleStart';
 import { useAppNavigation } from '../navigation';
+import { postFromPageRecord } from '../pageArticleRecord';
 import { postDetailScreen, useStartedPostBloc } from '../postDetailScreen';
 
 function List() {
@@ -87,6 +89,38 @@ it('takes over the post asked for as the app started at its address, sending no 
   await renderScreen(Screen, { route: 'PostDetail', params: { slug: 'harga-beras' } });
   expect(await screen.findByText('Harga Beras')).toBeTruthy();
   expect(source.getPostBySlug).toHaveBeenCalledTimes(2);
+});
+
+it('starts from the post the page came with: drawn without a spinner or a request for it, its related posts asked for', async () => {
+  const source = fakePostSource();
+  source.getRelatedPosts.mockResolvedValue([]);
+  registerStandIns(postMachines(source).standIn);
+  startArticleEarly('harga-beras', samplePost({ id: 7, slug: 'harga-beras', title: 'Harga Beras' }));
+  // Code that takes a while: only fetched ahead can it be drawn in the first render.
+  const load = () => new Promise<ComponentType>((resolve) => setTimeout(() => resolve(ArticleStandIn), 50));
+  await preloadComponent(load);
+  const Screen = postDetailScreen(load);
+
+  await renderScreen(Screen, { route: 'PostDetail', params: { slug: 'harga-beras' }, strict: true });
+  expect(screen.getByText('Harga Beras')).toBeTruthy();
+  expect(screen.queryByLabelText('Memuat')).toBeNull();
+  expect(source.getPostBySlug).not.toHaveBeenCalled();
+  expect(source.getRelatedPosts).toHaveBeenCalledWith(7);
+});
+
+it('asks for the post as usual when the page came with another post', async () => {
+  const source = fakePostSource();
+  source.getPostBySlug.mockResolvedValue(samplePost({ id: 7, slug: 'harga-beras', title: 'Harga Beras' }));
+  source.getRelatedPosts.mockResolvedValue([]);
+  registerStandIns(postMachines(source).standIn);
+  const other = JSON.stringify({ id: 8, slug: 'harga-kopi', title: 'Harga Kopi' });
+  startArticleEarly('harga-beras', postFromPageRecord(other, 'harga-beras'));
+  const Screen = postDetailScreen(async () => ArticleStandIn);
+
+  await renderScreen(Screen, { route: 'PostDetail', params: { slug: 'harga-beras' }, strict: true });
+  expect(await screen.findByText('Harga Beras')).toBeTruthy();
+  expect(source.getPostBySlug).toHaveBeenCalledWith('harga-beras');
+  expect(screen.queryByText('Harga Kopi')).toBeNull();
 });
 
 it.each([

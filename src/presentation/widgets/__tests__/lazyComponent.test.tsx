@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary, errorBoundaryTexts } from '../errorBoundary';
 import { lazyComponent } from '../lazyComponent';
+import { preloadComponent } from '../loadedComponents';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Halo ${name}`}</Text>;
@@ -35,6 +36,19 @@ afterEach(() => {
 });
 
 describe('lazyComponent', () => {
+  it('draws code fetched ahead in its first render, without the fallback or a second fetch', async () => {
+    const { load, calls } = manualLoad();
+    const LazyGreeting = lazyComponent(load, <Text>Memuat kode</Text>);
+    const ahead = preloadComponent(load);
+    calls[0]?.resolve(Greeting);
+    await ahead;
+
+    await render(<LazyGreeting name="Sari" />);
+    expect(screen.getByText('Halo Sari')).toBeTruthy();
+    expect(screen.queryByText('Memuat kode')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the fallback until the code arrives, then the component with its props; loads once', async () => {
     const { load, calls } = manualLoad();
     const LazyGreeting = lazyComponent(load, <Text>Memuat kode</Text>);

@@ -25,6 +25,7 @@ import {
   type PostState,
   searchLoaded,
   SearchPosts,
+  ShowPostDetail,
 } from '../postBloc';
 
 /** Lets every already-settled promise chain run. */
@@ -218,6 +219,34 @@ describe('PostBloc state table', () => {
     const source = fakeSource();
     await new PostBloc(source).add(new SearchPosts('a'));
     expect(source.searchPosts).not.toHaveBeenCalled();
+  });
+});
+
+describe('PostBloc with a post it is handed', () => {
+  it('shows the post at once without asking for it, then adds its related posts', async () => {
+    const source = fakeSource();
+    const shown = post(40, 'the-slug');
+    const related = deferred<readonly Post[]>();
+    source.getRelatedPosts.mockReturnValueOnce(related.promise);
+    const bloc = new PostBloc(source);
+    const states: PostState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    const done = bloc.add(new ShowPostDetail(shown));
+    expect(bloc.state).toEqual(postDetailLoaded(shown, []));
+    related.resolve([post(41)]);
+    await done;
+    expect(states).toEqual([postDetailLoaded(shown, []), postDetailLoaded(shown, [post(41)])]);
+    expect(source.getPostBySlug).not.toHaveBeenCalled();
+    expect(source.getRelatedPosts).toHaveBeenCalledWith(40);
+  });
+
+  it('ends in PostError when its related posts cannot be had, as a loaded detail does', async () => {
+    const source = fakeSource();
+    source.getRelatedPosts.mockRejectedValueOnce(new ApiError('Server error occurred.'));
+    const bloc = new PostBloc(source);
+    await bloc.add(new ShowPostDetail(post(40, 'the-slug')));
+    expect(bloc.state).toEqual(postError('Exception: Server error occurred.'));
   });
 });
 
