@@ -7,7 +7,7 @@ interface FeedStates {
 }
 
 /** The picture the carousel's first page draws for a loaded feed: its first headline's, if it has one. */
-export function firstHeadlinePicture(state: PostState): string | undefined {
+function firstHeadlinePicture(state: PostState): string | undefined {
   if (state.type !== 'HomeLoaded') return undefined;
   const first = state.headlines[0];
   return first === undefined ? undefined : choosePicture('headline', first);
