@@ -1,5 +1,6 @@
 import { articleSlugOf, startArticleEarly } from '@/presentation/navigation/articleStart';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
+import { startsOnHome } from '@/presentation/pages/home/headlinePictureEarly';
 import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
 
 import { setupDependencies } from './injection';
@@ -16,7 +17,8 @@ export function main(): void {
     // met again, and retried, when the screen asks for it).
     deferredScreens.postDetailPage().catch(() => undefined);
   } else {
-    startHomeFeedEarly();
+    // Home's headline picture goes first only where Home is the screen shown.
+    startHomeFeedEarly({ headlineFirst: startsOnHome(window.location.pathname) });
   }
   // They only leave once this task has run its promise jobs, so the rest of the app is evaluated and drawn in
   // a task of its own.

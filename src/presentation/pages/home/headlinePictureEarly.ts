@@ -6,6 +6,14 @@ interface FeedStates {
   subscribe(listener: (state: PostState) => void): () => void;
 }
 
+// Home's own address and the tabs' (which start on Home); any other address opens a screen of its own first.
+const HOME_ADDRESS = /^\/(index\.html)?$|^\/tab\//;
+
+/** Whether a start at `pathname` shows Home first, so that its headline is the largest picture there. */
+export function startsOnHome(pathname: string): boolean {
+  return HOME_ADDRESS.test(pathname);
+}
+
 /** The picture the carousel's first page draws for a loaded feed: its first headline's, if it has one. */
 function firstHeadlinePicture(state: PostState): string | undefined {
   if (state.type !== 'HomeLoaded') return undefined;

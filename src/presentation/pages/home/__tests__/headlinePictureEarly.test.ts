@@ -5,7 +5,7 @@ import { LoadHomeData, PostBloc } from '@/presentation/blocs/post/postBloc';
 import { deferred } from '@/testing/deferred';
 import { fakePostSource, makePost, page } from '@/testing/postFixtures';
 
-import { fetchHeadlinePictureOnAnswer } from '../headlinePictureEarly';
+import { fetchHeadlinePictureOnAnswer, startsOnHome } from '../headlinePictureEarly';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -75,5 +75,20 @@ describe('the first headline picture, fetched when the feed answers', () => {
     const fetched: string[] = [];
     fetchHeadlinePictureOnAnswer(bloc, (uri) => fetched.push(uri));
     expect(fetched).toEqual([`${storageBaseUrl}/posts/a.jpg`]);
+  });
+});
+
+describe('a start that shows Home first', () => {
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/tab/video', true],
+    ['/tab/kategori', true],
+    ['/trending', false],
+    ['/search', false],
+    ['/berita/judul-berita', false],
+    ['/tabs', false],
+  ])('%s: %s', (pathname, expected) => {
+    expect(startsOnHome(pathname)).toBe(expected);
   });
 });
