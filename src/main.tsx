@@ -1,6 +1,7 @@
 import { articleSlugOf, startArticleEarly } from '@/presentation/navigation/articleStart';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
 import { pageArticleRecord, postFromPageRecord } from '@/presentation/navigation/pageArticleRecord';
+import { startsOnHome } from '@/presentation/pages/home/headlinePictureEarly';
 import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
 import { preloadComponent } from '@/presentation/widgets/loadedComponents';
 
@@ -29,7 +30,8 @@ export function main(): void {
     const code = preloadComponent(deferredScreens.postDetailPage).catch(() => undefined);
     if (post !== undefined) drawable = Promise.race([code, delay(ARTICLE_CODE_WAIT_MS)]);
   } else {
-    startHomeFeedEarly();
+    // Home's headline picture goes first only where Home is the screen shown.
+    startHomeFeedEarly({ headlineFirst: startsOnHome(window.location.pathname) });
   }
   // They only leave once this task has run its promise jobs, so the rest of the app is evaluated and drawn in
   // a task of its own.

@@ -175,6 +175,57 @@ test('hidden tabs are not painted and fetch no picture before the feed is drawn'
   await page.getByText(firstVideo.title, { exact: true }).first().waitFor({ state: 'visible' });
 });
 
+test('the first headline picture leaves at high priority as the feed answers, once, and the other pictures after it', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  const [first] = await apiData(control, '/posts/headline');
+  const storage = control.apiUrl.replace(/\/api$/, '/storage/');
+  const picture = new URL(first.featured_image ?? first.thumbnail, storage).pathname;
+  const storagePath = new URL(storage).pathname;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  let arrived = false;
+  const pictures = [];
+  cdp.on('Network.requestWillBeSent', ({ request, type }) => {
+    const path = new URL(request.url).pathname;
+    if (type === 'Image' && path.startsWith(storagePath)) {
+      pictures.push({ path, priority: request.initialPriority, afterIt: arrived });
+    }
+  });
+  // The headline picture takes a while: the others must wait for it.
+  await page.route(
+    (url) => url.pathname === picture,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      arrived = true;
+      await route.continue();
+    },
+  );
+  await page.goto(appUrl);
+  const shown = page.getByTestId('headline-card-picture').first();
+  await shown.waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    (path) => [...document.images].some((img) => img.complete && new URL(img.src).pathname === path),
+    picture,
+  );
+  await page.getByRole('button', { name: first.title, exact: true }).first().waitFor();
+  await page.waitForTimeout(300);
+  await cdp.detach();
+
+  assert.equal(pictures[0]?.path, picture, 'the headline picture is the first picture requested');
+  assert.match(pictures[0].priority, /High/, 'at high priority');
+  assert.equal(pictures.filter((p) => p.path === picture).length, 1, 'its card draws the fetched picture');
+  const early = pictures.filter((p) => p.path !== picture && !p.afterIt).map((p) => p.path);
+  assert.deepEqual(early, [], 'no other picture leaves before it has arrived');
+  assert.ok(
+    pictures.some((p) => p.path !== picture),
+    'the other pictures follow',
+  );
+});
+
 test('a screen whose code is loading draws its frame with a working Back', async ({
   page,
   appUrl,

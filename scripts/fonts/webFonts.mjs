@@ -3,7 +3,7 @@
 // loads no text face itself (src/core/theme/appFonts.web.ts). Beside each face, its metric-matched
 // fallback faces (fallbackFaces.mjs): text draws at once in a local face of the same measures, and nothing
 // moves when the face arrives.
-// The icon fonts the bundle ships are declared in the page too, cut to the app's glyphs as WOFF2.
+// The icon fonts the bundle's icon sets name are declared in the page too, cut to the app's glyphs as WOFF2.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -65,14 +65,16 @@ function fontFaceRule(family, { url, weight, italic }) {
 const iconFaceRule = (family, url) =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2")}`;
 
-/** The icon fonts the export ships (`assets/…/@expo/vector-icons/…/Fonts/Ionicons.<hash>.ttf`), by file name. */
-function iconFontsShipped(outDir) {
-  const names = new Set();
-  for (const file of filesUnder(join(outDir, 'assets'))) {
-    const match = /[/\\]@expo[/\\]vector-icons[/\\].*[/\\]Fonts[/\\]([A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(file);
-    if (match && `${match[1]}.ttf` in iconFonts) names.add(`${match[1]}.ttf`);
-  }
-  return [...names].sort();
+/** The icon fonts whose family the export's scripts name (the web icon sets draw their glyphs in it), by file name. */
+function iconFontsNamedIn(outDir) {
+  const scripts = filesUnder(join(outDir, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
+  const texts = scripts.map((script) => readFileSync(script, 'utf8'));
+  return Object.entries(iconFonts)
+    .filter(([, family]) =>
+      texts.some((text) => text.includes(`"${family}"`) || text.includes(`'${family}'`)),
+    )
+    .map(([fileName]) => fileName)
+    .sort();
 }
 
 /** Writes a font into the export's font folder under a name that changes with its content; its URL. */
@@ -117,7 +119,7 @@ export async function addWebFonts({ projectDir, outDir, log }) {
     fallbacks += fallbackRules.length;
   }
   // The same cut as the bundler's (which phones use), as WOFF2.
-  for (const fileName of iconFontsShipped(outDir)) {
+  for (const fileName of iconFontsNamedIn(outDir)) {
     const source = readFileSync(
       resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${fileName}`),
     );

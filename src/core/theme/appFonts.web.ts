@@ -1,22 +1,9 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-
 // The exported page declares the theme's faces itself: cut WOFF2 files with font-display: swap, in a style
 // element that matches no medium until `applyTextFaces` (scripts/fonts/webFonts.mjs). Text draws at once in
-// its metric-matched fallback face and takes its own when the file arrives. The development server serves no such page, so there the faces' TTF files
-// load the same way (this block and the files are not part of a release build).
+// its metric-matched fallback face and takes its own when the file arrives. The development server serves no
+// such page, so there the faces' TTF files load through expo-font (neither is part of a release build).
 if (__DEV__) {
-  import('./appFontFiles')
-    .then(({ appFontFiles }) =>
-      loadAsync(
-        Object.fromEntries(
-          Object.entries(appFontFiles).map(([family, file]) => [
-            family,
-            { uri: file, display: FontDisplay.SWAP },
-          ]),
-        ),
-      ),
-    )
-    .catch(() => undefined);
+  import('./devFaces').then(({ loadDevFaces }) => loadDevFaces()).catch(() => undefined);
 }
 
 /** Whether the UI may draw: on the web at once, whether or not the faces have arrived. */
