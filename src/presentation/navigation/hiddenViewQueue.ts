@@ -1,3 +1,4 @@
+import { type ReaderActivity, readerActivity } from './readerActivity';
 import { type StartupGate, startupGate } from './startupGate';
 
 /**
@@ -10,10 +11,23 @@ export interface HiddenViewQueue {
   request(draw: () => void): () => void;
 }
 
-/** `idle` runs its callback when the main thread next has time to spare, and returns a cancel function. */
+/** What an idle period tells its callback (the browser's `IdleDeadline`). */
+export interface IdleTurn {
+  readonly didTimeout: boolean;
+  timeRemaining(): number;
+}
+
+// A turn starts only with this much of its idle period left: a view's first slice of work fits in it.
+const MIN_TURN_MS = 10;
+
+/**
+ * `idle` runs its callback when the main thread next has time to spare, and returns a cancel function.
+ * A turn is passed over while the reader is touching or scrolling, or when its idle period is nearly spent.
+ */
 export function createHiddenViewQueue(
   gate: StartupGate,
-  idle: (run: () => void) => () => void,
+  idle: (run: (turn: IdleTurn) => void) => () => void,
+  reader: ReaderActivity,
 ): HiddenViewQueue {
   const waiting: (() => void)[] = [];
   let cancelTurn: (() => void) | undefined;
@@ -21,9 +35,10 @@ export function createHiddenViewQueue(
 
   const nextTurn = () => {
     if (cancelTurn !== undefined || waiting.length === 0) return;
-    cancelTurn = idle(() => {
+    cancelTurn = idle((turn) => {
       cancelTurn = undefined;
-      waiting.shift()?.();
+      const spent = !turn.didTimeout && turn.timeRemaining() < MIN_TURN_MS;
+      if (!spent && !reader.isBusy()) waiting.shift()?.();
       nextTurn();
     });
   };
@@ -51,9 +66,12 @@ export function createHiddenViewQueue(
 // Past this a turn comes even on a main thread that is never idle.
 const IDLE_TIMEOUT_MS = 2000;
 
-type IdleCallback = (run: () => void, options?: { timeout: number }) => number;
+type IdleCallback = (run: (turn: IdleTurn) => void, options?: { timeout: number }) => number;
 
-function whenIdle(run: () => void): () => void {
+// Without idle callbacks (phones) every turn has its time.
+const WHOLE_TURN: IdleTurn = { didTimeout: false, timeRemaining: () => Number.POSITIVE_INFINITY };
+
+function whenIdle(run: (turn: IdleTurn) => void): () => void {
   const host = globalThis as {
     requestIdleCallback?: IdleCallback;
     cancelIdleCallback?: (id: number) => void;
@@ -63,9 +81,9 @@ function whenIdle(run: () => void): () => void {
     const id = host.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => cancel(id);
   }
-  const timer = setTimeout(run, 0);
+  const timer = setTimeout(() => run(WHOLE_TURN), 0);
   return () => clearTimeout(timer);
 }
 
 /** The app's one queue, behind the start-up gate. */
-export const hiddenViewQueue = createHiddenViewQueue(startupGate, whenIdle);
+export const hiddenViewQueue = createHiddenViewQueue(startupGate, whenIdle, readerActivity);

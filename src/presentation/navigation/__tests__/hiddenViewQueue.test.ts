@@ -1,20 +1,28 @@
-import { createHiddenViewQueue } from '../hiddenViewQueue';
+import { createHiddenViewQueue, type IdleTurn } from '../hiddenViewQueue';
 import { createStartupGate } from '../startupGate';
 
-/** A hand-driven idle clock: each `turn()` gives the main thread one idle period. */
+/**
+ * A hand-driven idle clock: each `turn()` gives the main thread one idle period (by default a whole one);
+ * `reader.busy` stands for a reader touching or scrolling.
+ */
 function setUp() {
   const gate = createStartupGate(() => undefined);
-  let pending: (() => void)[] = [];
-  const queue = createHiddenViewQueue(gate, (run) => {
-    pending.push(run);
-    return () => void (pending = pending.filter((p) => p !== run));
-  });
-  const turn = () => {
+  const reader = { busy: false };
+  let pending: ((turn: IdleTurn) => void)[] = [];
+  const queue = createHiddenViewQueue(
+    gate,
+    (run) => {
+      pending.push(run);
+      return () => void (pending = pending.filter((p) => p !== run));
+    },
+    { isBusy: () => reader.busy },
+  );
+  const turn = (remainingMs = 50, didTimeout = false) => {
     const due = pending;
     pending = [];
-    for (const run of due) run();
+    for (const run of due) run({ didTimeout, timeRemaining: () => remainingMs });
   };
-  return { gate, queue, turn, idleWaits: () => pending.length };
+  return { gate, queue, turn, reader, idleWaits: () => pending.length };
 }
 
 describe('createHiddenViewQueue', () => {
@@ -52,5 +60,36 @@ describe('createHiddenViewQueue', () => {
     expect(idleWaits()).toBe(0);
     turn();
     expect(drawn).toEqual(['search']);
+  });
+
+  it.each([
+    ['the reader is touching or scrolling', { busy: true, remainingMs: 50, didTimeout: false }],
+    ['the idle period is nearly spent', { busy: false, remainingMs: 4, didTimeout: false }],
+    ['a waited-out turn finds the reader touching', { busy: true, remainingMs: 0, didTimeout: true }],
+  ])(
+    'passes a turn over while %s, and draws at the next free one',
+    (_when, { busy, remainingMs, didTimeout }) => {
+      const { gate, queue, turn, reader, idleWaits } = setUp();
+      const drawn: string[] = [];
+      queue.request(() => drawn.push('explore'));
+      gate.open();
+      reader.busy = busy;
+      turn(remainingMs, didTimeout);
+      expect(drawn).toEqual([]);
+      expect(idleWaits()).toBe(1);
+
+      reader.busy = false;
+      turn();
+      expect(drawn).toEqual(['explore']);
+    },
+  );
+
+  it('takes a waited-out turn even with little idle time left', () => {
+    const { gate, queue, turn } = setUp();
+    const drawn: string[] = [];
+    queue.request(() => drawn.push('video'));
+    gate.open();
+    turn(0, true);
+    expect(drawn).toEqual(['video']);
   });
 });
