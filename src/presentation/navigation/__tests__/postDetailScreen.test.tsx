@@ -15,7 +15,7 @@ import { registerStandIns } from '@/testing/standIns';
 
 import { articleSlugOf, startArticleEarly } from '../articleStart';
 import { useAppNavigation } from '../navigation';
-import { postDetailScreen, startArticleOpen, useStartedPostBloc } from '../postDetailScreen';
+import { postDetailScreen, useStartedPostBloc } from '../postDetailScreen';
 
 function List() {
   const navigation = useAppNavigation();
@@ -85,25 +85,6 @@ it('takes over the post asked for as the app started at its address, sending no 
 
   // Opened again later, the screen asks for its post itself.
   await renderScreen(Screen, { route: 'PostDetail', params: { slug: 'harga-beras' } });
-  expect(await screen.findByText('Harga Beras')).toBeTruthy();
-  expect(source.getPostBySlug).toHaveBeenCalledTimes(2);
-});
-
-it("asks for the post and the screen's code at the tap, and the screen pushed after takes the request over", async () => {
-  const source = fakePostSource();
-  source.getPostBySlug.mockResolvedValue(samplePost({ id: 7, slug: 'harga-beras', title: 'Harga Beras' }));
-  source.getRelatedPosts.mockResolvedValue([]);
-  registerStandIns(postMachines(source).standIn);
-  const load = jest.fn(async () => ArticleStandIn);
-  const Screen = postDetailScreen(load);
-  await renderScreen(List, { screens: { PostDetail: Screen } });
-
-  startArticleOpen('kopi-pagi'); // a tap whose screen never came: dropped by the next tap
-  startArticleOpen('harga-beras');
-  expect(source.getPostBySlug.mock.calls).toEqual([['kopi-pagi'], ['harga-beras']]);
-  expect(load).toHaveBeenCalled();
-
-  await fireEvent.press(screen.getByRole('button', { name: 'Buka berita' }));
   expect(await screen.findByText('Harga Beras')).toBeTruthy();
   expect(source.getPostBySlug).toHaveBeenCalledTimes(2);
 });

@@ -18,7 +18,6 @@ import { type HomeLoaded, LoadHomeData, PostBloc, type PostState } from '@/prese
 import { afterNextPaint } from '@/presentation/navigation/afterNextPaint';
 import { deferredWidgets } from '@/presentation/navigation/chunks/deferredWidgets';
 import { pushNamed, useAppNavigation } from '@/presentation/navigation/navigation';
-import { startArticleOpen } from '@/presentation/navigation/postDetailScreen';
 import { requestSavedBookmarks } from '@/presentation/navigation/savedBookmarksRequest';
 import { startupGate } from '@/presentation/navigation/startupGate';
 import { useService } from '@/presentation/useService';
@@ -122,15 +121,13 @@ function useHomeSideLoads() {
 /** The places the feed leads to, as stable callbacks so the memoised sections keep still. */
 function useHomeRoutes() {
   const navigation = useAppNavigation();
-  // The post is asked for at the tap, but its screen is pushed in a task after the tapped frame is painted:
-  // the tap's answer does not wait for the article's frame being built and Home hidden. A second tap
-  // before that changes nothing.
+  // The article is pushed in a task after the tapped frame is painted: the tap's answer does not wait for
+  // the article's frame being built and Home hidden. A second tap before that changes nothing.
   const opening = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => opening.current?.(), []);
   const openPost = useCallback(
     (slug: string) => {
       if (opening.current !== undefined) return;
-      startArticleOpen(slug);
       opening.current = afterNextPaint(() => {
         opening.current = undefined;
         navigation.push('PostDetail', { slug });
