@@ -11,22 +11,13 @@ export interface HiddenViewQueue {
   request(draw: () => void): () => void;
 }
 
-/** What an idle period tells its callback (the browser's `IdleDeadline`). */
-export interface IdleTurn {
-  readonly didTimeout: boolean;
-  timeRemaining(): number;
-}
-
-// A turn starts only with this much of its idle period left: a view's first slice of work fits in it.
-const MIN_TURN_MS = 10;
-
 /**
  * `idle` runs its callback when the main thread next has time to spare, and returns a cancel function.
- * A turn is passed over while the reader is touching or scrolling, or when its idle period is nearly spent.
+ * A turn is passed over while the reader is touching or scrolling (a tap's click would wait behind it).
  */
 export function createHiddenViewQueue(
   gate: StartupGate,
-  idle: (run: (turn: IdleTurn) => void) => () => void,
+  idle: (run: () => void) => () => void,
   reader: ReaderActivity,
 ): HiddenViewQueue {
   const waiting: (() => void)[] = [];
@@ -35,10 +26,9 @@ export function createHiddenViewQueue(
 
   const nextTurn = () => {
     if (cancelTurn !== undefined || waiting.length === 0) return;
-    cancelTurn = idle((turn) => {
+    cancelTurn = idle(() => {
       cancelTurn = undefined;
-      const spent = !turn.didTimeout && turn.timeRemaining() < MIN_TURN_MS;
-      if (!spent && !reader.isBusy()) waiting.shift()?.();
+      if (!reader.isBusy()) waiting.shift()?.();
       nextTurn();
     });
   };
@@ -66,12 +56,9 @@ export function createHiddenViewQueue(
 // Past this a turn comes even on a main thread that is never idle.
 const IDLE_TIMEOUT_MS = 2000;
 
-type IdleCallback = (run: (turn: IdleTurn) => void, options?: { timeout: number }) => number;
+type IdleCallback = (run: () => void, options?: { timeout: number }) => number;
 
-// Without idle callbacks (phones) every turn has its time.
-const WHOLE_TURN: IdleTurn = { didTimeout: false, timeRemaining: () => Number.POSITIVE_INFINITY };
-
-function whenIdle(run: (turn: IdleTurn) => void): () => void {
+function whenIdle(run: () => void): () => void {
   const host = globalThis as {
     requestIdleCallback?: IdleCallback;
     cancelIdleCallback?: (id: number) => void;
@@ -81,7 +68,7 @@ function whenIdle(run: (turn: IdleTurn) => void): () => void {
     const id = host.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     return () => cancel(id);
   }
-  const timer = setTimeout(() => run(WHOLE_TURN), 0);
+  const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 }
 

@@ -1,14 +1,14 @@
-import { createHiddenViewQueue, type IdleTurn } from '../hiddenViewQueue';
+import { createHiddenViewQueue } from '../hiddenViewQueue';
 import { createStartupGate } from '../startupGate';
 
 /**
- * A hand-driven idle clock: each `turn()` gives the main thread one idle period (by default a whole one);
- * `reader.busy` stands for a reader touching or scrolling.
+ * A hand-driven idle clock: each `turn()` gives the main thread one idle period; `reader.busy` stands for
+ * a reader touching or scrolling.
  */
 function setUp() {
   const gate = createStartupGate(() => undefined);
   const reader = { busy: false };
-  let pending: ((turn: IdleTurn) => void)[] = [];
+  let pending: (() => void)[] = [];
   const queue = createHiddenViewQueue(
     gate,
     (run) => {
@@ -17,10 +17,10 @@ function setUp() {
     },
     { isBusy: () => reader.busy },
   );
-  const turn = (remainingMs = 50, didTimeout = false) => {
+  const turn = () => {
     const due = pending;
     pending = [];
-    for (const run of due) run({ didTimeout, timeRemaining: () => remainingMs });
+    for (const run of due) run();
   };
   return { gate, queue, turn, reader, idleWaits: () => pending.length };
 }
@@ -62,34 +62,20 @@ describe('createHiddenViewQueue', () => {
     expect(drawn).toEqual(['search']);
   });
 
-  it.each([
-    ['the reader is touching or scrolling', { busy: true, remainingMs: 50, didTimeout: false }],
-    ['the idle period is nearly spent', { busy: false, remainingMs: 4, didTimeout: false }],
-    ['a waited-out turn finds the reader touching', { busy: true, remainingMs: 0, didTimeout: true }],
-  ])(
-    'passes a turn over while %s, and draws at the next free one',
-    (_when, { busy, remainingMs, didTimeout }) => {
-      const { gate, queue, turn, reader, idleWaits } = setUp();
-      const drawn: string[] = [];
-      queue.request(() => drawn.push('explore'));
-      gate.open();
-      reader.busy = busy;
-      turn(remainingMs, didTimeout);
-      expect(drawn).toEqual([]);
-      expect(idleWaits()).toBe(1);
-
-      reader.busy = false;
-      turn();
-      expect(drawn).toEqual(['explore']);
-    },
-  );
-
-  it('takes a waited-out turn even with little idle time left', () => {
-    const { gate, queue, turn } = setUp();
+  it('passes a turn over while the reader is touching or scrolling, and draws at the next free one', () => {
+    const { gate, queue, turn, reader, idleWaits } = setUp();
     const drawn: string[] = [];
-    queue.request(() => drawn.push('video'));
+    queue.request(() => drawn.push('explore'));
     gate.open();
-    turn(0, true);
-    expect(drawn).toEqual(['video']);
+    reader.busy = true;
+    turn();
+    turn();
+    expect(drawn).toEqual([]);
+    expect(idleWaits()).toBe(1);
+
+    reader.busy = false;
+    turn();
+    expect(drawn).toEqual(['explore']);
+    expect(idleWaits()).toBe(0);
   });
 });
