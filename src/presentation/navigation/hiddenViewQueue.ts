@@ -1,3 +1,4 @@
+import { type ReaderActivity, readerActivity } from './readerActivity';
 import { type StartupGate, startupGate } from './startupGate';
 
 /**
@@ -10,10 +11,14 @@ export interface HiddenViewQueue {
   request(draw: () => void): () => void;
 }
 
-/** `idle` runs its callback when the main thread next has time to spare, and returns a cancel function. */
+/**
+ * `idle` runs its callback when the main thread next has time to spare, and returns a cancel function.
+ * A turn is passed over while the reader is touching or scrolling (a tap's click would wait behind it).
+ */
 export function createHiddenViewQueue(
   gate: StartupGate,
   idle: (run: () => void) => () => void,
+  reader: ReaderActivity,
 ): HiddenViewQueue {
   const waiting: (() => void)[] = [];
   let cancelTurn: (() => void) | undefined;
@@ -23,7 +28,7 @@ export function createHiddenViewQueue(
     if (cancelTurn !== undefined || waiting.length === 0) return;
     cancelTurn = idle(() => {
       cancelTurn = undefined;
-      waiting.shift()?.();
+      if (!reader.isBusy()) waiting.shift()?.();
       nextTurn();
     });
   };
@@ -68,4 +73,4 @@ function whenIdle(run: () => void): () => void {
 }
 
 /** The app's one queue, behind the start-up gate. */
-export const hiddenViewQueue = createHiddenViewQueue(startupGate, whenIdle);
+export const hiddenViewQueue = createHiddenViewQueue(startupGate, whenIdle, readerActivity);

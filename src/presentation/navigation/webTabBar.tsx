@@ -13,6 +13,7 @@ import {
 
 import { colors } from '@/core/theme/appTheme';
 
+import { afterNextPaint } from './afterNextPaint';
 import { takeFrameInput } from './frameInput';
 
 // The navigation library's bar measures (its "uikit" variant with the label below the icon).
@@ -24,18 +25,6 @@ const ITEM_PADDING = 5;
 // screen at 130 % zoom).
 const ITEM_SIDE_PADDING = 1;
 const FRAME_TAKEN_OVER = 'frame-taken-over';
-
-/** Runs `run` in a task after the next frame has been painted; returns a function that cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** A click the browser handles itself: with a modifier key or another button, the tab opens elsewhere. */
 function opensElsewhere(event: GestureResponderEvent): boolean {

@@ -1,20 +1,28 @@
 import { createHiddenViewQueue } from '../hiddenViewQueue';
 import { createStartupGate } from '../startupGate';
 
-/** A hand-driven idle clock: each `turn()` gives the main thread one idle period. */
+/**
+ * A hand-driven idle clock: each `turn()` gives the main thread one idle period; `reader.busy` stands for
+ * a reader touching or scrolling.
+ */
 function setUp() {
   const gate = createStartupGate(() => undefined);
+  const reader = { busy: false };
   let pending: (() => void)[] = [];
-  const queue = createHiddenViewQueue(gate, (run) => {
-    pending.push(run);
-    return () => void (pending = pending.filter((p) => p !== run));
-  });
+  const queue = createHiddenViewQueue(
+    gate,
+    (run) => {
+      pending.push(run);
+      return () => void (pending = pending.filter((p) => p !== run));
+    },
+    { isBusy: () => reader.busy },
+  );
   const turn = () => {
     const due = pending;
     pending = [];
     for (const run of due) run();
   };
-  return { gate, queue, turn, idleWaits: () => pending.length };
+  return { gate, queue, turn, reader, idleWaits: () => pending.length };
 }
 
 describe('createHiddenViewQueue', () => {
@@ -52,5 +60,22 @@ describe('createHiddenViewQueue', () => {
     expect(idleWaits()).toBe(0);
     turn();
     expect(drawn).toEqual(['search']);
+  });
+
+  it('passes a turn over while the reader is touching or scrolling, and draws at the next free one', () => {
+    const { gate, queue, turn, reader, idleWaits } = setUp();
+    const drawn: string[] = [];
+    queue.request(() => drawn.push('explore'));
+    gate.open();
+    reader.busy = true;
+    turn();
+    turn();
+    expect(drawn).toEqual([]);
+    expect(idleWaits()).toBe(1);
+
+    reader.busy = false;
+    turn();
+    expect(drawn).toEqual(['explore']);
+    expect(idleWaits()).toBe(0);
   });
 });

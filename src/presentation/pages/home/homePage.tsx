@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadedValue, Loader } from '@/core/bloc/loader';
@@ -15,6 +15,7 @@ import { AdRepository, SettingsRepository } from '@/data/repositories/repositori
 import { SavedPostCopies } from '@/data/repositories/savedPostCopies';
 import { locator } from '@/injection';
 import { type HomeLoaded, LoadHomeData, PostBloc, type PostState } from '@/presentation/blocs/post/postBloc';
+import { afterNextPaint } from '@/presentation/navigation/afterNextPaint';
 import { deferredWidgets } from '@/presentation/navigation/chunks/deferredWidgets';
 import { pushNamed, useAppNavigation } from '@/presentation/navigation/navigation';
 import { requestSavedBookmarks } from '@/presentation/navigation/savedBookmarksRequest';
@@ -120,7 +121,20 @@ function useHomeSideLoads() {
 /** The places the feed leads to, as stable callbacks so the memoised sections keep still. */
 function useHomeRoutes() {
   const navigation = useAppNavigation();
-  const openPost = useCallback((slug: string) => navigation.push('PostDetail', { slug }), [navigation]);
+  // The article is pushed in a task after the tapped frame is painted: the tap's answer does not wait for
+  // the article's frame being built and Home hidden. A second tap before that changes nothing.
+  const opening = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => opening.current?.(), []);
+  const openPost = useCallback(
+    (slug: string) => {
+      if (opening.current !== undefined) return;
+      opening.current = afterNextPaint(() => {
+        opening.current = undefined;
+        navigation.push('PostDetail', { slug });
+      });
+    },
+    [navigation],
+  );
   const onBreakingTap = useCallback((post: Post) => openPost(post.slug), [openPost]);
   const openSearch = useCallback(() => pushNamed(navigation, '/search'), [navigation]);
   const openAccount = useCallback(() => navigation.push('Auth'), [navigation]);

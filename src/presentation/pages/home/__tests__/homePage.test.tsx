@@ -298,7 +298,17 @@ describe('HomePage navigation', () => {
     register();
     await openHome();
     await fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
-    expect(screen.getByText(`route:PostDetail {"slug":"${slug}"}`)).toBeTruthy();
+    // Pushed after the tapped frame is painted.
+    expect(await screen.findByText(`route:PostDetail {"slug":"${slug}"}`)).toBeTruthy();
+  });
+
+  it('opens one article for two taps before the first is answered', async () => {
+    register();
+    await openHome();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Terbaru 404' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Terbaru 403' })[0]);
+    expect(await screen.findAllByText(/^route:PostDetail/, {}, { timeout: 500 })).toHaveLength(1);
+    expect(screen.getByText('route:PostDetail {"slug":"berita-404"}')).toBeTruthy();
   });
 
   it.each([
