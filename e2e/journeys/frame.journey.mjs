@@ -222,6 +222,33 @@ test.describe(() => {
   });
 });
 
+/** The newest post after a reset, and the page's requests for it as they are sent. */
+async function newestPostWatched(page, control) {
+  await control.reset();
+  const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  const postPath = `/api/posts/${post.slug}`;
+  const postRequests = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === postPath) postRequests.push(request.url());
+  });
+  return { post, postRequests };
+}
+
+const isAppScript = (url) => /\/_expo\/static\/js\/web\/.+\.js$/.test(url.pathname);
+
+/** Holds the app's scripts back until `release`. */
+async function holdAppScripts(page) {
+  const held = [];
+  await page.route(isAppScript, (route) => held.push(route));
+  return {
+    held,
+    async release() {
+      for (const route of held.splice(0)) await route.continue();
+      await page.unroute(isAppScript);
+    },
+  };
+}
+
 /** Where the pre-rendered article frame, or else the app, draws the article's Back and its spinner. */
 function articleFrameBoxes(page, inFrame) {
   return page.evaluate((frameOnly) => {
@@ -240,30 +267,21 @@ test('an article address shows the article frame before the app runs; the app ta
   appUrl,
   control,
 }) => {
-  await control.reset();
-  const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
-  const postPath = `/api/posts/${post.slug}`;
-  const postRequests = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === postPath) postRequests.push(request.url());
-  });
-  const isScript = (url) => /\/_expo\/static\/js\/web\/.+\.js$/.test(url.pathname);
-  const held = [];
-  await page.route(isScript, (route) => held.push(route));
+  const { post, postRequests } = await newestPostWatched(page, control);
+  const scripts = await holdAppScripts(page);
   // The post waits, so the app's own loading screen is up once it has taken over.
   await control.delay(`/posts/${post.slug}`, 2500);
 
   await page.goto(`${appUrl}/berita/${post.slug}`, { waitUntil: 'commit' });
   await page.locator('[data-prerendered-article-frame] [role=progressbar]').waitFor();
-  assert.ok(held.length > 0, "the app's scripts were held");
+  assert.ok(scripts.held.length > 0, "the app's scripts were held");
   const frame = await articleFrameBoxes(page, true);
   assert.ok(frame.back.length === 1 && frame.spinner.length === 1, `the frame ${JSON.stringify(frame)}`);
   // Not working yet: not offered to assistive technology or clicks, and no home frame beside it.
   assert.equal(await page.getByRole('button', { name: 'Kembali', exact: true }).count(), 0);
   assert.equal(await page.locator('[data-prerendered-frame]').count(), 0);
 
-  for (const route of held.splice(0)) await route.continue();
-  await page.unroute(isScript);
+  await scripts.release();
   await page.getByRole('button', { name: 'Kembali', exact: true }).waitFor();
   assert.equal(await page.locator('[data-prerendered-article-frame]').count(), 0);
   assert.deepEqual(
@@ -300,21 +318,13 @@ test('an article address comes with its article drawn in: the title shows before
   appUrl,
   control,
 }) => {
-  await control.reset();
-  const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
-  const postPath = `/api/posts/${post.slug}`;
-  const postRequests = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === postPath) postRequests.push(request.url());
-  });
-  const isScript = (url) => /\/_expo\/static\/js\/web\/.+\.js$/.test(url.pathname);
-  const held = [];
-  await page.route(isScript, (route) => held.push(route));
+  const { post, postRequests } = await newestPostWatched(page, control);
+  const scripts = await holdAppScripts(page);
 
   await page.goto(`${appUrl}/berita/${post.slug}`, { waitUntil: 'commit' });
   const framed = page.locator('[data-prerendered-article-frame] [role="heading"]');
   await framed.waitFor();
-  assert.ok(held.length > 0, "the app's scripts were held");
+  assert.ok(scripts.held.length > 0, "the app's scripts were held");
   assert.equal(await framed.textContent(), post.title);
   assert.equal(await framed.getAttribute('elementtiming'), 'article-title');
   const cover = page.locator('[data-prerendered-article-frame] img');
@@ -329,8 +339,7 @@ test('an article address comes with its article drawn in: the title shows before
   const before = await articleTitleBox(page, post.title, true);
   assert.ok(before, 'the title is drawn in the page');
 
-  for (const route of held.splice(0)) await route.continue();
-  await page.unroute(isScript);
+  await scripts.release();
   await page.getByRole('button', { name: 'Kembali', exact: true }).waitFor();
   assert.equal(await page.locator('[data-prerendered-article-frame]').count(), 0);
   assert.equal(await articleTitleBox(page, post.title, false), before, 'the title stays in its box');
@@ -347,8 +356,7 @@ test('an article address whose post the host cannot get comes with the loading f
   appUrl,
   control,
 }) => {
-  await control.reset();
-  const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
+  const { post, postRequests } = await newestPostWatched(page, control);
   // The host's request fails; the app's, after it, is answered.
   await control.fail(`/posts/${post.slug}`, 500, { message: 'x' }, undefined, { times: 1 });
   const html = await (await fetch(`${appUrl}/berita/${post.slug}`)).text();
@@ -356,11 +364,6 @@ test('an article address whose post the host cannot get comes with the loading f
   assert.ok(!html.includes('id="article-record"'), 'no post rides along');
   assert.ok(!html.includes(`>${post.title}<`), 'no title is drawn in');
 
-  const postPath = `/api/posts/${post.slug}`;
-  const postRequests = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === postPath) postRequests.push(request.url());
-  });
   await control.fail(`/posts/${post.slug}`, 500, { message: 'x' }, undefined, { times: 1 });
   await page.goto(`${appUrl}/berita/${post.slug}`);
   await page.getByRole('heading', { name: post.title, exact: true }).waitFor();
