@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { MainPage } from '@/presentation/navigation/mainPage';
 import { postDetailScreen } from '@/presentation/navigation/postDetailScreen';
 import type { RootStackParamList } from '@/presentation/navigation/routes';
 import { ScreenFocusLayout, ScreenFocusRoot } from '@/presentation/navigation/screenFocus';
+import { createStackNavigator } from '@/presentation/navigation/stackNavigator';
 import { startupGate } from '@/presentation/navigation/startupGate';
 import { BookmarkPage } from '@/presentation/pages/bookmarks/bookmarkPage';
 import { ExplorePage } from '@/presentation/pages/category/explorePage';
@@ -31,7 +31,7 @@ import { OverlayLayer } from '@/presentation/widgets/overlayLayer';
 import { ArticleLoading } from '@/presentation/widgets/states/articleLoading';
 import { TransientMessageProvider } from '@/presentation/widgets/transientMessage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 installFocusRing();
 

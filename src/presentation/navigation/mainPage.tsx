@@ -1,4 +1,4 @@
-import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,12 +13,13 @@ import { navigationLandmark } from '@/presentation/widgets/accessibility';
 import { Ionicons } from '@/presentation/widgets/icons';
 
 import type { MainTabParamList } from './routes';
+import { createTabNavigator } from './tabNavigator';
 import { inTabScene } from './tabScene';
 import { WebTabBar } from './webTabBar';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const Tab = createBottomTabNavigator<MainTabParamList>();
+const Tab = createTabNavigator<MainTabParamList>();
 
 const tabs: {
   name: keyof MainTabParamList;
