@@ -28,28 +28,10 @@ const paperIconSetRequests = new Set([
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const paperIcon = path.join(__dirname, 'src', 'presentation', 'widgets', 'paperIcon.tsx');
 
-// On the web the tab navigator's optional native screens are never used (the package enables them only on
-// phones, and the tab navigator falls back to plain views when it is missing), so it leaves the start script.
-const tabScreensFallback = path.join(
-  '@react-navigation',
-  'bottom-tabs',
-  'lib',
-  'module',
-  'views',
-  'ScreenFallback.js',
-);
-
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconSetRequests.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-screens' &&
-    context.originModulePath.endsWith(tabScreensFallback)
-  ) {
-    return { type: 'empty' };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
