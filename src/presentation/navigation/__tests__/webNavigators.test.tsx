@@ -163,7 +163,7 @@ describe('the web stack', () => {
       expect(mounts.filter((name) => name === 'First')).toHaveLength(1);
       // The stack's screen layout wraps every screen.
       expect(screen.getAllByTestId('layout', { includeHiddenElements: true })).toHaveLength(
-        nav.getRootState().routes.length,
+        nav.getRootState()?.routes.length ?? 0,
       );
     },
   );
