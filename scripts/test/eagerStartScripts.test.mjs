@@ -47,18 +47,24 @@ describe('marking the start scripts', () => {
     it(`shifts ${name} one line down`, () => assert.deepEqual(read(shiftSourceMap(map)), expected));
   }
 
-  it('writes the hint first, once, and shifts the script map with it', () => {
+  it('writes the hint first, once, on the start scripts and the article chunks, and shifts their maps', () => {
     const dir = mkdtempSync(join(tmpdir(), 'eager-'));
+    const web = join(dir, '_expo', 'static', 'js', 'web');
+    const code = (name) => readFileSync(join(web, name), 'utf8');
     try {
-      mkdirSync(join(dir, 'js'));
-      writeFileSync(join(dir, 'index.html'), '<script src="/js/index.js" defer></script>');
-      writeFileSync(join(dir, 'js', 'index.js'), 'var a=1;\n//# sourceMappingURL=index.js.map');
-      writeFileSync(join(dir, 'js', 'index.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+      mkdirSync(web, { recursive: true });
+      writeFileSync(join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-1.js" defer></script>');
+      for (const name of ['index-1.js', 'postDetailPage-2.js', 'articleTail-3.js', 'trendingPage-4.js']) {
+        writeFileSync(join(web, name), `var a=1;\n//# sourceMappingURL=${name}.map`);
+      }
+      writeFileSync(join(web, 'index-1.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
       markStartScriptsEager({ outDir: dir, log: () => undefined });
       markStartScriptsEager({ outDir: dir, log: () => undefined });
-      const code = readFileSync(join(dir, 'js', 'index.js'), 'utf8');
-      assert.equal(code, `${EAGER_HINT}\nvar a=1;\n//# sourceMappingURL=index.js.map`);
-      assert.equal(JSON.parse(readFileSync(join(dir, 'js', 'index.js.map'), 'utf8')).mappings, ';AAAA');
+      for (const name of ['index-1.js', 'postDetailPage-2.js', 'articleTail-3.js']) {
+        assert.equal(code(name), `${EAGER_HINT}\nvar a=1;\n//# sourceMappingURL=${name}.map`);
+      }
+      assert.ok(!code('trendingPage-4.js').includes(EAGER_HINT), 'a list screen compiles as before');
+      assert.equal(JSON.parse(code('index-1.js.map')).mappings, ';AAAA');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
