@@ -186,7 +186,7 @@ const WebTab = memo(function WebTab({
         aria-selected={focused}
         aria-label={options.tabBarAccessibilityLabel ?? title}
         tabIndex={0}
-        style={[styles.button, webPointer]}
+        style={styles.button}
       >
         <View style={styles.iconBox}>{options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>
         {typeof options.tabBarLabel === 'function' ? (
@@ -269,6 +269,7 @@ const styles = StyleSheet.create({
     paddingVertical: ITEM_PADDING,
     paddingHorizontal: ITEM_SIDE_PADDING,
     borderRadius: 10,
+    ...webPointer,
   },
   iconBox: { width: ICON_BOX_WIDTH, height: ICON_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
