@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type HostInstance, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/appTheme';
@@ -206,6 +206,11 @@ const WebTab = memo(function WebTab({
  */
 export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();
+  // Building an address walks the whole linking set-up: not again for a render of the selection alone.
+  const hrefs = useMemo(
+    () => state.routes.map((route) => buildHref(route.name, route.params)),
+    [buildHref, state.routes],
+  );
   const focusedOptions = descriptors[state.routes[state.index].key].options;
   const tabRefs = useRef<(HostInstance | null)[]>([]);
   const setTabRef = useCallback((index: number, node: HostInstance | null) => {
@@ -244,7 +249,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
             index={index}
             focused={index === selected}
             options={descriptors[route.key].options}
-            href={buildHref(route.name, route.params)}
+            href={hrefs[index]}
             navigation={navigation}
             onChoose={navigateAfterPaint}
             setTabRef={setTabRef}
