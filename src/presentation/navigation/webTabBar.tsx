@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, type HostInstance, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type HostInstance, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/appTheme';
 
@@ -235,10 +235,12 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <Animated.View
+    // A plain view: the main page's bar style holds no animated values, and an animated view re-reads its
+    // styles on every selection.
+    <View
       style={[
         { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
-        focusedOptions.tabBarStyle,
+        focusedOptions.tabBarStyle as StyleProp<ViewStyle>,
       ]}
     >
       <View role="tablist" style={styles.content}>
@@ -256,7 +258,7 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
           />
         ))}
       </View>
-    </Animated.View>
+    </View>
   );
 }
 
