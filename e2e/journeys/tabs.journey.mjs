@@ -162,3 +162,44 @@ test('two tabs tapped within one frame: the bar and the screen end on the second
   assert.equal(await selectedTab(page), 'Video');
   assert.equal(new URL(page.url()).pathname, '/tab/video');
 });
+
+test('Enter and Space choose a tab, a held press is no tap, and a modifier or middle click leaves the app where it is', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  await page.goto(appUrl);
+  await page.locator('[data-testid^="news-card"]').first().waitFor();
+  for (const [key, label, path] of [
+    ['Enter', 'Kategori', '/tab/kategori'],
+    ['Space', 'Video', '/tab/video'],
+  ]) {
+    await tab(page, label).focus();
+    await page.keyboard.press(key);
+    await waitForSelected(page, label);
+    await page.waitForURL((url) => url.pathname === path);
+  }
+
+  // Held past a long press and let go: the tab is not chosen; the next plain tap chooses it.
+  await tab(page, 'Bookmark').hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  assert.equal(await selectedTab(page), 'Video');
+  await tab(page, 'Bookmark').click();
+  await waitForSelected(page, 'Bookmark');
+
+  for (const click of [{ modifiers: ['ControlOrMeta'] }, { button: 'middle' }]) {
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), tab(page, 'Cari').click(click)]);
+    await opened.waitForLoadState('domcontentloaded');
+    // The address it was opened at (the app itself then starts on Home).
+    const address = await opened.evaluate(() => performance.getEntriesByType('navigation')[0]?.name);
+    assert.equal(new URL(address).pathname, '/tab/cari', JSON.stringify(click));
+    await opened.close();
+    await page.waitForTimeout(300);
+    assert.equal(await selectedTab(page), 'Bookmark', JSON.stringify(click));
+    assert.equal(new URL(page.url()).pathname, '/tab/bookmark');
+  }
+});
