@@ -31,6 +31,9 @@ test('every tab label fits its box whole, descenders included', async ({
 }) => {
   await control.reset();
   await page.goto(appUrl);
+  // The app's own bar: the page's frame draws the same labels until the app takes it over, and a label
+  // measured there may be gone by the time it is read.
+  await page.waitForFunction(() => performance.getEntriesByName('frame-taken-over').length > 0);
   for (const label of TABS) {
     const text = tab(page, label).getByText(label, { exact: true });
     await text.waitFor();
