@@ -37,8 +37,9 @@ module.exports = {
     // Each benchmark module hands its runner `targets`, `builds`, `run` (and `aliases`).
     'bench/benchmarks/*.mjs': ['exports'],
   },
-  // Debian's package tool: e2e/lib/chromium.mjs installs the browser with it when it is missing.
-  ignoreBinaries: ['apt-get'],
+  // Debian's package tool: e2e/lib/chromium.mjs installs the browser with it when it is missing. openssl makes
+  // the bench's throwaway certificate (bench/lib/pictureHostStandIn.mjs), which goes on without it.
+  ignoreBinaries: ['apt-get', 'openssl'],
   // Run as a program by bench/benchmarks/lighthouse.mjs (its CLI's file), never imported.
   ignoreDependencies: ['lighthouse'],
 };

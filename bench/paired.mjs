@@ -27,6 +27,7 @@ import { articleLoad } from './lib/articleLoad.mjs';
 import { idleLoad } from './lib/idleShare.mjs';
 import { blockingFromMs, measureLoad, PROFILES } from './lib/pageLoad.mjs';
 import { paintProbeScript } from './lib/paintProbe.mjs';
+import { startPictureHostStandIn } from './lib/pictureHostStandIn.mjs';
 import { timingProbeScript } from './lib/renderProbe.mjs';
 import { median, round } from './lib/report.mjs';
 
@@ -100,6 +101,8 @@ async function main() {
   const sites = {};
   const outDirs = {};
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  // Started for the Lighthouse modes only (see pictureHostStandIn.mjs).
+  let standIn;
   try {
     for (const [name, projectDir] of Object.entries(variants)) {
       outDirs[name] = join(root, 'dist', 'paired', name);
@@ -123,6 +126,12 @@ async function main() {
     }
     const { items } = await apiData(server.control(), '/posts?page=1');
     const slug = items[0].slug;
+    if (mode === 'lighthouse' || mode === 'lighthouse-deep') {
+      standIn = await startPictureHostStandIn({
+        pictureUrl: `${server.origin}/storage/videos/video-1.png`,
+        log,
+      });
+    }
     const results = { A: [], B: [] };
     for (let i = 0; i < runs; i++) {
       for (const name of ['A', 'B']) {
@@ -158,6 +167,7 @@ async function main() {
             { root, log },
             sites[name].origin + path,
             join(outDirs[name], '..', `lighthouse-${name}.json`),
+            { chromeFlags: standIn?.chromeFlags },
           );
           r = {
             performance: report.categories.performance.score * 100,
@@ -191,6 +201,7 @@ async function main() {
       log(`median ${k}: A ${round(ma)}  B ${round(mb)}  (B lower in ${better} of ${runs} pairs)`);
     }
   } finally {
+    await standIn?.close();
     await browser.close();
     for (const site of Object.values(sites)) await site.close();
     await server.stop();

@@ -7,6 +7,7 @@ import process from 'node:process';
 import { apiData } from '../../e2e/lib/apiData.mjs';
 import { findChromium } from '../../e2e/lib/chromium.mjs';
 import { runCommand, typeStrippingNode } from '../../e2e/lib/processes.mjs';
+import { startPictureHostStandIn } from '../lib/pictureHostStandIn.mjs';
 import { median, round, row } from '../lib/report.mjs';
 
 const RUNS = 3;
@@ -21,7 +22,7 @@ export const targets = PAGES.flatMap((p) => CATEGORIES.map((c) => `Lighthouse ${
 export const builds = ['app'];
 
 /** One Lighthouse run of `url`; resolves with its report (the JSON Lighthouse writes). */
-export async function lighthouse(session, url, file) {
+export async function lighthouse(session, url, file, { chromeFlags = [] } = {}) {
   const { root, log } = session;
   const tmp = join(root, '.cache', 'tmp');
   mkdirSync(tmp, { recursive: true });
@@ -37,6 +38,7 @@ export async function lighthouse(session, url, file) {
       '--form-factor=mobile',
       `--chrome-path=${findChromium(() => undefined)}`,
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ...chromeFlags.map((flag) => `--chrome-flags=${flag}`),
     ],
     { cwd: root, env: { ...process.env, TMPDIR: tmp }, log, label: `lighthouse ${url}` },
   );
@@ -59,11 +61,24 @@ export async function run(session) {
   const urls = { Home: `${origin}/`, 'article address': `${origin}/berita/${slug}` };
   const dir = join(session.root, 'dist', 'bench', 'lighthouse');
   mkdirSync(dir, { recursive: true });
+  const standIn = await startPictureHostStandIn({
+    pictureUrl: `${session.server.origin}/storage/videos/video-1.png`,
+    log: session.log,
+  });
+  try {
+    return await scorePages(session, urls, dir, standIn.chromeFlags);
+  } finally {
+    await standIn.close();
+  }
+}
+
+async function scorePages(session, urls, dir, chromeFlags) {
+  const origin = session.sites.app.origin;
   const rows = [];
   for (const name of PAGES) {
     const reports = [];
     for (let i = 0; i < RUNS; i++)
-      reports.push(await lighthouse(session, urls[name], join(dir, `run-${i}.json`)));
+      reports.push(await lighthouse(session, urls[name], join(dir, `run-${i}.json`), { chromeFlags }));
     const metric = (id) => round(median(reports.map((r) => r.audits[id]?.numericValue ?? NaN)));
     for (const c of CATEGORIES) {
       const scores = reports.map((r) => round((r.categories[c.id]?.score ?? 0) * 100));

@@ -31,6 +31,9 @@ test('every tab label fits its box whole, descenders included', async ({
 }) => {
   await control.reset();
   await page.goto(appUrl);
+  // The app's own bar: the page's frame draws the same labels until the app takes it over, and a label
+  // measured there may be gone by the time it is read.
+  await page.waitForFunction(() => performance.getEntriesByName('frame-taken-over').length > 0);
   for (const label of TABS) {
     const text = tab(page, label).getByText(label, { exact: true });
     await text.waitFor();
@@ -161,4 +164,45 @@ test('two tabs tapped within one frame: the bar and the screen end on the second
   await page.waitForTimeout(300);
   assert.equal(await selectedTab(page), 'Video');
   assert.equal(new URL(page.url()).pathname, '/tab/video');
+});
+
+test('Enter and Space choose a tab, a held press is no tap, and a modifier or middle click leaves the app where it is', async ({
+  page,
+  appUrl,
+  control,
+}) => {
+  await control.reset();
+  await page.goto(appUrl);
+  await page.locator('[data-testid^="news-card"]').first().waitFor();
+  for (const [key, label, path] of [
+    ['Enter', 'Kategori', '/tab/kategori'],
+    ['Space', 'Video', '/tab/video'],
+  ]) {
+    await tab(page, label).focus();
+    await page.keyboard.press(key);
+    await waitForSelected(page, label);
+    await page.waitForURL((url) => url.pathname === path);
+  }
+
+  // Held past a long press and let go: the tab is not chosen; the next plain tap chooses it.
+  await tab(page, 'Bookmark').hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  assert.equal(await selectedTab(page), 'Video');
+  await tab(page, 'Bookmark').click();
+  await waitForSelected(page, 'Bookmark');
+
+  for (const click of [{ modifiers: ['ControlOrMeta'] }, { button: 'middle' }]) {
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), tab(page, 'Cari').click(click)]);
+    await opened.waitForLoadState('domcontentloaded');
+    // The address it was opened at (the app itself then starts on Home).
+    const address = await opened.evaluate(() => performance.getEntriesByType('navigation')[0]?.name);
+    assert.equal(new URL(address).pathname, '/tab/cari', JSON.stringify(click));
+    await opened.close();
+    await page.waitForTimeout(300);
+    assert.equal(await selectedTab(page), 'Bookmark', JSON.stringify(click));
+    assert.equal(new URL(page.url()).pathname, '/tab/bookmark');
+  }
 });

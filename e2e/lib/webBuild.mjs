@@ -96,6 +96,12 @@ export async function exportWeb({
     ? (await import(pathToFileURL(ownFonts).href)).addWebFonts
     : addWebFonts;
   await fontsStep({ projectDir, outDir, log });
+  // The project's own step too (a copy measured against this one may not have it), before the files are
+  // listed for the service worker and compressed.
+  const ownEager = join(projectDir, 'scripts', 'eagerStartScripts.mjs');
+  if (existsSync(ownEager)) {
+    (await import(pathToFileURL(ownEager).href)).markStartScriptsEager({ outDir, log });
+  }
   // The app's own exports only (the blank app has no settings to read).
   if (prerender) {
     await addSiteDescription({

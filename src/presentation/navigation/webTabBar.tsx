@@ -1,15 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type GestureResponderEvent,
-  type HostInstance,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type HostInstance, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/appTheme';
 
@@ -27,19 +19,17 @@ const ITEM_SIDE_PADDING = 1;
 const FRAME_TAKEN_OVER = 'frame-taken-over';
 
 /** A click the browser handles itself: with a modifier key or another button, the tab opens elsewhere. */
-function opensElsewhere(event: GestureResponderEvent): boolean {
-  const click = event.nativeEvent as unknown as Partial<MouseEvent>;
-  return (
-    click.metaKey === true ||
-    click.altKey === true ||
-    click.ctrlKey === true ||
-    click.shiftKey === true ||
-    (click.button !== undefined && click.button !== 0)
-  );
+function opensElsewhere(click: MouseEvent): boolean {
+  return click.metaKey || click.altKey || click.ctrlKey || click.shiftKey || click.button !== 0;
 }
+
+// As the toolkit's pressables: a press held this long is a long press, and moving this far cancels it.
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 10;
 
 type TabRoute = BottomTabBarProps['state']['routes'][number];
 type TabOptions = BottomTabBarProps['descriptors'][string]['options'];
+type DomEvent<E extends Event> = { nativeEvent: E; preventDefault: () => void };
 
 /**
  * A tapped tab is selected in the bar at once; the screens switch right after that frame is painted, so
@@ -50,8 +40,13 @@ function useSwitchAfterPaint(navigate: (index: number) => void) {
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const switchTo = useRef<number | undefined>(undefined);
   const switchTurn = useRef<(() => void) | undefined>(undefined);
+  const latestNavigate = useRef(navigate);
+  useLayoutEffect(() => {
+    latestNavigate.current = navigate;
+  });
   useEffect(() => () => switchTurn.current?.(), []);
-  const navigateAfterPaint = (index: number) => {
+  // Stable, so that a tab whose own state is unchanged skips the render of a selection.
+  const navigateAfterPaint = useCallback((index: number) => {
     switchTo.current = index;
     setChosen(index);
     if (switchTurn.current !== undefined) return;
@@ -60,13 +55,75 @@ function useSwitchAfterPaint(navigate: (index: number) => void) {
       const target = switchTo.current;
       switchTo.current = undefined;
       setChosen(undefined);
-      if (target !== undefined) navigate(target);
+      if (target !== undefined) latestNavigate.current(target);
     });
-  };
+  }, []);
   return { chosen, navigateAfterPaint };
 }
 
-function WebTab({
+/**
+ * A press held still on a tab: started by the pointer, ended by its release, cancel or a move. Returns
+ * the pointer handlers and whether the click that ends the press is the long press's own.
+ */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number; touch: boolean } | undefined>(undefined);
+  const fired = useRef(false);
+  const stop = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => stop, []);
+  return {
+    handlers: {
+      onPointerDown: ({ nativeEvent }: DomEvent<PointerEvent>) => {
+        stop();
+        fired.current = false;
+        start.current = undefined;
+        if (!nativeEvent.isPrimary || nativeEvent.button !== 0) return;
+        start.current = {
+          x: nativeEvent.clientX,
+          y: nativeEvent.clientY,
+          touch: nativeEvent.pointerType !== 'mouse',
+        };
+        timer.current = setTimeout(() => {
+          timer.current = undefined;
+          fired.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      },
+      onPointerMove: ({ nativeEvent }: DomEvent<PointerEvent>) => {
+        const from = start.current;
+        if (timer.current === undefined || from === undefined) return;
+        if (Math.hypot(nativeEvent.clientX - from.x, nativeEvent.clientY - from.y) > LONG_PRESS_SLOP) stop();
+      },
+      onPointerUp: stop,
+      onPointerCancel: stop,
+      onPointerLeave: stop,
+      // A held finger makes a long press, not the link's menu, as on the toolkit's pressables.
+      onContextMenu: (event: DomEvent<MouseEvent>) => {
+        if (start.current?.touch !== true) return;
+        event.preventDefault();
+        if (timer.current === undefined) return;
+        stop();
+        fired.current = true;
+        onLongPress();
+      },
+    },
+    /** True once for the click that ends a long press. */
+    takeFired: () => {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}
+
+/**
+ * One tab: a link handling the DOM's own click and keys. Without the toolkit's press machinery a tap costs
+ * no responder work and no pressed-state render before the selection is drawn.
+ */
+const WebTab = memo(function WebTab({
   route,
   index,
   focused,
@@ -96,23 +153,39 @@ function WebTab({
     });
     if (!focused && !event.defaultPrevented) onChoose(index);
   };
-  // react-native-web draws a pressable with an address as a link (open in a new tab, copy the address).
-  const link = { href };
+  const longPress = useLongPress(() => navigation.emit({ type: 'tabLongPress', target: route.key }));
+  // react-native-web draws a view with an address as a link and hands it these DOM handlers as they are
+  // (React Native's own types describe its responder events instead).
+  const link: object = {
+    href,
+    ...longPress.handlers,
+    onClick: (event: DomEvent<MouseEvent>) => {
+      if (longPress.takeFired()) {
+        event.preventDefault();
+        return;
+      }
+      if (opensElsewhere(event.nativeEvent)) return;
+      // A plain click stays in the app instead of loading the link's page.
+      event.preventDefault();
+      press();
+    },
+    // Enter clicks a link by itself; Space chooses a tab too, instead of scrolling the page.
+    onKeyDown: (event: DomEvent<KeyboardEvent>) => {
+      const key = event.nativeEvent;
+      if (key.key !== ' ' || key.repeat || key.metaKey || key.altKey || key.ctrlKey || key.shiftKey) return;
+      event.preventDefault();
+      press();
+    },
+  };
   return (
     <View style={styles.item}>
-      <Pressable
+      <View
         ref={(node) => setTabRef(index, node)}
         {...link}
         role="tab"
         aria-selected={focused}
         aria-label={options.tabBarAccessibilityLabel ?? title}
-        onPress={(event) => {
-          if (opensElsewhere(event)) return;
-          // A plain click stays in the app instead of loading the link's page.
-          event.preventDefault();
-          press();
-        }}
-        onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+        tabIndex={0}
         style={styles.button}
       >
         <View style={styles.iconBox}>{options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>
@@ -121,10 +194,10 @@ function WebTab({
         ) : (
           <Text style={{ color }}>{options.tabBarLabel ?? title}</Text>
         )}
-      </Pressable>
+      </View>
     </View>
   );
-}
+});
 
 /**
  * The bottom bar on the web: the same links, roles, states, events and measures as the navigation
@@ -133,6 +206,11 @@ function WebTab({
  */
 export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { buildHref } = useLinkBuilder();
+  // Building an address walks the whole linking set-up: not again for a render of the selection alone.
+  const hrefs = useMemo(
+    () => state.routes.map((route) => buildHref(route.name, route.params)),
+    [buildHref, state.routes],
+  );
   const focusedOptions = descriptors[state.routes[state.index].key].options;
   const tabRefs = useRef<(HostInstance | null)[]>([]);
   const setTabRef = useCallback((index: number, node: HostInstance | null) => {
@@ -157,10 +235,12 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <Animated.View
+    // A plain view: the main page's bar style holds no animated values, and an animated view re-reads its
+    // styles on every selection.
+    <View
       style={[
         { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
-        focusedOptions.tabBarStyle,
+        focusedOptions.tabBarStyle as StyleProp<ViewStyle>,
       ]}
     >
       <View role="tablist" style={styles.content}>
@@ -171,16 +251,19 @@ export function WebTabBar({ state, descriptors, navigation, insets }: BottomTabB
             index={index}
             focused={index === selected}
             options={descriptors[route.key].options}
-            href={buildHref(route.name, route.params)}
+            href={hrefs[index]}
             navigation={navigation}
             onChoose={navigateAfterPaint}
             setTabRef={setTabRef}
           />
         ))}
       </View>
-    </Animated.View>
+    </View>
   );
 }
+
+// What the toolkit's pressables set: the hand pointer, and no wait for a double-tap zoom.
+const webPointer = { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle;
 
 const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row' },
@@ -193,6 +276,7 @@ const styles = StyleSheet.create({
     paddingVertical: ITEM_PADDING,
     paddingHorizontal: ITEM_SIDE_PADDING,
     borderRadius: 10,
+    ...webPointer,
   },
   iconBox: { width: ICON_BOX_WIDTH, height: ICON_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });
