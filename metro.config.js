@@ -39,6 +39,12 @@ const tabScreensFallback = path.join(
   'ScreenFallback.js',
 );
 
+// axios lists a fetch transport beside XMLHttpRequest, but tries XMLHttpRequest first and the app's client
+// (src/core/network) always finds it, so on the web the adapter table's own import of the fetch transport
+// gets a module that says it is not available. jest keeps the real one.
+const axiosAdapterTable = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
+const noFetchTransport = path.join(__dirname, 'src', 'core', 'network', 'noFetchTransport.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconSetRequests.has(moduleName) && context.originModulePath.includes(paperDir)) {
@@ -50,6 +56,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(tabScreensFallback)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    context.originModulePath.endsWith(axiosAdapterTable)
+  ) {
+    return { type: 'sourceFile', filePath: noFetchTransport };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
