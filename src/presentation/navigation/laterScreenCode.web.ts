@@ -1,21 +1,9 @@
+import { pageScriptList } from './pageScriptList';
 import { prefetchInOrder } from './prefetchScreens';
-
-const LIST_ID = 'later-screen-code';
-const SCRIPT_PATH = /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/;
 
 /** The script files the exported page lists as loaded later, the article's first; none elsewhere. */
 export function laterScreenScripts(doc: Document = document): string[] {
-  const text = doc.getElementById(LIST_ID)?.textContent;
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    // Only the app's own script files, whatever the page holds.
-    return Array.isArray(list)
-      ? list.filter((p): p is string => typeof p === 'string' && SCRIPT_PATH.test(p))
-      : [];
-  } catch {
-    return [];
-  }
+  return pageScriptList('later-screen-code', doc);
 }
 
 /** Downloads one file into the browser's cache without running it. */
