@@ -1,4 +1,4 @@
-// The app's web build swaps out axios's fetch transport, and the export takes the bundler's shared file of
+// The app's builds swap out axios's fetch transport, and the export takes the bundler's shared file of
 // later screens' code off the page. A wider match would break requests or later screens.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -23,13 +23,17 @@ describe("the build's resolver and axios's fetch transport", () => {
     );
   const stub = { type: 'sourceFile', filePath: join(root, 'src', 'core', 'network', 'noFetchTransport.ts') };
   const untouched = { type: 'sourceFile', filePath: 'as asked' };
+  const axiosSources = { type: 'sourceFile', filePath: join(root, 'node_modules', 'axios', 'index.js') };
+  const appFile = join(root, 'src', 'core', 'network', 'apiClient.ts');
 
   const cases = [
     ["axios's adapter table on the web", './fetch.js', axiosFile('adapters.js'), 'web', stub],
-    ["axios's adapter table on a phone", './fetch.js', axiosFile('adapters.js'), 'android', untouched],
+    ["axios's adapter table on a phone", './fetch.js', axiosFile('adapters.js'), 'android', stub],
     ['another axios module on the web', './fetch.js', axiosFile('xhr.js'), 'web', untouched],
     ['an app module of that name', './fetch.js', join(root, 'src', 'core', 'adapters.js'), 'web', untouched],
     ['another request of the adapter table', './xhr.js', axiosFile('adapters.js'), 'web', untouched],
+    ['axios itself on a phone: its sources', 'axios', appFile, 'ios', axiosSources],
+    ['axios itself on the web', 'axios', appFile, 'web', untouched],
   ];
   for (const [name, moduleName, from, platform, expected] of cases) {
     it(name, () => assert.deepEqual(resolve(moduleName, from, platform), expected));
