@@ -1,18 +1,18 @@
 // Lists, in the exported page, the script files that the start does not load (the code of screens opened
-// later), the article's first: once the feed is drawn the app fetches them ahead in idle moments. The file of
-// modules that several later screens share (the bundler's "__common") is one of them: the page as exported
-// loads it beside the start script, which never uses it, so it is taken off the page and named in a list of
-// its own; the app loads it with the first later screen's code (src/presentation/navigation/sharedScreenCode.ts).
+// later), the article's first: once the feed is drawn the app fetches them ahead in idle moments. The page as
+// exported also loads, beside the start script, the file of modules that several later screens share (the
+// bundler's "__common"), which the start never uses: it is taken off the page and named in a list of its own,
+// and the app runs it once the feed is drawn, or with the first later screen's code if that comes first
+// (src/presentation/navigation/sharedScreenCode.ts).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPTS = '/_expo/static/js/web/';
 const SHARED = '__common';
-// The shared file first (every later screen needs it), then the most opened: the article, then the lists;
-// the share sheet's and swipe list's gesture code (needed only when a sheet opens or the saved list is shown)
-// after them.
+// Most opened first: the article, then the lists; the share sheet's and swipe list's gesture code (needed
+// only when a sheet opens or the saved list is shown) after them. The shared file is not among them: the app
+// loads it itself once the feed is drawn.
 const ORDER = [
-  SHARED,
   'postDetailPage',
   'articleTail',
   'allPostsPage',
@@ -47,7 +47,7 @@ export function writeLaterScreenCode(outDir) {
     throw new Error(`${indexFile}: the shared code's script tag is not of the expected form`);
   }
   const later = files
-    .filter((file) => !page.includes(`${SCRIPTS}${file}`))
+    .filter((file) => !page.includes(`${SCRIPTS}${file}`) && !shared.includes(`${SCRIPTS}${file}`))
     .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
     .map((file) => `${SCRIPTS}${file}`);
   const lists = [

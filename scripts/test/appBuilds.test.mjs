@@ -54,7 +54,7 @@ describe("the build's resolver and axios's fetch transport", () => {
 });
 
 describe('the shared code of later screens in the exported page', () => {
-  it('is taken off the page, named in its own list, and fetched ahead first', () => {
+  it('is taken off the page and named in its own list, apart from the code fetched ahead', () => {
     const dir = mkdtempSync(join(tmpdir(), 'later-code-'));
     const scripts = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(scripts, { recursive: true });
@@ -78,7 +78,6 @@ describe('the shared code of later screens in the exported page', () => {
     assert.ok(page.includes(tag(files[0])) && page.includes(tag(files[2])), 'the start scripts stay');
     assert.deepEqual(list('shared-screen-code'), ['/_expo/static/js/web/__common-2.js']);
     assert.deepEqual(list('later-screen-code'), [
-      '/_expo/static/js/web/__common-2.js',
       '/_expo/static/js/web/postDetailPage-4.js',
       '/_expo/static/js/web/adPopup-5.js',
     ]);

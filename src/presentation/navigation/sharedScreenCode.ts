@@ -15,6 +15,16 @@ function sharedScreenScripts(doc: Document = document): string[] {
   return pageScriptList('shared-screen-code', doc);
 }
 
+let loadInstalled: (() => Promise<void>) | undefined;
+
+/**
+ * Loads and runs the shared file now (once; nothing where the page names none): after the first card, so that
+ * a first tap on a post waits only for its own screen's code.
+ */
+export function loadSharedScreenCode(): Promise<void> {
+  return loadInstalled?.() ?? Promise.resolve();
+}
+
 /**
  * Makes every later screen's code load the shared file too, beside its own, and run only once both are in:
  * a screen's code needs the shared modules as soon as it runs. A failed load is tried again next time.
@@ -39,6 +49,7 @@ export function loadSharedCodeWithScreens(
         throw error;
       },
     ));
+  loadInstalled = loadShared;
   const withShared: ChunkLoader = (path) => Promise.all([loadShared(), load(path)]).then(() => undefined);
   const { isReady } = load;
   if (isReady) withShared.isReady = (paths) => sharedIn && isReady(paths);

@@ -1,4 +1,4 @@
-import { loadSharedCodeWithScreens } from '../sharedScreenCode';
+import { loadSharedCodeWithScreens, loadSharedScreenCode } from '../sharedScreenCode';
 
 const SHARED = '/_expo/static/js/web/__common-abc.js';
 const SCREEN = '/_expo/static/js/web/postDetailPage-def.js';
@@ -32,6 +32,15 @@ describe('later screens and the code they share', () => {
     await loadScreen(SCREEN);
     await loadScreen('/_expo/static/js/web/trendingPage-1.js');
     expect(asked).toEqual([SHARED, SCREEN, '/_expo/static/js/web/trendingPage-1.js']);
+  });
+
+  it('runs the shared file ahead when asked, so a screen afterwards waits only for its own', async () => {
+    const { host, asked, loadScreen } = fakeHost();
+    loadSharedCodeWithScreens(host, pageListing([SHARED]));
+    await loadSharedScreenCode();
+    await loadSharedScreenCode();
+    await loadScreen(SCREEN);
+    expect(asked).toEqual([SHARED, SCREEN]);
   });
 
   it('answers a screen’s load only once the shared file is in too', async () => {
