@@ -31,14 +31,12 @@ const SETTLED_EVENT = 'vorelia:settled';
  * on a post does not wait for the network. The code only runs when its screen is first opened.
  */
 export function fetchLaterScreenCode(): void {
-  // First, in the first idle moment (after the card has painted), the shared code: run, not only fetched, and
-  // not waited for, so the next file comes beside it. Every later screen needs it before it can run; a failure
+  // Run, not only fetched, and beside the first file: every later screen needs it before it can run. A failure
   // is met again, and retried, when a screen asks for its code.
-  const runShared = () => {
-    loadSharedScreenCode().catch(() => undefined);
-    return Promise.resolve();
-  };
-  prefetchInOrder([runShared, ...laterScreenScripts().map((href) => () => prefetch(href))], undefined, () =>
-    dispatchEvent(new Event(SETTLED_EVENT)),
+  loadSharedScreenCode().catch(() => undefined);
+  prefetchInOrder(
+    laterScreenScripts().map((href) => () => prefetch(href)),
+    undefined,
+    () => dispatchEvent(new Event(SETTLED_EVENT)),
   );
 }
