@@ -16,6 +16,8 @@ module.exports = {
     'src/**/__tests__/**/*.{ts,tsx}',
     'e2e/journeys/*.journey.mjs',
     'scripts/**/__tests__/**/*.ts',
+    // metro.config.js puts it in place of axios's fetch transport.
+    'src/core/network/noFetchTransport.ts',
   ],
   // Jest comes with jest-expo rather than as a direct dependency, so the plugin is switched on by hand;
   // it reads the three projects' tests, setup files, resolver and environments from the config.
@@ -36,6 +38,8 @@ module.exports = {
   ignoreIssues: {
     // Each benchmark module hands its runner `targets`, `builds`, `run` (and `aliases`).
     'bench/benchmarks/*.mjs': ['exports'],
+    // axios's adapter table imports these.
+    'src/core/network/noFetchTransport.ts': ['exports'],
   },
   // Debian's package tool: e2e/lib/chromium.mjs installs the browser with it when it is missing. openssl makes
   // the bench's throwaway certificate (bench/lib/pictureHostStandIn.mjs), which goes on without it.

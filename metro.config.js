@@ -28,10 +28,24 @@ const paperIconSetRequests = new Set([
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const paperIcon = path.join(__dirname, 'src', 'presentation', 'widgets', 'paperIcon.tsx');
 
+// axios lists a fetch transport beside XMLHttpRequest, but tries XMLHttpRequest first, which browsers and
+// phones always have, so the adapter table's own import of the fetch transport (15 KB that probe the platform
+// as they load) gets a module that says it is not available. Phones get axios from its sources, as the web
+// does (its package points them at a prebuilt file that holds the transport). jest keeps the real one.
+const axiosAdapterTable = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
+const axiosSources = path.join(__dirname, 'node_modules', 'axios', 'index.js');
+const noFetchTransport = path.join(__dirname, 'src', 'core', 'network', 'noFetchTransport.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconSetRequests.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
+  }
+  if (platform !== 'web' && moduleName === 'axios') {
+    return { type: 'sourceFile', filePath: axiosSources };
+  }
+  if (moduleName === './fetch.js' && context.originModulePath.endsWith(axiosAdapterTable)) {
+    return { type: 'sourceFile', filePath: noFetchTransport };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

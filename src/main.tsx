@@ -1,6 +1,7 @@
 import { articleSlugOf, startArticleEarly } from '@/presentation/navigation/articleStart';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
 import { pageArticleRecord, postFromPageRecord } from '@/presentation/navigation/pageArticleRecord';
+import { loadSharedCodeWithScreens } from '@/presentation/navigation/sharedScreenCode';
 import { startsOnHome } from '@/presentation/pages/home/headlinePictureEarly';
 import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
 import { preloadComponent } from '@/presentation/widgets/loadedComponents';
@@ -17,6 +18,8 @@ function delay(ms: number): Promise<void> {
 /** Program entry (web; phones use main.native.tsx): fill the registry, then start the UI with MyApp as its root. */
 export function main(): void {
   setupDependencies();
+  // Before any later screen's code is asked for: it cannot run without the code the screens share.
+  loadSharedCodeWithScreens();
   // The first screen's requests leave now and travel while the rest of the app is evaluated and its first frame
   // built: an article address asks for its post alone (Home, under it, loads when it is drawn), else the feed.
   const articleSlug = articleSlugOf(window.location.pathname);

@@ -112,7 +112,12 @@ export async function exportWeb({
     });
   }
   if (prerender) {
-    writeLaterScreenCode(outDir);
+    // The project's own step too: which files the page loads is part of the app being measured.
+    const ownLaterCode = join(projectDir, 'e2e', 'lib', 'laterScreenCode.mjs');
+    const laterCodeStep = existsSync(ownLaterCode)
+      ? (await import(pathToFileURL(ownLaterCode).href)).writeLaterScreenCode
+      : writeLaterScreenCode;
+    laterCodeStep(outDir);
     // From the page before Home's frame is drawn into it.
     await prerenderArticleFrame({ outDir, log });
     await prerenderFrame({ outDir, log });

@@ -1,21 +1,10 @@
+import { pageScriptList } from './pageScriptList';
 import { prefetchInOrder } from './prefetchScreens';
-
-const LIST_ID = 'later-screen-code';
-const SCRIPT_PATH = /^\/_expo\/static\/js\/web\/[\w.-]+\.js$/;
+import { loadSharedScreenCode } from './sharedScreenCode';
 
 /** The script files the exported page lists as loaded later, the article's first; none elsewhere. */
 export function laterScreenScripts(doc: Document = document): string[] {
-  const text = doc.getElementById(LIST_ID)?.textContent;
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    // Only the app's own script files, whatever the page holds.
-    return Array.isArray(list)
-      ? list.filter((p): p is string => typeof p === 'string' && SCRIPT_PATH.test(p))
-      : [];
-  } catch {
-    return [];
-  }
+  return pageScriptList('later-screen-code', doc);
 }
 
 /** Downloads one file into the browser's cache without running it. */
@@ -42,6 +31,9 @@ const SETTLED_EVENT = 'vorelia:settled';
  * on a post does not wait for the network. The code only runs when its screen is first opened.
  */
 export function fetchLaterScreenCode(): void {
+  // Run, not only fetched, and beside the first file: every later screen needs it before it can run. A failure
+  // is met again, and retried, when a screen asks for its code.
+  loadSharedScreenCode().catch(() => undefined);
   prefetchInOrder(
     laterScreenScripts().map((href) => () => prefetch(href)),
     undefined,
