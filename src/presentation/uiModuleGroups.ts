@@ -1,0 +1,19 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluating a module at a chosen moment needs require */
+
+/**
+ * The web UI's modules in groups, each evaluated by its own step (a module is evaluated on its first
+ * require), foundations first, so that every group finds most of what it imports already evaluated and
+ * stays a short piece of work. `startUi` then evaluates what is left.
+ */
+export const uiModuleGroups: readonly (() => void)[] = [
+  () => require('react-dom/client'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@/presentation/pages/home/homePage'),
+  () => require('@/presentation/pages/category/explorePage'),
+  () => require('@/presentation/pages/search/searchPage'),
+  () => require('@/presentation/pages/video/videoListPage'),
+  () => require('@/presentation/pages/bookmarks/bookmarkPage'),
+  () => require('@/presentation/navigation/mainPage'),
+];
