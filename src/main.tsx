@@ -1,3 +1,6 @@
+// The platform's set-up first (its code-chunk loader among it): this task already fetches a screen's code.
+import 'expo';
+
 import { runInSeparateTasks } from '@/core/separateTasks';
 import { articleSlugOf, startArticleEarly } from '@/presentation/navigation/articleStart';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';

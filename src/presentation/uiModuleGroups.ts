@@ -7,9 +7,22 @@
  */
 export const uiModuleGroups: readonly (() => void)[] = [
   () => require('react-dom/client'),
+  () => {
+    require('react-native-web/dist/exports/StyleSheet');
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+  },
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('@react-navigation/native-stack'),
+  () => require('expo-image'),
   () => require('@/presentation/pages/home/homePage'),
   () => require('@/presentation/pages/category/explorePage'),
   () => require('@/presentation/pages/search/searchPage'),
