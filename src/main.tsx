@@ -5,9 +5,9 @@ import { runInSeparateTasks } from '@/core/separateTasks';
 import { articleSlugOf, startArticleEarly } from '@/presentation/navigation/articleStart';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
 import { pageArticleRecord, postFromPageRecord } from '@/presentation/navigation/pageArticleRecord';
+import { uiModuleGroups } from '@/presentation/navigation/uiModuleGroups';
 import { startsOnHome } from '@/presentation/pages/home/headlinePictureEarly';
 import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
-import { uiModuleGroups } from '@/presentation/uiModuleGroups';
 import { preloadComponent } from '@/presentation/widgets/loadedComponents';
 
 import { setupDependencies } from './injection';

@@ -2,7 +2,7 @@
  * Resolves in a task of its own, after what is already queued (a message, not a timer: chained timers
  * are held back to 4 ms each).
  */
-export function nextTask(): Promise<void> {
+function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
