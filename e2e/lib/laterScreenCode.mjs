@@ -8,7 +8,7 @@ const SCRIPTS = '/_expo/static/js/web/';
 // only when a sheet opens or the saved list is shown) after them.
 const ORDER = [
   'postDetailPage',
-  'articleTail',
+  'articleTailInSteps',
   'allPostsPage',
   'trendingPage',
   'videoPlayerPage',
