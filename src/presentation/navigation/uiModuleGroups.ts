@@ -17,10 +17,12 @@ export const uiModuleGroups: readonly (() => void)[] = [
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Image'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/bottom-tabs'),
-  () => require('@react-navigation/native-stack'),
-  () => require('expo-image'),
+  // The navigation and picture packages through the app's own modules, so that only what the app uses of
+  // them is bundled.
+  () => require('@/presentation/navigation/linking'),
+  () => require('@/presentation/navigation/navigation'),
+  () => require('@/presentation/navigation/webTabBar'),
+  () => require('@/presentation/widgets/networkPicture'),
   () => require('@/presentation/pages/home/homePage'),
   () => require('@/presentation/pages/category/explorePage'),
   () => require('@/presentation/pages/search/searchPage'),
