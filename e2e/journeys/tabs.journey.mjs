@@ -31,6 +31,8 @@ test('every tab label fits its box whole, descenders included', async ({
 }) => {
   await control.reset();
   await page.goto(appUrl);
+  // The app's own bar, not the page's pre-rendered one it replaces.
+  await page.waitForFunction(() => document.querySelector('[data-prerendered-frame]') === null);
   for (const label of TABS) {
     const text = tab(page, label).getByText(label, { exact: true });
     await text.waitFor();
