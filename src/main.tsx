@@ -1,7 +1,12 @@
+// The platform's set-up first (its code-chunk loader among it): this task already fetches a screen's code.
+import 'expo';
+
+import { runInSeparateTasks } from '@/core/separateTasks';
 import { articleSlugOf, startArticleEarly } from '@/presentation/navigation/articleStart';
 import { deferredScreens } from '@/presentation/navigation/chunks/deferredScreens';
 import { pageArticleRecord, postFromPageRecord } from '@/presentation/navigation/pageArticleRecord';
 import { loadSharedCodeWithScreens } from '@/presentation/navigation/sharedScreenCode';
+import { uiModuleGroups } from '@/presentation/navigation/uiModuleGroups';
 import { startsOnHome } from '@/presentation/pages/home/headlinePictureEarly';
 import { startHomeFeedEarly } from '@/presentation/pages/home/homeFeedStart';
 import { preloadComponent } from '@/presentation/widgets/loadedComponents';
@@ -36,13 +41,18 @@ export function main(): void {
     // Home's headline picture goes first only where Home is the screen shown.
     startHomeFeedEarly({ headlineFirst: startsOnHome(window.location.pathname) });
   }
-  // They only leave once this task has run its promise jobs, so the rest of the app is evaluated and drawn in
-  // a task of its own.
-  setTimeout(() => {
-    // Required here, not imported, so that its modules are evaluated in this later task.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred evaluation needs require
-    const { startUi } = require('@/presentation/startUi') as typeof import('@/presentation/startUi');
-    if (drawable === undefined) startUi();
-    else void drawable.then(startUi);
-  }, 0);
+  // They only leave once this task has run its promise jobs; the rest of the app is evaluated a group of
+  // modules a task, and drawn, after it.
+  // A group that fails to evaluate fails again, where it is reported, when startUi requires it.
+  void runInSeparateTasks(uiModuleGroups)
+    .catch(() => undefined)
+    .then(() => {
+      // Required here, not imported, so that its modules are evaluated in this later task.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred evaluation needs require
+      const { startUi } = require('@/presentation/startUi') as typeof import('@/presentation/startUi');
+      // The page came with an article drawn (or its frame): slicing the first render costs the reader nothing.
+      const start = () => startUi({ sliced: articleSlug !== undefined });
+      if (drawable === undefined) start();
+      else void drawable.then(start);
+    });
 }

@@ -200,7 +200,7 @@ test.describe(() => {
     const [post] = (await apiData(control, '/posts?page=1&per_page=15')).items;
     const related = await apiData(control, `/posts/${post.id}/related`);
     assert.ok(related.length > 0, 'the post has related posts');
-    const isBodyCode = (url) => /\/_expo\/static\/js\/web\/articleTail-[^/]*\.js$/.test(url.pathname);
+    const isBodyCode = (url) => /\/_expo\/static\/js\/web\/articleTailInSteps-[^/]*\.js$/.test(url.pathname);
     const held = [];
     await page.route(isBodyCode, (route) => held.push(route));
 

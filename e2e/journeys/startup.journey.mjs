@@ -63,6 +63,36 @@ test('the page shows the app frame before its script has run, then the app takes
   assert.deepEqual(inOtherSheets, []);
 });
 
+test("Home's first requests leave before the UI's code is evaluated", async ({ page, appUrl, control }) => {
+  await control.reset();
+  // The view library notes, as it is evaluated, whether developer tools are there: that moment is recorded.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+      configurable: true,
+      get() {
+        window.__uiEvaluatedAt ??= performance.now();
+        return undefined;
+      },
+    });
+  });
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  const order = await page.evaluate(() => ({
+    uiEvaluatedAt: window.__uiEvaluatedAt,
+    requests: performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.includes('/api/'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+  }));
+  assert.ok(order.uiEvaluatedAt !== undefined, 'the UI code was evaluated');
+  const before = order.requests
+    .filter((r) => r.at < order.uiEvaluatedAt)
+    .map((r) => r.path.replace(/.*\/api/, ''));
+  // The home feed's four, all of them.
+  for (const path of ['/posts', '/posts/headline', '/posts/breaking', '/posts/trending'])
+    assert.ok(before.includes(path), `${path} not among those sent before the UI: ${before.join(', ')}`);
+});
+
 /** Which of the five tabs is selected, and whether its icon and label wear the selected colour. */
 function selectedTabs(page) {
   return page.evaluate(() =>

@@ -14,7 +14,7 @@ const SHARED = '__common';
 // loads it itself once the feed is drawn.
 const ORDER = [
   'postDetailPage',
-  'articleTail',
+  'articleTailInSteps',
   'allPostsPage',
   'trendingPage',
   'videoPlayerPage',

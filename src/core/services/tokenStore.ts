@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 /** Where the login token is kept across restarts. */
@@ -12,18 +11,24 @@ export interface TokenStore {
 
 const authTokenKey = 'auth_token';
 
+// Required on first use: the web never uses it, and the start script evaluates only what the first requests need.
+function secureStore(): typeof import('expo-secure-store') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred evaluation needs require
+  return require('expo-secure-store') as typeof import('expo-secure-store');
+}
+
 /** Phones: the system keychain / keystore, so the token is never in plain app preferences. */
 export class SecureTokenStore implements TokenStore {
   async read(): Promise<string | undefined> {
-    return (await SecureStore.getItemAsync(authTokenKey)) ?? undefined;
+    return (await secureStore().getItemAsync(authTokenKey)) ?? undefined;
   }
 
   write(token: string): Promise<void> {
-    return SecureStore.setItemAsync(authTokenKey, token);
+    return secureStore().setItemAsync(authTokenKey, token);
   }
 
   remove(): Promise<void> {
-    return SecureStore.deleteItemAsync(authTokenKey);
+    return secureStore().deleteItemAsync(authTokenKey);
   }
 }
 

@@ -18,7 +18,7 @@ export const deferredWidgets = {
   searchField: (): Promise<ComponentType<SearchFieldProps>> =>
     import('./accountAndSearchForms').then((m) => m.SearchField),
   articleTail: (): Promise<ComponentType<ArticleTailProps>> =>
-    import('@/presentation/pages/post/articleTail').then((m) => m.ArticleTail),
+    import('./articleTailInSteps').then((m) => m.loadArticleTail()),
   adPopup: (): Promise<ComponentType<AdPopupProps>> =>
     import('@/presentation/pages/home/adPopup').then((m) => m.AdPopup),
 };
