@@ -10,7 +10,7 @@ export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
 const SCRIPTS = '/_expo/static/js/web/';
 // The article's code (its head, then its body) runs nearly whole when an article is drawn: opened from a card,
 // or fetched beside the post at an article's address.
-const ARTICLE_CHUNKS = ['postDetailPage', 'articleTail'];
+const ARTICLE_CHUNKS = ['postDetailPage', 'articleTailInSteps'];
 
 /** The same-origin scripts a page names with `<script src>`, as paths from the export's root. */
 export function startScriptPaths(html) {
