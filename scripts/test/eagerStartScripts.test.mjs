@@ -54,7 +54,12 @@ describe('marking the start scripts', () => {
     try {
       mkdirSync(web, { recursive: true });
       writeFileSync(join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-1.js" defer></script>');
-      for (const name of ['index-1.js', 'postDetailPage-2.js', 'articleTailInSteps-3.js', 'trendingPage-4.js']) {
+      for (const name of [
+        'index-1.js',
+        'postDetailPage-2.js',
+        'articleTailInSteps-3.js',
+        'trendingPage-4.js',
+      ]) {
         writeFileSync(join(web, name), `var a=1;\n//# sourceMappingURL=${name}.map`);
       }
       writeFileSync(join(web, 'index-1.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
