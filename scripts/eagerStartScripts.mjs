@@ -43,7 +43,10 @@ function articleChunkPaths(outDir) {
 export function markStartScriptsEager({ outDir, log }) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   let marked = 0;
-  for (const path of [...startScriptPaths(html), ...articleChunkPaths(outDir)]) {
+  // The bundler's shared file leaves the page later in the export (it runs after the first card), where a
+  // whole-file compile would be main-thread work of its own at the reader's first taps.
+  const atStart = startScriptPaths(html).filter((path) => !/\/__common-[^/]*$/.test(path));
+  for (const path of [...atStart, ...articleChunkPaths(outDir)]) {
     const file = join(outDir, path);
     if (!existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');

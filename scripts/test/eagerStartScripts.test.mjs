@@ -53,12 +53,17 @@ describe('marking the start scripts', () => {
     const code = (name) => readFileSync(join(web, name), 'utf8');
     try {
       mkdirSync(web, { recursive: true });
-      writeFileSync(join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-1.js" defer></script>');
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<script src="/_expo/static/js/web/__common-5.js" defer></script>' +
+          '<script src="/_expo/static/js/web/index-1.js" defer></script>',
+      );
       for (const name of [
         'index-1.js',
         'postDetailPage-2.js',
         'articleTailInSteps-3.js',
         'trendingPage-4.js',
+        '__common-5.js',
       ]) {
         writeFileSync(join(web, name), `var a=1;\n//# sourceMappingURL=${name}.map`);
       }
@@ -69,6 +74,10 @@ describe('marking the start scripts', () => {
         assert.equal(code(name), `${EAGER_HINT}\nvar a=1;\n//# sourceMappingURL=${name}.map`);
       }
       assert.ok(!code('trendingPage-4.js').includes(EAGER_HINT), 'a list screen compiles as before');
+      assert.ok(
+        !code('__common-5.js').includes(EAGER_HINT),
+        'the shared file runs after the card, as before',
+      );
       assert.equal(JSON.parse(code('index-1.js.map')).mappings, ';AAAA');
     } finally {
       rmSync(dir, { recursive: true, force: true });
