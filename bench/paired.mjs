@@ -5,9 +5,9 @@
 // first latest-posts card right after the first card: tap → article title painted) and `deep` (an article's
 // address opened cold: first paint, title painted, largest paint) and `idle` (the main thread's busy share
 // over 5 s on a settled Home, 8 s after the first card, then over 5 s with the Video tab shown), `taps` (a tab
-// tap 0.2 s after the first card and one on a settled Home: interaction duration, Event Timing). Prints each
-// pair and the medians. `lighthouse` / `lighthouse-deep`: a Lighthouse run (as the lighthouse benchmark) on
-// Home / an article address. `lcp`: Home's first card, largest paint and the largest picture's request times.
+// tap and, in a load of its own, a card tap 0.2 s after the first card, and a tab tap on a settled Home:
+// interaction duration, Event Timing). Prints each pair and the medians. `lighthouse` / `lighthouse-deep`: a
+// Lighthouse run (as the lighthouse benchmark) on Home / an article address. `lcp`: Home's first card, largest paint and the largest picture's request times.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -85,7 +85,40 @@ async function tapLoad(browser, site) {
     await page.waitForTimeout(8000);
     await page.getByRole('tab', { name: 'Video', exact: true }).tap();
     const settled = await slowest();
-    return { earlyTabMs: early.duration, earlyDelayMs: early.delay, settledTabMs: settled.duration };
+    return {
+      earlyTabMs: early.duration,
+      earlyDelayMs: early.delay,
+      settledTabMs: settled.duration,
+      earlyCardMs: await cardTapLoad(browser, site),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// A tap on the first feed card 0.2 s after the first card: its interaction duration.
+async function cardTapLoad(browser, site) {
+  const context = await browser.newContext(profile.device);
+  await context.addInitScript(timingProbeScript);
+  await context.addInitScript(tapProbe);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await page.goto(site.origin, { waitUntil: 'commit', timeout: profile.timeoutMs });
+    await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
+      timeout: profile.timeoutMs,
+      polling: 50,
+    });
+    await page.waitForTimeout(200);
+    // At its centre, as the frameTaps benchmark does: the carousel's cards never hold still for a locator.
+    const box = await page.locator('[data-testid="home-feed"] [role="button"]').first().boundingBox();
+    if (!box) throw new Error('no card to tap');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1500);
+    const taps = await page.evaluate(() => globalThis.__taps.splice(0));
+    return taps.reduce((worst, t) => Math.max(worst, t.duration), 0);
   } finally {
     await context.close();
   }

@@ -56,7 +56,7 @@ export const Messages = {
  * A query value as the query parser hands it: one text, or several for a repeated key (the first
  * counts). Malformed numbers are not refused: they take the defaults, as `paging` says.
  */
-const queryValue = { type: ['string', 'array'], items: { type: 'string' } } as const;
+const queryValue = { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] } as const;
 
 /** Route schemas of the query and path values; a request that fails one is answered by its route. */
 export const Schemas = {

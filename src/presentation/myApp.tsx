@@ -17,8 +17,9 @@ import { MainPage } from '@/presentation/navigation/mainPage';
 import { postDetailScreen } from '@/presentation/navigation/postDetailScreen';
 import type { RootStackParamList } from '@/presentation/navigation/routes';
 import { ScreenFocusLayout, ScreenFocusRoot } from '@/presentation/navigation/screenFocus';
+import { loadSharedScreenCode } from '@/presentation/navigation/sharedScreenCode';
 import { createStackNavigator } from '@/presentation/navigation/stackNavigator';
-import { startupGate } from '@/presentation/navigation/startupGate';
+import { settledGate, startupGate } from '@/presentation/navigation/startupGate';
 import { BookmarkPage } from '@/presentation/pages/bookmarks/bookmarkPage';
 import { ExplorePage } from '@/presentation/pages/category/explorePage';
 import { SearchPage } from '@/presentation/pages/search/searchPage';
@@ -94,14 +95,16 @@ export function MyApp() {
 // Memoised without props: the fonts arriving redraws MyApp only, not the screens below it.
 const AppFrame = memo(function AppFrame() {
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-  // Once the feed is on screen, the web's text faces apply (text keeps its fallback face until then) and the
-  // code of the screens opened next is fetched in idle moments, so a first tap on a post does not wait for
-  // the network.
+  // Once the feed is on screen, the code of the screens opened next is fetched in idle moments, so a first
+  // tap on a post does not wait for the network. A moment later the web's text faces apply (text keeps its
+  // fallback face until then) and the screens' shared code runs: neither then delays a first tap.
+  useEffect(() => startupGate.whenOpen(fetchLaterScreenCode), []);
   useEffect(
     () =>
-      startupGate.whenOpen(() => {
+      settledGate.whenOpen(() => {
         applyTextFaces();
-        fetchLaterScreenCode();
+        // A failure is met again, and retried, when a screen asks for its code.
+        loadSharedScreenCode().catch(() => undefined);
       }),
     [],
   );

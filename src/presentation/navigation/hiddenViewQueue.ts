@@ -1,8 +1,8 @@
 import { type ReaderActivity, readerActivity } from './readerActivity';
-import { type StartupGate, startupGate } from './startupGate';
+import { settledGate, type StartupGate } from './startupGate';
 
 /**
- * Hidden tabs' views, drawn one at a time in the main thread's idle time once the start is over, so the
+ * Hidden tabs' views, drawn one at a time in the main thread's idle time a moment after the start, so the
  * reader's first taps after the first card do not wait behind four screens being mounted. A tab shown
  * before its turn is drawn at once by its own screen.
  */
@@ -72,5 +72,5 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The app's one queue, behind the start-up gate. */
-export const hiddenViewQueue = createHiddenViewQueue(startupGate, whenIdle, readerActivity);
+/** The app's one queue, behind the gate that opens a moment after the start. */
+export const hiddenViewQueue = createHiddenViewQueue(settledGate, whenIdle, readerActivity);

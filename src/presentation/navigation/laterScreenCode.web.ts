@@ -1,6 +1,6 @@
 import { pageScriptList } from './pageScriptList';
 import { prefetchInOrder } from './prefetchScreens';
-import { loadSharedScreenCode } from './sharedScreenCode';
+import { sharedScreenScripts } from './sharedScreenCode';
 
 /** The script files the exported page lists as loaded later, the article's first; none elsewhere. */
 export function laterScreenScripts(doc: Document = document): string[] {
@@ -31,11 +31,9 @@ const SETTLED_EVENT = 'vorelia:settled';
  * on a post does not wait for the network. The code only runs when its screen is first opened.
  */
 export function fetchLaterScreenCode(): void {
-  // Run, not only fetched, and beside the first file: every later screen needs it before it can run. A failure
-  // is met again, and retried, when a screen asks for its code.
-  loadSharedScreenCode().catch(() => undefined);
+  // The file that later screens share comes first: every one of them needs it (see sharedScreenCode.ts).
   prefetchInOrder(
-    laterScreenScripts().map((href) => () => prefetch(href)),
+    [...sharedScreenScripts(), ...laterScreenScripts()].map((href) => () => prefetch(href)),
     undefined,
     () => dispatchEvent(new Event(SETTLED_EVENT)),
   );

@@ -11,15 +11,15 @@ type LoaderHost = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string }
  * The exported page leaves out the file of code that several later screens share, so that it does not share
  * the link with the start script; it names it in this list instead.
  */
-function sharedScreenScripts(doc: Document = document): string[] {
+export function sharedScreenScripts(doc: Document = document): string[] {
   return pageScriptList('shared-screen-code', doc);
 }
 
 let loadInstalled: (() => Promise<void>) | undefined;
 
 /**
- * Loads and runs the shared file now (once; nothing where the page names none): after the first card, so that
- * a first tap on a post waits only for its own screen's code.
+ * Loads and runs the shared file now (once; nothing where the page names none): in a quiet moment after the
+ * first card, so that a first tap on a post waits only for its own screen's code.
  */
 export function loadSharedScreenCode(): Promise<void> {
   return loadInstalled?.() ?? Promise.resolve();

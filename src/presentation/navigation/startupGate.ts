@@ -56,3 +56,29 @@ export const startupGate = createStartupGate((open) => {
   const timer = setTimeout(open, GATE_FALLBACK_MS);
   return () => clearTimeout(timer);
 });
+
+/** A gate that opens once `gate` has opened and then `delay` has run its callback (it returns a cancel function). */
+export function createLaterGate(gate: StartupGate, delay: (run: () => void) => () => void): StartupGate {
+  return createStartupGate((open) => {
+    let cancelDelay: (() => void) | undefined;
+    const stopWatching = gate.whenOpen(() => {
+      cancelDelay = delay(open);
+    });
+    return () => {
+      stopWatching();
+      cancelDelay?.();
+    };
+  });
+}
+
+// A reader's first taps come in the moments after the first card; work that can wait longer waits past them.
+const SETTLE_MS = 1200;
+
+/**
+ * The app's second gate, a moment after the first: drawing hidden tabs, running later screens' shared code
+ * and applying the text faces wait for it, so none of that stands between the first card and a first tap.
+ */
+export const settledGate = createLaterGate(startupGate, (run) => {
+  const timer = setTimeout(run, SETTLE_MS);
+  return () => clearTimeout(timer);
+});

@@ -21,9 +21,9 @@ function emptyAnswer(path: string): ApiResponse {
 }
 
 /** Lets every first load answer and the tab transition finish before asserting. */
-async function settle(): Promise<void> {
+async function settle(ms = 400): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 
@@ -37,7 +37,8 @@ beforeEach(() => {
 describe('MainPage', () => {
   it('opens on Home with the five tabs, all mounted and loading at once', async () => {
     await render(<MyApp />);
-    await settle();
+    // Past the moment after the start that hidden tabs wait for before they draw.
+    await settle(1600);
     for (const label of ['Home', 'Kategori', 'Video', 'Bookmark', 'Cari']) {
       // The header's search button shares the "Cari" label with its tab.
       expect(screen.getAllByRole('button', { name: label }).length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { prefetchInOrder } from '../prefetchScreens';
-import { createStartupGate } from '../startupGate';
+import { createLaterGate, createStartupGate } from '../startupGate';
 
 describe('startup gate', () => {
   it('runs each waiting listener once when it opens, and later ones at once', () => {
@@ -43,6 +43,38 @@ describe('startup gate', () => {
     gate.open();
     gate.open();
     expect(disarm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('later gate', () => {
+  it('opens only once the first gate has opened and its delay has passed', () => {
+    const first = createStartupGate(() => undefined);
+    const delays: (() => void)[] = [];
+    const cancelled: (() => void)[] = [];
+    const later = createLaterGate(first, (run) => {
+      delays.push(run);
+      return () => cancelled.push(run);
+    });
+    const listener = jest.fn();
+    later.whenOpen(listener);
+    expect(delays).toHaveLength(0);
+
+    first.open();
+    expect(delays).toHaveLength(1);
+    expect(listener).not.toHaveBeenCalled();
+    delays[0]();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(later.isOpen).toBe(true);
+
+    // Opened by hand (as a fallback would) before its delay ran out: the delay is cancelled.
+    const other = createLaterGate(first, (run) => {
+      delays.push(run);
+      return () => cancelled.push(run);
+    });
+    other.whenOpen(() => undefined);
+    expect(delays).toHaveLength(2);
+    other.open();
+    expect(cancelled).toContain(delays[1]);
   });
 });
 

@@ -10,7 +10,7 @@ import { colors } from '@/core/theme/appTheme';
 import { bookmarkRecoveryNotice } from '@/data/repositories/bookmarkStore';
 import { useAppNavigation } from '@/presentation/navigation/navigation';
 import type { MainTabParamList, RootStackParamList } from '@/presentation/navigation/routes';
-import { startupGate } from '@/presentation/navigation/startupGate';
+import { settledGate } from '@/presentation/navigation/startupGate';
 import { useBookmarkFlag } from '@/presentation/pages/post/useBookmarkFlag';
 import {
   type AccountSetup,
@@ -167,9 +167,9 @@ describe('BookmarkPage, "Disimpan"', () => {
     const list = jest.spyOn(setup.bookmarks, 'list');
     await renderScreen(BookmarkAsHiddenTab, { route: 'Main' });
     await waitFor(() => expect(list).toHaveBeenCalled());
-    // The view waits for the start to be over, then is drawn in idle time.
+    // The view waits for a moment after the start, then is drawn in idle time.
     expect(screen.queryByLabelText('Memuat', { includeHiddenElements: true })).toBeNull();
-    await act(async () => startupGate.open());
+    await act(async () => settledGate.open());
     // The list (and on the web its code) waits for the tab; its spinner holds the place meanwhile.
     expect(await screen.findByLabelText('Memuat', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bookmark-list', { includeHiddenElements: true })).toBeNull();

@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native';
 
 import { SearchPosts } from '@/presentation/blocs/post/postBloc';
 import type { MainTabParamList } from '@/presentation/navigation/routes';
-import { startupGate } from '@/presentation/navigation/startupGate';
+import { settledGate } from '@/presentation/navigation/startupGate';
 import {
   apiFailure,
   fakePostSource,
@@ -160,9 +160,9 @@ describe('SearchPage', () => {
     const focus = focusSpy();
     registerPostBloc(fakePostSource());
     await renderScreen(SearchAsHiddenTab);
-    // Nothing is drawn until the start is over; then the view follows in idle time.
+    // Nothing is drawn until a moment after the start; then the view follows in idle time.
     expect(screen.queryByText('Cari berita terbaru', { includeHiddenElements: true })).toBeNull();
-    await act(async () => startupGate.open());
+    await act(async () => settledGate.open());
     expect(await screen.findByText('Cari berita terbaru', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByPlaceholderText('Cari berita...', { includeHiddenElements: true })).toBeNull();
 
