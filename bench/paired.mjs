@@ -59,6 +59,19 @@ function tapProbe() {
 }
 
 /** A tab tap 0.2 s after the first card, then a card tap on a settled Home: each interaction's duration. */
+// Waits until `ms` after the first card was painted, timed as the frameTaps benchmark times it.
+async function untilAfterCard(page, ms) {
+  const cardMs = await page.evaluate(() => globalThis.__benchMarks.cardPainted);
+  const now = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(Math.max(0, cardMs + ms - now));
+}
+
+async function tapCentre(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function tapLoad(browser, site) {
   const context = await browser.newContext(profile.device);
   await context.addInitScript(timingProbeScript);
@@ -73,13 +86,15 @@ async function tapLoad(browser, site) {
       timeout: profile.timeoutMs,
       polling: 50,
     });
-    await page.waitForTimeout(200);
+    await untilAfterCard(page, 200);
     const slowest = async () => {
       await page.waitForTimeout(1500);
       const taps = await page.evaluate(() => globalThis.__taps.splice(0));
       return taps.reduce((worst, t) => (t.duration > worst.duration ? t : worst), { duration: 0, delay: 0 });
     };
-    await page.getByRole('tab', { name: 'Kategori', exact: true }).tap();
+    // At the tab's centre, at once, as the frameTaps benchmark does: a locator's tap would first wait for
+    // the page to hold still over two frames, so it would never meet a busy main thread.
+    await tapCentre(page, page.getByRole('tab', { name: 'Kategori', exact: true }));
     const early = await slowest();
     await page.getByRole('tab', { name: 'Home', exact: true }).tap();
     await page.waitForTimeout(8000);
@@ -111,11 +126,8 @@ async function cardTapLoad(browser, site) {
       timeout: profile.timeoutMs,
       polling: 50,
     });
-    await page.waitForTimeout(200);
-    // At its centre, as the frameTaps benchmark does: the carousel's cards never hold still for a locator.
-    const box = await page.locator('[data-testid="home-feed"] [role="button"]').first().boundingBox();
-    if (!box) throw new Error('no card to tap');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await untilAfterCard(page, 200);
+    await tapCentre(page, page.locator('[data-testid="home-feed"] [role="button"]').first());
     await page.waitForTimeout(1500);
     const taps = await page.evaluate(() => globalThis.__taps.splice(0));
     return taps.reduce((worst, t) => Math.max(worst, t.duration), 0);

@@ -152,8 +152,10 @@ function focused(page) {
 
 /** Presses Tab until `done(focus)` holds (or `limit` presses), returning every focus stop on the way. */
 async function tabThrough(page, done, limit = 120) {
-  // The screen's first loads and pictures settle before the walk starts.
+  // The screen's first loads, pictures and text faces settle before the walk starts.
   await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.getElementById('app-text-faces')?.media === 'all');
+  await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
   const stops = [];
   for (let i = 0; i < limit; i++) {

@@ -307,7 +307,8 @@ test('after the feed the article code is fetched ahead, so the first tap on a po
   cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
 
   await page.goto(appUrl);
-  const card = page.getByRole('button', { name: newest.title, exact: true }).last();
+  // The latest posts' card, after the ticker's (the latest posts come a moment after the feed).
+  const card = page.getByRole('button', { name: newest.title, exact: true }).nth(1);
   await card.waitFor();
   // The code is fetched once the browser is idle after the feed, which on a busy machine can take seconds.
   const aheadPaths = () => [...fetched.values()].map((r) => new URL(r.url).pathname);

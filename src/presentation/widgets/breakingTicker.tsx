@@ -193,7 +193,7 @@ function useTickerTaps(posts: readonly Post[], onTap: (post: Post) => void) {
  * The bar's and the titles' widths (the glide travels their difference), the titles' places, and the
  * still row's scroll position.
  */
-function useTickerMeasures(mover: TickerGlide, glide: boolean) {
+function useTickerMeasures(mover: TickerGlide, glide: boolean, onTitleMoved: (index: number) => void) {
   const scrollOffset = useRef(0);
   const contentWidth = useRef(0);
   const visibleWidth = useRef(0);
@@ -201,9 +201,15 @@ function useTickerMeasures(mover: TickerGlide, glide: boolean) {
   const measured = useCallback(() => {
     if (glide) mover.setTravel(contentWidth.current - visibleWidth.current);
   }, [glide, mover]);
-  const onItemLayout = useCallback((index: number, layout: ItemLayout) => {
-    itemLayouts.current.set(index, layout);
-  }, []);
+  const onItemLayout = useCallback(
+    (index: number, layout: ItemLayout) => {
+      const before = itemLayouts.current.get(index);
+      itemLayouts.current.set(index, layout);
+      if (before !== undefined && (before.x !== layout.x || before.width !== layout.width))
+        onTitleMoved(index);
+    },
+    [onTitleMoved],
+  );
   // The still row moves only when the reader scrolls it.
   const onReaderScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.x;
@@ -254,21 +260,36 @@ function useTitleFocus(
   bringIntoView: (index: number, list: ScrollViewInstance) => void,
   setFocused: (index: number | undefined) => void,
 ) {
+  const focusedIndex = useRef<number | undefined>(undefined);
+  const show = useCallback(
+    (index: number) => {
+      const list = scrollController.current;
+      if (list !== null) bringIntoView(index, list);
+    },
+    [bringIntoView, scrollController],
+  );
   const onFocusItem = useCallback(
     (index: number) => {
+      focusedIndex.current = index;
       setFocused(index);
-      const show = () => {
-        const list = scrollController.current;
-        if (list !== null) bringIntoView(index, list);
-      };
-      show();
+      show(index);
       // The browser's own scrolling into view comes just after; ours holds.
-      requestAnimationFrame(show);
+      requestAnimationFrame(() => show(index));
     },
-    [bringIntoView, setFocused, scrollController],
+    [show, setFocused],
   );
-  const onBlurItem = useCallback(() => setFocused(undefined), [setFocused]);
-  return { onFocusItem, onBlurItem };
+  const onBlurItem = useCallback(() => {
+    focusedIndex.current = undefined;
+    setFocused(undefined);
+  }, [setFocused]);
+  // The focused title moved or changed width (its face arriving, larger text): it stays in view.
+  const keepInViewIfFocused = useCallback(
+    (index: number) => {
+      if (focusedIndex.current === index) show(index);
+    },
+    [show],
+  );
+  return { onFocusItem, onBlurItem, keepInViewIfFocused };
 }
 
 function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps & { glide: boolean }) {
@@ -280,11 +301,22 @@ function TickerBar({ posts, onTap, glide, running }: AnimatedBreakingTickerProps
   const { setFocused, setHovered } = useGlideHold(mover, glide, running);
   const items = useTickerItems(posts, glide);
   const { onItemPress, onEmptySpacePress } = useTickerTaps(posts, onTap);
+  // Measures come before the focus handling that needs them, and tell it when a title moves.
+  const titleMoved = useRef<(index: number) => void>(() => undefined);
+  const onTitleMoved = useCallback((index: number) => titleMoved.current(index), []);
   const { onItemLayout, onReaderScroll, onLayout, onContentSizeChange, bringIntoView } = useTickerMeasures(
     mover,
     glide,
+    onTitleMoved,
   );
-  const { onFocusItem, onBlurItem } = useTitleFocus(scrollController, bringIntoView, setFocused);
+  const { onFocusItem, onBlurItem, keepInViewIfFocused } = useTitleFocus(
+    scrollController,
+    bringIntoView,
+    setFocused,
+  );
+  useEffect(() => {
+    titleMoved.current = keepInViewIfFocused;
+  }, [keepInViewIfFocused]);
 
   return (
     <View style={styles.bar} onPointerEnter={() => setHovered(true)} onPointerLeave={() => setHovered(false)}>

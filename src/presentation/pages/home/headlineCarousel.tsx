@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 
 import { spacing } from '@/core/theme/appTheme';
 import type { Post } from '@/data/models/models';
+import { useSettledGateOpen } from '@/presentation/navigation/useStartupGate';
 import { HeadlineCard } from '@/presentation/widgets/newsWidgets';
 import { useRevealAfterPaint } from '@/presentation/widgets/useRevealAfterPaint';
 
@@ -60,10 +61,23 @@ export function HeadlineCarousel({
     onPageChange,
     ref,
   });
-  const holdHandlers = useCarouselHold(onHoldChange);
+  // A reader reaching for the carousel (a touch, the pointer, the focus) gets its other pages at once.
+  const [reachedFor, setReachedFor] = useState(false);
+  const onReach = useCallback(() => setReachedFor(true), []);
+  const onHold = useCallback(
+    (held: boolean) => {
+      if (held) setReachedFor(true);
+      onHoldChange?.(held);
+    },
+    [onHoldChange],
+  );
+  const holdHandlers = useCarouselHold(onHold);
 
-  // One page is seen at a time: the others are drawn once the first has been painted.
-  const allPages = useRevealAfterPaint(true);
+  // One page is seen at a time: the others are drawn after the first has been painted, a moment after the
+  // start (a first tap elsewhere would wait behind them) or once the reader reaches for the carousel.
+  const painted = useRevealAfterPaint(true);
+  const momentPassed = useSettledGateOpen();
+  const allPages = painted && (momentPassed || reachedFor);
   const shownPages = useMemo(
     () => (allPages ? headlines : headlines.slice(0, startPage + 1)),
     [allPages, headlines, startPage],
@@ -108,6 +122,7 @@ export function HeadlineCarousel({
           extraData={width}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
+          onScrollBeginDrag={onReach}
           onMomentumScrollEnd={onScroll}
           scrollEventThrottle={16}
           decelerationRate="fast"

@@ -20,6 +20,7 @@ import { deferredWidgets } from '@/presentation/navigation/chunks/deferredWidget
 import { pushNamed, useAppNavigation } from '@/presentation/navigation/navigation';
 import { requestSavedBookmarks } from '@/presentation/navigation/savedBookmarksRequest';
 import { startupGate } from '@/presentation/navigation/startupGate';
+import { useSettledGateOpen } from '@/presentation/navigation/useStartupGate';
 import { useService } from '@/presentation/useService';
 import { mainLandmark } from '@/presentation/widgets/accessibility';
 import { AppButton } from '@/presentation/widgets/appButton';
@@ -179,6 +180,12 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   // The feed (or its failure) is on screen: what waited for the start may go now.
   const settled = state.type === 'HomeLoaded' || state.type === 'PostError';
   const belowFoldShown = useRevealAfterPaint(state.type === 'HomeLoaded');
+  // The posts further down wait a moment more (a first tap would wait behind them), unless the reader
+  // heads for them first: a scroll, or the keyboard's focus in the feed.
+  const momentPassed = useSettledGateOpen();
+  const [reachedFor, setReachedFor] = useState(false);
+  const onReach = useCallback(() => setReachedFor(true), []);
+  const furtherDown = belowFoldShown && (momentPassed || reachedFor);
   useEffect(() => {
     if (settled) startupGate.open();
   }, [settled]);
@@ -228,6 +235,8 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
               }
               ads={sideLoads.ads}
               belowFoldShown={belowFoldShown}
+              furtherDown={furtherDown}
+              onReach={furtherDown ? undefined : onReach}
               refreshing={refreshing}
               onRefresh={onRefresh}
               onOpenAd={showAdPopup}
@@ -269,6 +278,10 @@ interface HomeFeedProps {
   ads: readonly Ad[];
   /** Everything under the headlines waits for the first paint of the top of the feed. */
   belowFoldShown: boolean;
+  /** The latest posts and the ads strip, which wait a moment longer. */
+  furtherDown: boolean;
+  /** Told of a scroll or a focus in the feed while the parts further down still wait. */
+  onReach: (() => void) | undefined;
   refreshing: boolean;
   onRefresh: () => void;
   onOpenAd: (ad: Ad) => void;
@@ -281,6 +294,8 @@ function HomeFeed({
   carousel,
   ads,
   belowFoldShown,
+  furtherDown,
+  onReach,
   refreshing,
   onRefresh,
   onOpenAd,
@@ -289,6 +304,9 @@ function HomeFeed({
   return (
     <ScrollView
       testID="home-feed"
+      onScroll={onReach}
+      onFocus={onReach}
+      scrollEventThrottle={onReach ? 100 : undefined}
       alwaysBounceVertical
       contentContainerStyle={styles.feed}
       refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
@@ -303,10 +321,10 @@ function HomeFeed({
       {belowFoldShown && trendingPosts.length > 0 ? (
         <TrendingStrip posts={trendingPosts} onOpen={routes.openPost} onSeeAll={routes.openTrending} />
       ) : null}
-      {belowFoldShown ? (
+      {furtherDown ? (
         <LatestSection latestPosts={latestPosts} onOpen={routes.openPost} onSeeMore={routes.openAllPosts} />
       ) : null}
-      {belowFoldShown && ads.length > 0 ? <AdStrip ads={ads} onOpen={onOpenAd} /> : null}
+      {furtherDown && ads.length > 0 ? <AdStrip ads={ads} onOpen={onOpenAd} /> : null}
     </ScrollView>
   );
 }

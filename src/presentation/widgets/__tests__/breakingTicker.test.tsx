@@ -172,6 +172,20 @@ describe('AnimatedBreakingTicker', () => {
     expect(position()).toBeCloseTo(hovered + 30, 0);
   });
 
+  it('keeps a focused title whole in view when it moves or grows (its face arriving), and only that one', async () => {
+    await render(<AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />);
+    await measure(1000, 300);
+    const [, dua, tiga] = screen.getAllByRole('button');
+    await fireEvent(tiga, 'layout', { nativeEvent: { layout: { x: 500, y: 0, width: 120, height: 40 } } });
+    await fireEvent(tiga, 'focus');
+    expect(position()).toBe(344);
+
+    await fireEvent(tiga, 'layout', { nativeEvent: { layout: { x: 520, y: 0, width: 140, height: 40 } } });
+    expect(position()).toBe(384);
+    await fireEvent(dua, 'layout', { nativeEvent: { layout: { x: 70, y: 0, width: 90, height: 40 } } });
+    expect(position()).toBe(384);
+  });
+
   it('shows a still row of each title once that the reader scrolls, and glides again when the setting is off', async () => {
     setReducedMotion(true);
     await render(<AnimatedBreakingTicker posts={posts} onTap={jest.fn()} />);

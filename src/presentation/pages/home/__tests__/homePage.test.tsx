@@ -9,6 +9,7 @@ import { AdRepository, SettingsRepository } from '@/data/repositories/repositori
 import { SavedPostCopies } from '@/data/repositories/savedPostCopies';
 import type { RootStackParamList } from '@/presentation/navigation/routes';
 import { onSavedBookmarksRequest } from '@/presentation/navigation/savedBookmarksRequest';
+import { settledGate } from '@/presentation/navigation/startupGate';
 import { deferred } from '@/testing/deferred';
 import { feedSource, makePosts, postMachines } from '@/testing/postFixtures';
 import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
@@ -20,6 +21,9 @@ import { startHomeFeedEarly } from '../homeFeedStart';
 import { HomePage } from '../homePage';
 
 jest.mock('@/core/services/reducedMotion', () => jest.requireActual('@/testing/reducedMotion'));
+
+// These tests meet the feed as a reader does a moment after the start: the parts that wait for it are in.
+beforeAll(() => settledGate.open());
 
 /** Stands in for the main screen: names the tab it was asked to show. */
 function SavedTabStub() {

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Ad, AppSettings } from '@/data/models/models';
 import { AdRepository, SettingsRepository } from '@/data/repositories/repositories';
+import { settledGate } from '@/presentation/navigation/startupGate';
 import { AnimatedBreakingTicker } from '@/presentation/widgets/newsWidgets';
 import { feedSource, makePosts, postMachines } from '@/testing/postFixtures';
 import { countRenders, type RenderCounts } from '@/testing/renderCounts';
@@ -14,6 +15,9 @@ import { HomeHeader } from '../homeHeader';
 import { HomePage } from '../homePage';
 import { LatestSection } from '../latestSection';
 import { TrendingStrip } from '../trendingStrip';
+
+// These tests meet the feed as a reader does a moment after the start: the parts that wait for it are in.
+beforeAll(() => settledGate.open());
 
 function register() {
   registerStandIns(
