@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, type Ref, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/core/theme/appTheme';
@@ -63,13 +63,14 @@ export function HeadlineCarousel({
   });
   // A reader reaching for the carousel (a touch, the pointer, the focus) gets its other pages at once.
   const [reachedFor, setReachedFor] = useState(false);
-  const onReach = useCallback(() => setReachedFor(true), []);
+  // In a transition, off the event's own path: a tap on the first page is answered before the others draw.
+  const onReach = useCallback(() => startTransition(() => setReachedFor(true)), []);
   const onHold = useCallback(
     (held: boolean) => {
-      if (held) setReachedFor(true);
+      if (held) onReach();
       onHoldChange?.(held);
     },
-    [onHoldChange],
+    [onHoldChange, onReach],
   );
   const holdHandlers = useCarouselHold(onHold);
 

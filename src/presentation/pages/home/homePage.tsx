@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadedValue, Loader } from '@/core/bloc/loader';
@@ -18,6 +18,7 @@ import { type HomeLoaded, LoadHomeData, PostBloc, type PostState } from '@/prese
 import { afterNextPaint } from '@/presentation/navigation/afterNextPaint';
 import { deferredWidgets } from '@/presentation/navigation/chunks/deferredWidgets';
 import { pushNamed, useAppNavigation } from '@/presentation/navigation/navigation';
+import { readerActivity } from '@/presentation/navigation/readerActivity';
 import { requestSavedBookmarks } from '@/presentation/navigation/savedBookmarksRequest';
 import { startupGate } from '@/presentation/navigation/startupGate';
 import { useSettledGateOpen } from '@/presentation/navigation/useStartupGate';
@@ -184,7 +185,12 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
   // heads for them first: a scroll, or the keyboard's focus in the feed.
   const momentPassed = useSettledGateOpen();
   const [reachedFor, setReachedFor] = useState(false);
-  const onReach = useCallback(() => setReachedFor(true), []);
+  // In a transition, off the event's own path: the parts then draw without holding up its answer.
+  const onReach = useCallback(() => startTransition(() => setReachedFor(true)), []);
+  // A tap focuses what it lands on: only the keyboard's focus (no touch or press just before) counts.
+  const onFocusReach = useCallback(() => {
+    if (!readerActivity.isBusy()) onReach();
+  }, [onReach]);
   const furtherDown = belowFoldShown && (momentPassed || reachedFor);
   useEffect(() => {
     if (settled) startupGate.open();
@@ -237,6 +243,7 @@ function HomePageView({ bloc }: { bloc: PostBloc }) {
               belowFoldShown={belowFoldShown}
               furtherDown={furtherDown}
               onReach={furtherDown ? undefined : onReach}
+              onFocusReach={furtherDown ? undefined : onFocusReach}
               refreshing={refreshing}
               onRefresh={onRefresh}
               onOpenAd={showAdPopup}
@@ -280,8 +287,10 @@ interface HomeFeedProps {
   belowFoldShown: boolean;
   /** The latest posts and the ads strip, which wait a moment longer. */
   furtherDown: boolean;
-  /** Told of a scroll or a focus in the feed while the parts further down still wait. */
+  /** Told of a scroll in the feed while the parts further down still wait. */
   onReach: (() => void) | undefined;
+  /** Told of a focus in the feed meanwhile. */
+  onFocusReach: (() => void) | undefined;
   refreshing: boolean;
   onRefresh: () => void;
   onOpenAd: (ad: Ad) => void;
@@ -296,6 +305,7 @@ function HomeFeed({
   belowFoldShown,
   furtherDown,
   onReach,
+  onFocusReach,
   refreshing,
   onRefresh,
   onOpenAd,
@@ -305,7 +315,7 @@ function HomeFeed({
     <ScrollView
       testID="home-feed"
       onScroll={onReach}
-      onFocus={onReach}
+      onFocus={onFocusReach}
       scrollEventThrottle={onReach ? 100 : undefined}
       alwaysBounceVertical
       contentContainerStyle={styles.feed}
