@@ -26,7 +26,18 @@ function freePort() {
  * `close()`.
  */
 export async function startWebHost({ root, dist, apiUrl, args = [] }) {
-  const port = await freePort();
+  // The probed port is free only until the host takes it: a parallel worker may take it first, then the host
+  // starts again on another.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce({ root, dist, apiUrl, args, port: await freePort() });
+    } catch (error) {
+      if (attempt >= 3 || !/EADDRINUSE/.test(error.message)) throw error;
+    }
+  }
+}
+
+function startOnce({ root, dist, apiUrl, args, port }) {
   const site = `http://127.0.0.1:${port}`;
   const child = spawn(
     typeStrippingNode(root),
