@@ -58,7 +58,6 @@ function tapProbe() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
-/** A tab tap 0.2 s after the first card, then a card tap on a settled Home: each interaction's duration. */
 // Waits until `ms` after the first card was painted, timed as the frameTaps benchmark times it.
 async function untilAfterCard(page, ms) {
   const cardMs = await page.evaluate(() => globalThis.__benchMarks.cardPainted);
@@ -66,13 +65,23 @@ async function untilAfterCard(page, ms) {
   await page.waitForTimeout(Math.max(0, cardMs + ms - now));
 }
 
+// At the centre, at once, as the frameTaps benchmark taps: a locator's tap would first wait for the page to
+// hold still over two frames, so it would never meet a busy main thread.
 async function tapCentre(page, locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function tapLoad(browser, site) {
+/** The slowest interaction (duration and input delay) reported within 1.5 s, and clears the list. */
+async function slowestTap(page) {
+  await page.waitForTimeout(1500);
+  const taps = await page.evaluate(() => globalThis.__taps.splice(0));
+  return taps.reduce((worst, t) => (t.duration > worst.duration ? t : worst), { duration: 0, delay: 0 });
+}
+
+/** A fresh throttled load of Home, handed to `measure` 0.2 s after its first card. */
+async function atHomeSoonAfterCard(browser, site, measure) {
   const context = await browser.newContext(profile.device);
   await context.addInitScript(timingProbeScript);
   await context.addInitScript(tapProbe);
@@ -87,53 +96,35 @@ async function tapLoad(browser, site) {
       polling: 50,
     });
     await untilAfterCard(page, 200);
-    const slowest = async () => {
-      await page.waitForTimeout(1500);
-      const taps = await page.evaluate(() => globalThis.__taps.splice(0));
-      return taps.reduce((worst, t) => (t.duration > worst.duration ? t : worst), { duration: 0, delay: 0 });
-    };
-    // At the tab's centre, at once, as the frameTaps benchmark does: a locator's tap would first wait for
-    // the page to hold still over two frames, so it would never meet a busy main thread.
-    await tapCentre(page, page.getByRole('tab', { name: 'Kategori', exact: true }));
-    const early = await slowest();
-    await page.getByRole('tab', { name: 'Home', exact: true }).tap();
-    await page.waitForTimeout(8000);
-    await page.getByRole('tab', { name: 'Video', exact: true }).tap();
-    const settled = await slowest();
-    return {
-      earlyTabMs: early.duration,
-      earlyDelayMs: early.delay,
-      settledTabMs: settled.duration,
-      earlyCardMs: await cardTapLoad(browser, site),
-    };
+    return await measure(page);
   } finally {
     await context.close();
   }
 }
 
-// A tap on the first feed card 0.2 s after the first card: its interaction duration.
-async function cardTapLoad(browser, site) {
-  const context = await browser.newContext(profile.device);
-  await context.addInitScript(timingProbeScript);
-  await context.addInitScript(tapProbe);
-  const page = await context.newPage();
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
-    await cdp.send('Network.emulateNetworkConditions', profile.network);
-    await page.goto(site.origin, { waitUntil: 'commit', timeout: profile.timeoutMs });
-    await page.waitForFunction(() => globalThis.__benchMarks?.cardPainted !== undefined, undefined, {
-      timeout: profile.timeoutMs,
-      polling: 50,
-    });
-    await untilAfterCard(page, 200);
+/**
+ * A tab tap 0.2 s after the first card, then one on a settled Home; in a load of its own, a card tap 0.2 s
+ * after the first card: each interaction's duration.
+ */
+async function tapLoad(browser, site) {
+  const tabs = await atHomeSoonAfterCard(browser, site, async (page) => {
+    await tapCentre(page, page.getByRole('tab', { name: 'Kategori', exact: true }));
+    const early = await slowestTap(page);
+    await page.getByRole('tab', { name: 'Home', exact: true }).tap();
+    await page.waitForTimeout(8000);
+    await page.getByRole('tab', { name: 'Video', exact: true }).tap();
+    return { early, settled: await slowestTap(page) };
+  });
+  const card = await atHomeSoonAfterCard(browser, site, async (page) => {
     await tapCentre(page, page.locator('[data-testid="home-feed"] [role="button"]').first());
-    await page.waitForTimeout(1500);
-    const taps = await page.evaluate(() => globalThis.__taps.splice(0));
-    return taps.reduce((worst, t) => Math.max(worst, t.duration), 0);
-  } finally {
-    await context.close();
-  }
+    return slowestTap(page);
+  });
+  return {
+    earlyTabMs: tabs.early.duration,
+    earlyDelayMs: tabs.early.delay,
+    settledTabMs: tabs.settled.duration,
+    earlyCardMs: card.duration,
+  };
 }
 
 async function main() {
